@@ -1,0 +1,59 @@
+/**
+ * Build settings. Every value that differs between builds, and every key or token, comes from a `VITE_...`
+ * variable at build time and is read here only. Real values are never committed: `.env.development` holds
+ * the simulator's dummy values, and a release build takes its values from the build environment.
+ */
+export interface BuildSettings {
+  /** Platform domain stem: hosts are label + "." + stem + environment + ".com". */
+  readonly platformDomain: string;
+  /** Environment part of the host names; empty selects production. */
+  readonly platformEnvironment: string;
+  /**
+   * Development only: when set, every platform host is sent to this origin instead, with the host's label
+   * (and environment part) kept as the first path segment, e.g. `http://127.0.0.1:8787/gds`.
+   */
+  readonly platformOrigin: string;
+  readonly apiKey: string;
+  readonly apiKeyVn: string;
+  readonly ipLookupKey: string;
+  readonly registrationBearerToken: string;
+  readonly paymentPageKey: string;
+  readonly loginRecordKey: string;
+  readonly loginRecordIv: string;
+  readonly reachabilityHost: string;
+  readonly newsContentBase: string;
+  readonly staticResourceHost: string;
+  /** True in development builds (request logging). */
+  readonly isDevelopment: boolean;
+}
+
+function env(name: string): string {
+  const value = (import.meta.env as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const buildSettings: BuildSettings = Object.freeze({
+  platformDomain: env('VITE_PLATFORM_DOMAIN'),
+  platformEnvironment: env('VITE_PLATFORM_ENVIRONMENT'),
+  platformOrigin: env('VITE_PLATFORM_ORIGIN').replace(/\/+$/, ''),
+  apiKey: env('VITE_API_KEY'),
+  apiKeyVn: env('VITE_API_KEY_VN'),
+  ipLookupKey: env('VITE_IP_LOOKUP_KEY'),
+  registrationBearerToken: env('VITE_REGISTRATION_BEARER_TOKEN'),
+  paymentPageKey: env('VITE_PAYMENT_PAGE_KEY'),
+  loginRecordKey: env('VITE_LOGIN_RECORD_KEY'),
+  loginRecordIv: env('VITE_LOGIN_RECORD_IV'),
+  reachabilityHost: env('VITE_REACHABILITY_HOST'),
+  newsContentBase: env('VITE_NEWS_CONTENT_BASE'),
+  staticResourceHost: env('VITE_STATIC_RESOURCE_HOST'),
+  isDevelopment: import.meta.env.DEV === true,
+});
+
+/**
+ * The address of a platform host: `https://` + label + "." + stem + environment + ".com", or, when the
+ * development origin is set, that origin + "/" + label + environment.
+ */
+export function platformHost(label: string, environment: string, settings: BuildSettings = buildSettings): string {
+  if (settings.platformOrigin) return `${settings.platformOrigin}/${label}${environment}`;
+  return `https://${label}.${settings.platformDomain}${environment}.com`;
+}
