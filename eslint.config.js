@@ -32,7 +32,8 @@ export default tseslint.config(
   },
   {
     files: ['simulator/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
-    languageOptions: { globals: globals.node },
+    // Browser globals too: page callbacks of the flows and the benchmark run in the browser.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -25,6 +25,8 @@ export interface BuildSettings {
   readonly staticResourceHost: string;
   /** True in development builds (request logging). */
   readonly isDevelopment: boolean;
+  /** Where the app's own files (assets, translations) are served from; ends with "/". */
+  readonly baseUrl: string;
 }
 
 function env(name: string): string {
@@ -47,13 +49,23 @@ export const buildSettings: BuildSettings = Object.freeze({
   newsContentBase: env('VITE_NEWS_CONTENT_BASE'),
   staticResourceHost: env('VITE_STATIC_RESOURCE_HOST'),
   isDevelopment: import.meta.env.DEV === true,
+  baseUrl: import.meta.env.BASE_URL,
 });
+
+/** The address of one of the app's own files, e.g. "assets/image/logo.svg". */
+export function appFileUrl(path: string): string {
+  return buildSettings.baseUrl + path.replace(/^\/+/, '');
+}
 
 /**
  * The address of a platform host: `https://` + label + "." + stem + environment + ".com", or, when the
  * development origin is set, that origin + "/" + label + environment.
  */
-export function platformHost(label: string, environment: string, settings: BuildSettings = buildSettings): string {
+export function platformHost(
+  label: string,
+  environment: string,
+  settings: BuildSettings = buildSettings,
+): string {
   if (settings.platformOrigin) return `${settings.platformOrigin}/${label}${environment}`;
   return `https://${label}.${settings.platformDomain}${environment}.com`;
 }

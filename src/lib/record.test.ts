@@ -11,6 +11,7 @@ import {
   parseIntegerText,
   real,
   record,
+  RecordException,
   RecordReadError,
   text,
   textList,
@@ -49,7 +50,12 @@ const Place = defineRecord('Place', 'generated', {
   children: list('children', () => Stop),
 });
 
-const Wrapped = defineRecord('Wrapped', 'trip', { stop: record('stop', () => Stop) }, { failurePrefix: 'Bad stop: ' });
+const Wrapped = defineRecord(
+  'Wrapped',
+  'trip',
+  { stop: record('stop', () => Stop) },
+  { failurePrefix: 'Bad stop: ' },
+);
 
 const read = <T>(cls: (new () => T) & { fromJson(json: unknown): unknown }, source: string): T =>
   cls.fromJson(parsePlatformJson(source)) as T;
@@ -73,7 +79,10 @@ describe('reading', () => {
   });
 
   it('reads nested records and lists in order', () => {
-    const leg = read(TripLeg, '{"from":{"stop_id":1,"stop_name":"Vientiane"},"stops":[{"stop_id":2},{"stop_id":3}]}');
+    const leg = read(
+      TripLeg,
+      '{"from":{"stop_id":1,"stop_name":"Vientiane"},"stops":[{"stop_id":2},{"stop_id":3}]}',
+    );
     expect(leg.from).toBeInstanceOf(Stop);
     expect(leg.from?.stopName).toBe('Vientiane');
     expect(leg.stops?.map((s) => s.stopId)).toEqual([2, 3]);
@@ -103,7 +112,9 @@ describe('reading', () => {
   });
 
   it('wraps failures with the reader prefix', () => {
-    expect(() => read(Wrapped, '{"stop":{"stop_id":true}}')).toThrow(/^Bad stop: Stop\.stop_id: expected an integer/);
+    expect(() => read(Wrapped, '{"stop":{"stop_id":true}}')).toThrow(
+      /^Bad stop: Stop\.stop_id: expected an integer/,
+    );
   });
 
   it.each([
@@ -155,7 +166,8 @@ describe('writing', () => {
   });
 
   it('round-trips a generated record', () => {
-    const json = '{"place_id":4,"name":"ຫຼວງພະບາງ","lat":19.88,"at":null,"groups":["bus"],"message":[],"parent":null,"children":[]}';
+    const json =
+      '{"place_id":4,"name":"ຫຼວງພະບາງ","lat":19.88,"at":null,"groups":["bus"],"message":[],"parent":null,"children":[]}';
     expect(writePlatformJson(read(Place, json).toJson())).toBe(json);
   });
 });
@@ -184,5 +196,59 @@ describe('integer text', () => {
 
   it.each(['', ' ', '1.5', '1e3', '0x', 'abc'])('%j fails', (source) => {
     expect(() => parseIntegerText(source)).toThrow(RecordReadError);
+  });
+});
+
+describe('accepting other values and writing only present ones', () => {
+  const isNotArray = (raw: unknown) => !Array.isArray(raw);
+  const Leg = defineRecord('Leg', 'trip', {
+    label: text('label').alsoAccepts((raw) => typeof raw !== 'string', () => undefined),
+    stops: list('stops', () => Stop).alsoAccepts(isNotArray, () => undefined),
+    code: text('code').alsoAccepts(
+      (raw) => typeof raw === 'boolean',
+      (raw) => String(raw),
+    ),
+    note: text('note').writtenWhenPresent(),
+    last: int('last'),
+  });
+
+  it.each([
+    ['a converted value', '{"code":true}', { code: 'true' }],
+    ['a value converted to absent', '{"label":7,"stops":"none"}', {}],
+    ['a value of the kind read as usual', '{"label":"x","stops":[{"stop_id":1}]}', { label: 'x', stops: [{ stopId: 1 }] }],
+  ])('reads %s', (_name, json, expected) => {
+    expect({ ...read(Leg, json) }).toEqual(expected);
+  });
+
+  it('still checks list elements', () => {
+    expect(() => read(Leg, '{"stops":[1]}')).toThrow('Leg.stops[0]');
+  });
+
+  it('leaves a key written only when present out when absent, and writes it in place otherwise', () => {
+    expect(writePlatformJson(new Leg().toJson())).toBe('{"label":null,"code":null,"last":null}');
+    expect(writePlatformJson(new Leg({ note: 'n', last: 1 }).toJson())).toBe(
+      '{"label":null,"code":null,"note":"n","last":1}',
+    );
+  });
+});
+
+describe('wrapping readers inside wrapping readers', () => {
+  const Inner = defineRecord('Inner', 'trip', { stop: record('stop', () => Stop) }, { failurePrefix: 'P ' });
+  const Outer = defineRecord('Outer', 'trip', { inner: record('inner', () => Inner) }, { failurePrefix: 'P ' });
+
+  it('carries the inner exception as "Exception: " and its message', () => {
+    expect(() => read(Outer, '{"inner":{"stop":{"stop_id":"1"}}}')).toThrow(
+      /^P Exception: P Stop\.stop_id: expected an integer/,
+    );
+  });
+
+  it('raises an exception whose text form begins with "Exception: "', () => {
+    try {
+      read(Inner, '{"stop":[]}');
+    } catch (error) {
+      expect(error).toBeInstanceOf(RecordException);
+      expect(String(error)).toMatch(/^Exception: P Inner\.stop/);
+    }
+    expect.assertions(2);
   });
 });

@@ -26,6 +26,24 @@ export class RecordReadError extends Error {
   }
 }
 
+/**
+ * The plain exception that wrapping readers raise. Its text form is "Exception: " and the message, so a
+ * wrapper that catches another wrapper's exception carries that prefix inside its own message.
+ */
+export class RecordException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** Raises the wrapping exception of a reader or writer: the prefix, then the text of the caught error. */
+export function wrapFailure(prefix: string, error: unknown): RecordException {
+  const caught =
+    error instanceof RecordException ? String(error) : error instanceof Error ? error.message : String(error);
+  return new RecordException(prefix + caught);
+}
+
 /** A date-time as the generated records hold it: an instant, and whether it was given in UTC. */
 export class IsoDateTime {
   constructor(
@@ -46,7 +64,8 @@ export class IsoDateTime {
     const ms = u ? d.getUTCMilliseconds() : d.getMilliseconds();
     const [mo, da, h, mi, s] = parts.map((n) => String(n).padStart(2, '0'));
     const yearText = year < 0 ? '-' + String(-year).padStart(6, '0') : String(year).padStart(4, '0');
-    const fraction = String(ms).padStart(3, '0') + (this.microsecond ? String(this.microsecond).padStart(3, '0') : '');
+    const fraction =
+      String(ms).padStart(3, '0') + (this.microsecond ? String(this.microsecond).padStart(3, '0') : '');
     return `${yearText}-${mo}-${da}T${h}:${mi}:${s}.${fraction}${u ? 'Z' : ''}`;
   }
 
@@ -59,7 +78,8 @@ export class IsoDateTime {
     const [, y, mo, da, h = '0', mi = '0', s = '0', frac = '', zone] = m;
     const nums = [y, mo, da, h, mi, s].map(Number);
     const [year, month, day, hour, minute, second] = nums;
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+      return undefined;
     const digits = (frac + '000000').slice(0, 6);
     const milli = Number(digits.slice(0, 3));
     const micro = Number(digits.slice(3, 6));
@@ -74,7 +94,9 @@ export class IsoDateTime {
       const body = zone.slice(1).replace(':', '');
       offsetMinutes = sign * (Number(body.slice(0, 2)) * 60 + Number(body.slice(2, 4) || '0'));
     }
-    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, milli) - offsetMinutes * 60_000);
+    const utc = new Date(
+      Date.UTC(year, month - 1, day, hour, minute, second, milli) - offsetMinutes * 60_000,
+    );
     if (year < 100) utc.setUTCFullYear(year);
     return new IsoDateTime(utc, true, micro);
   }
@@ -91,7 +113,7 @@ type Kind =
   | { tag: 'record'; of: () => AnyRecordClass }
   | { tag: 'list'; of: () => AnyRecordClass };
 
-type WriteMode = 'rule' | 'always' | 'never';
+type WriteMode = 'rule' | 'always' | 'present' | 'never';
 
 /** One row of a record's field table. `T` is the value held; `Kept` is false for keys read only to be checked. */
 export class Field<T, Kept extends boolean = true> {
@@ -106,6 +128,7 @@ export class Field<T, Kept extends boolean = true> {
       emptyIsAbsent?: boolean;
       emptyValue?: unknown;
       absentValue?: () => unknown;
+      accept?: { test: (raw: JsonValue) => boolean; convert: (raw: JsonValue) => T | undefined };
       write?: WriteMode;
       kept?: boolean;
     } = {},
@@ -124,6 +147,19 @@ export class Field<T, Kept extends boolean = true> {
   /** A missing key or null sets this value instead of leaving the field absent. */
   orWhenAbsent(make: () => T): Field<T, Kept> {
     return new Field(this.key, this.kind, { ...this.options, absentValue: make });
+  }
+
+  /**
+   * A present value that passes `test` is taken by `convert` instead of being checked against the kind
+   * (checked after the empty-text rule); `convert` may give undefined to leave the field absent.
+   */
+  alsoAccepts(test: (raw: JsonValue) => boolean, convert: (raw: JsonValue) => T | undefined): Field<T, Kept> {
+    return new Field(this.key, this.kind, { ...this.options, accept: { test, convert } });
+  }
+
+  /** Written only when present; an absent value leaves the key out (scalars included). */
+  writtenWhenPresent(): Field<T, Kept> {
+    return new Field(this.key, this.kind, { ...this.options, write: 'present' });
   }
 
   /** Always written, as null when absent (nested records and lists included). */
@@ -223,7 +259,7 @@ export function defineRecord<S extends FieldTable>(
         readInto(target as Record<string, unknown>, spec, json);
       } catch (error) {
         if (spec.failurePrefix === undefined) throw error;
-        throw new Error(spec.failurePrefix + (error instanceof Error ? error.message : String(error)));
+        throw wrapFailure(spec.failurePrefix, error);
       }
       return target;
     }
@@ -240,7 +276,8 @@ function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (isLosslessNumber(value) || typeof value === 'number') return `number ${jsonNumberText(value)}`;
-  if (typeof value === 'string') return `text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   if (typeof value === 'object') return 'object';
   return typeof value;
 }
@@ -336,6 +373,8 @@ function readInto(target: Record<string, unknown>, spec: RecordSpec, json: unkno
       value = field.options.absentValue?.();
     } else if (field.options.emptyIsAbsent && raw === '') {
       value = field.options.emptyValue;
+    } else if (field.options.accept?.test(raw as JsonValue)) {
+      value = field.options.accept.convert(raw as JsonValue);
     } else {
       value = readValue(where, spec.family, field, raw);
     }
@@ -370,7 +409,9 @@ function writeRecord(source: Record<string, unknown>, spec: RecordSpec): JsonObj
     if (mode === 'never' || field.options.kept === false) continue;
     const value = source[name];
     if (value === undefined || value === null) {
-      if (mode === 'always' || spec.family === 'generated' || !isStructured(field.kind)) out[field.key] = null;
+      if (mode === 'present') continue;
+      if (mode === 'always' || spec.family === 'generated' || !isStructured(field.kind))
+        out[field.key] = null;
       continue;
     }
     out[field.key] = writeValue(field.kind, value);

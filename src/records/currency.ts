@@ -1,4 +1,5 @@
-import { bool, defineRecord, text, type RecordValues } from '../lib/record';
+import { parsePlatformJson, writePlatformJson } from '../lib/json';
+import { bool, defineRecord, list, text, type RecordValues } from '../lib/record';
 
 const currencyFields = {
   currencyId: text('currency_id'),
@@ -18,4 +19,25 @@ export class CurrencyData extends defineRecord('CurrencyData', 'generated', curr
   constructor(init?: RecordValues<typeof currencyFields>) {
     super({ currency: 'THB', ...init });
   }
+}
+
+/** The answer of the online-currency and system-currency lists. */
+export const Currency = defineRecord('Currency', 'generated', {
+  success: bool('success'),
+  message: text('message'),
+  data: list('data', () => CurrencyData),
+});
+export type Currency = InstanceType<typeof Currency>;
+
+/** The stored form of the session currency: the compact JSON text of its writer (all ten keys). */
+export function writeStoredCurrency(currency: CurrencyData): string {
+  return writePlatformJson(currency.toJson());
+}
+
+/**
+ * Reads a stored session currency back. Throws when the text is not JSON, not an object, or holds a field of
+ * the wrong kind, so that the caller can tell an unreadable value from a stored one and fetch a fresh list.
+ */
+export function readStoredCurrency(stored: string): CurrencyData {
+  return CurrencyData.fromJson(parsePlatformJson(stored));
 }

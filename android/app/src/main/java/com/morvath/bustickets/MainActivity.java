@@ -1,0 +1,5 @@
+package com.morvath.bustickets;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,19 @@
+import { test as base, expect } from '@playwright/test';
+
+const SIM = 'http://127.0.0.1:8787';
+
+/** Every flow starts from the simulator's seed state and a fresh phone (empty storage). */
+export const test = base.extend<{ sim: { reset(): Promise<void> } }>({
+  sim: async ({ request }, use) => {
+    const sim = {
+      reset: async () => {
+        const response = await request.post(`${SIM}/__sim/reset`);
+        expect(response.ok()).toBe(true);
+      },
+    };
+    await sim.reset();
+    await use(sim);
+  },
+});
+
+export { expect };

@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { errorAnswer } from '../platform';
+import type { RouteOptions } from './options';
+
+/** Where the control API is mounted; requests under it are never answered by an injected failure. */
+export const CONTROL_PREFIX = '/__sim';
+
+function bodyObject(body: unknown): Record<string, unknown> | undefined {
+  if (body === undefined || body === null) return {};
+  return typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+}
+
+function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send(errorAnswer(message));
+}
+
+/**
+ * The control API for tests and e2e flows (mounted under "/__sim"):
+ * - POST /reset: everything back to the seed.
+ * - POST /tokens {accountId?, expiresIn?}: issues an access token → {access_token, expires}.
+ * - POST /expire-tokens: every token issued so far expires now.
+ * - POST /fail {path, status, body?, times?}: the next `times` (default 1) requests to `path` (the full
+ *   simulator path, e.g. "/app/api/v1.0/get_app_menu"; any query is ignored) get `status` with `body` (JSON,
+ *   or plain text when a string; without one, the platform's error envelope).
+ * - GET /health.
+ */
+export const controlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
+  app.get('/health', async () => ({ ok: true }));
+
+  app.post('/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post('/tokens', async (request, reply) => {
+    const body = bodyObject(request.body);
+    if (!body) return badRequest(reply, 'Body must be a JSON object');
+    const { accountId, expiresIn } = body;
+    if (accountId !== undefined && typeof accountId !== 'string') {
+      return badRequest(reply, 'accountId must be text');
+    }
+    if (expiresIn !== undefined && !Number.isSafeInteger(expiresIn)) {
+      return badRequest(reply, 'expiresIn must be a whole number of seconds');
+    }
+    const { token, entry } = state.issueToken({ accountId, expiresIn: expiresIn as number | undefined });
+    return { access_token: token, expires: entry.expires };
+  });
+
+  app.post('/expire-tokens', async () => ({ ok: true, expired: state.expireAllTokens() }));
+
+  app.post('/fail', async (request, reply) => {
+    const body = bodyObject(request.body);
+    if (!body) return badRequest(reply, 'Body must be a JSON object');
+    const { path, status, times = 1 } = body;
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      return badRequest(reply, 'path must start with "/"');
+    if (path.startsWith(CONTROL_PREFIX)) return badRequest(reply, 'The control API cannot be failed');
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      return badRequest(reply, 'status must be an HTTP status from 200 to 599');
+    }
+    if (!Number.isInteger(times) || (times as number) < 1)
+      return badRequest(reply, 'times must be at least 1');
+    state.injectFailure(path.split('?')[0], {
+      status: status as number,
+      body: body.body,
+      remaining: times as number,
+    });
+    return { ok: true };
+  });
+};

@@ -1,0 +1,44 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { ViewModelRegistry } from '../domain/viewModels';
+import { backButtonSource, exitApp } from '../device/backButtonSource';
+import { BackButtonService } from '../navigation/backButton';
+import { ionicOverlays } from '../navigation/ionicOverlays';
+import { appNavigator } from '../navigation/navigator';
+import { slideTransition } from '../navigation/slideTransition';
+import { ViewModelContext } from '../ui/useViewModel';
+import { ionNavHost } from './ionNavHost';
+import { routeTable } from './routes';
+import { viewModelFactories } from './viewModelFactories';
+
+/**
+ * The app root: the application-wide view models and the navigator with its routes. Pages follow the
+ * language themselves; the session locale is kept by the translation service (see i18n.ts).
+ */
+export function MyApp() {
+  const registry = useMemo(() => new ViewModelRegistry(viewModelFactories), []);
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => () => registry.dispose(), [registry]);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    appNavigator.attach(ionNavHost(nav), routeTable);
+    void appNavigator.setRootNamed('/');
+    const back = new BackButtonService(appNavigator, ionicOverlays, exitApp);
+    back.start(backButtonSource);
+    return () => {
+      back.stop();
+      appNavigator.detach();
+    };
+  }, []);
+
+  return (
+    <IonApp>
+      <ViewModelContext.Provider value={registry}>
+        <IonNav ref={navRef} animation={slideTransition} swipeGesture={false} />
+      </ViewModelContext.Provider>
+    </IonApp>
+  );
+}

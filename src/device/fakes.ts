@@ -1,0 +1,160 @@
+/**
+ * In-memory stand-ins for the device layers, for tests. `installFakeDevices()` puts a fresh set in place
+ * of the process-wide implementations and returns it; `removeFakeDevices()` goes back to the platform's.
+ */
+import {
+  setConnectivityForTesting,
+  type ConnectionKind,
+  type Connectivity,
+  type ConnectivityListener,
+} from './connectivity';
+import { setDeviceInfoForTesting, type AppPackageInfo, type DeviceInfo } from './deviceInfo';
+import {
+  EncodedPreferenceStore,
+  MemoryPreferenceEntries,
+  setPreferencesForTesting,
+  type TextStorage,
+} from './preferences';
+import { setSecureStoreForTesting, type SecureStore } from './secureStore';
+
+/** A preference store in memory, with the same encoding and read rules as the platform's. */
+export class FakePreferences extends EncodedPreferenceStore {
+  /** The encoded entries by key; tests may put hand-made (or broken) entries here. */
+  readonly entries: Map<string, string>;
+
+  constructor() {
+    const memory = new MemoryPreferenceEntries();
+    super(memory);
+    this.entries = memory.map;
+  }
+}
+
+/** A secure store in memory; `values` shows what was stored. */
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  async getString(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return this.values.has(key);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** A connectivity source whose state the test sets; every `set` is reported to the subscribers. */
+export class FakeConnectivity implements Connectivity {
+  private kinds: ConnectionKind[];
+  private readonly listeners = new Set<ConnectivityListener>();
+
+  constructor(kinds: readonly ConnectionKind[] = ['wifi']) {
+    this.kinds = [...kinds];
+  }
+
+  async current(): Promise<ConnectionKind[]> {
+    return [...this.kinds];
+  }
+
+  subscribe(listener: ConnectivityListener): () => void {
+    // A wrapper per subscription, so that one listener subscribed twice is counted and ended twice.
+    const entry: ConnectivityListener = (kinds) => listener(kinds);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** Changes the present kinds and reports them to every subscriber. */
+  set(kinds: readonly ConnectionKind[]): void {
+    this.kinds = [...kinds];
+    for (const listener of [...this.listeners]) listener([...kinds]);
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Device information with fixed values. */
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(
+    public id = 'fake0device0id00',
+    public info: AppPackageInfo = { name: 'MORVATH', version: '0.1.0' },
+    public zone = 'Asia/Bangkok',
+  ) {}
+
+  async deviceId(): Promise<string> {
+    return this.id;
+  }
+
+  async packageInfo(): Promise<AppPackageInfo> {
+    return this.info;
+  }
+
+  timeZone(): string {
+    return this.zone;
+  }
+}
+
+/** A stand-in for the browser's local storage. */
+export class MemoryStorage implements TextStorage {
+  private readonly items = new Map<string, string>();
+
+  get length(): number {
+    return this.items.size;
+  }
+
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+export interface FakeDevices {
+  readonly preferences: FakePreferences;
+  readonly secureStore: FakeSecureStore;
+  readonly connectivity: FakeConnectivity;
+  readonly deviceInfo: FakeDeviceInfo;
+}
+
+/** Puts a fresh set of fakes in place of the process-wide device layers. */
+export function installFakeDevices(): FakeDevices {
+  const fakes: FakeDevices = {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    connectivity: new FakeConnectivity(),
+    deviceInfo: new FakeDeviceInfo(),
+  };
+  setPreferencesForTesting(fakes.preferences);
+  setSecureStoreForTesting(fakes.secureStore);
+  setConnectivityForTesting(fakes.connectivity);
+  setDeviceInfoForTesting(fakes.deviceInfo);
+  return fakes;
+}
+
+/** Goes back to the platform's device layers. */
+export function removeFakeDevices(): void {
+  setPreferencesForTesting(undefined);
+  setSecureStoreForTesting(undefined);
+  setConnectivityForTesting(undefined);
+  setDeviceInfoForTesting(undefined);
+}

@@ -1,0 +1,59 @@
+import type { ChangeNotifier } from '../lib/changeNotifier';
+
+/** The application-wide view models, in the order the app root provides them. */
+export const viewModelNames = [
+  'InitialViewModel',
+  'RegistrationViewModel',
+  'LoginViewModel',
+  'HomeViewModel',
+  'TripListViewModel',
+  'PassengerViewModel',
+  'CouponViewModel',
+  'AccountViewModel',
+  'BookingViewModel',
+  'ReservationViewModel',
+  'MemberShipViewModel',
+  'MyBookingModel',
+  'TicketModel',
+  'PaymentViewModel',
+  'RepaymentModel',
+  'SeatViewModel',
+] as const;
+
+export type ViewModelName = (typeof viewModelNames)[number];
+
+/**
+ * The type of each application-wide view model. An entry is narrowed to its class when that view model
+ * is written (e.g. `TripListViewModel: TripListViewModel`).
+ */
+export type AppViewModels = Record<ViewModelName, ChangeNotifier>;
+
+export type ViewModelFactories = { [K in ViewModelName]?: () => AppViewModels[K] };
+
+/** Makes each view model the first time it is asked for and keeps it until `dispose`. */
+export class ViewModelRegistry {
+  private readonly instances = new Map<ViewModelName, ChangeNotifier>();
+
+  constructor(private readonly factories: ViewModelFactories) {}
+
+  get<K extends ViewModelName>(name: K): AppViewModels[K] {
+    let instance = this.instances.get(name);
+    if (!instance) {
+      const factory = this.factories[name];
+      if (!factory) throw new Error(`View model ${name} is not available in this build`);
+      instance = factory();
+      this.instances.set(name, instance);
+    }
+    return instance as AppViewModels[K];
+  }
+
+  has(name: ViewModelName): boolean {
+    return this.instances.has(name);
+  }
+
+  /** Disposes every view model made so far, in the reverse of the provider order. */
+  dispose(): void {
+    for (const name of [...viewModelNames].reverse()) this.instances.get(name)?.dispose();
+    this.instances.clear();
+  }
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBase64Utf8, encodeBase64Utf8 } from './base64';
+
+describe('Base64 of UTF-8', () => {
+  it.each([
+    ['ASCII', 'Morvath', 'TW9ydmF0aA=='],
+    ['Thai', 'กรุงเทพฯ', '4LiB4Lij4Li44LiH4LmA4LiX4Lie4Liv'],
+    ['empty', '', ''],
+  ])('encodes %s text by its UTF-8 bytes', (_name, text, base64) => {
+    expect(encodeBase64Utf8(text)).toBe(base64);
+    expect(decodeBase64Utf8(base64)).toBe(text);
+  });
+
+  it('round-trips Lao, Burmese, emoji and a text longer than one chunk', () => {
+    const text = 'ນະຄອນຫຼວງວຽງຈັນ ရန်ကုန် 🚌 '.repeat(3000);
+    expect(decodeBase64Utf8(encodeBase64Utf8(text))).toBe(text);
+  });
+
+  it.each([
+    ['a character outside the alphabet', 'TW9y-mF0aA=='],
+    ['missing padding', 'TW9ydmF0aA'],
+    ['a line break', 'TW9y\ndmF0aA=='],
+    ['bytes that are not UTF-8', '/w=='],
+  ])('rejects %s', (_name, base64) => {
+    expect(() => decodeBase64Utf8(base64)).toThrow();
+  });
+});

@@ -1,0 +1,22 @@
+/** Base64 (RFC 4648, standard alphabet, "=" padding, no line breaks) of the UTF-8 bytes of a text. */
+
+const CHUNK = 0x8000;
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export function encodeBase64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+/** Throws on text that is not strict Base64 or whose bytes are not UTF-8. */
+export function decodeBase64Utf8(base64: string): string {
+  if (!STRICT_BASE64.test(base64)) throw new SyntaxError('Not a Base64 text');
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+}

@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appBoot } from './app/appBoot';
+import { MyApp } from './app/MyApp';
+import { publishAppColors } from './app/theme';
+import { buildSettings } from './config/buildSettings';
+import { setDebugLogging } from './lib/log';
+import './app/theme.css';
+
+setDebugLogging(buildSettings.isDevelopment);
+// The back button is handled by the app's own service, overlays included.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+publishAppColors();
+void appBoot();
+try {
+  void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    .lock?.('portrait')
+    .catch(() => undefined);
+} catch {
+  // Browsers refuse the lock outside full screen; the Android build is portrait by its manifest.
+}
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <MyApp />
+  </StrictMode>,
+);

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { encodeBase64Utf8 } from '../lib/base64';
+import { parsePlatformJson, writePlatformJson } from '../lib/json';
+import { bookingListAnswer, listedBooking } from './fixtures/bookingAnswers';
+import { wire } from './fixtures/wire';
+import {
+  decodeStoredBookingList,
+  encodeStoredBookingList,
+  Orders,
+  ReservationsList,
+  Upcoming,
+} from './reservationsList';
+
+const json = (text: string) => parsePlatformJson(text);
+
+describe('booking list records', () => {
+  it.each([
+    ['the empty text', '""', 'null'],
+    ['null', 'null', 'null'],
+    ['an empty object', '{}', '{"trip_id":null,"trip_time":null,"trip_time_zone":null,"carrier_compcode":null,"carrier_name":null,"carrier_name_local":null,"carrier_logo":null}'],
+  ])('reads a return leg given as %s and always writes the key', (_name, value, written) => {
+    const booking = Upcoming.fromJson(json(`{"booking_id":"BK1","return":${value}}`));
+    expect(writePlatformJson(booking.toJson())).toBe(
+      `{"booking_id":"BK1","journey_type":null,"booking_tx_mode":null,"return":${written}}`,
+    );
+  });
+
+  it('fails on a return leg that is a non-empty text', () => {
+    expect(() => Upcoming.fromJson(json('{"return":"RT"}'))).toThrow('Upcoming.return');
+  });
+
+  it.each([
+    ['an integer', '1500', '1500'],
+    ['a number with a fraction', '1500.5', '1500.5'],
+    ['a whole number with a fraction', '120.0', '120.0'],
+    ['trailing zeros', '99.50', '99.5'],
+    ['an exponent', '1.5e3', '1500.0'],
+    ['a text', '"1500.00"', '1500.00'],
+    ['true', 'true', 'true'],
+    ['null', 'null', 'null'],
+  ])('keeps an order total given as %s as text', (_name, value, total) => {
+    const orders = Orders.fromJson(json(`{"total":${value}}`));
+    expect(orders.total).toBe(total);
+    expect(orders.toJson().total).toBe(total);
+  });
+
+  it('keeps a missing order total as the text "null"', () => {
+    expect(Orders.fromJson(json('{}')).total).toBe('null');
+  });
+
+  it('takes no numeric text for a stop id', () => {
+    expect(() => Upcoming.fromJson(json('{"departure":{"boarding_point":{"stop_id":"1001"}}}'))).toThrow(
+      'BoardingPoint.stop_id',
+    );
+  });
+
+  it('reads an empty upcoming list as a present empty list', () => {
+    expect(ReservationsList.fromJson(json('{"data":{"upcoming":[]}}')).data).toEqual({ upcoming: [] });
+  });
+
+  it('writes a booking in the order of its table', () => {
+    const written = Upcoming.fromJson(wire(listedBooking({ roundTrip: true }))).toJson();
+    expect(Object.keys(written)).toEqual([
+      'booking_id',
+      'journey_type',
+      'booking_tx_mode',
+      'contact',
+      'orders',
+      'departure',
+      'return',
+    ]);
+  });
+});
+
+describe('stored booking lists', () => {
+  const bookings = ReservationsList.fromJson(wire(bookingListAnswer(6, 0))).data!.upcoming!;
+
+  it('stores an empty list as no entry', () => {
+    expect(encodeStoredBookingList([])).toBeUndefined();
+  });
+
+  it('stores Base64 of the compact JSON array of the written bookings', () => {
+    const stored = encodeStoredBookingList(bookings.slice(0, 2))!;
+    expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(stored).toBe(encodeBase64Utf8(`[${bookings.slice(0, 2).map((b) => writePlatformJson(b.toJson())).join(',')}]`));
+  });
+
+  it('reads back records with the values stored, missing totals and Thai, Lao and Burmese names included', () => {
+    const list = [...bookings, Upcoming.fromJson(json('{"booking_id":"BK0","orders":{}}'))];
+    const back = decodeStoredBookingList(encodeStoredBookingList(list)!);
+    expect(back).toEqual(list);
+    expect(back.at(-1)!.orders!.total).toBe('null');
+    expect(back.map((b) => b.contact?.contactName)).toContain('ມະນີ ສີສະຫວາດ');
+  });
+
+  it.each([
+    ['not Base64', '@@@'],
+    ['not UTF-8', '/w=='],
+    ['not JSON', encodeBase64Utf8('[{')],
+    ['not an array', encodeBase64Utf8('{}')],
+    ['an element that is not an object', encodeBase64Utf8('[1]')],
+    ['an element the reader refuses', encodeBase64Utf8('[{"booking_id":5}]')],
+  ])('cannot read back a value that is %s', (_name, stored) => {
+    expect(() => decodeStoredBookingList(stored)).toThrow();
+  });
+});

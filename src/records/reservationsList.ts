@@ -1,0 +1,125 @@
+/**
+ * The booking list: the user's upcoming and past bookings, one summary each, and the stored form in which
+ * the app keeps the two lists for the offline pages.
+ */
+import { decodeBase64Utf8, encodeBase64Utf8 } from '../lib/base64';
+import { isJsonObject, parsePlatformJson, writePlatformJson } from '../lib/json';
+import { bool, defineRecord, int, list, record, text } from '../lib/record';
+import { jsonValueText } from './valueText';
+
+export const BoardingPoint = defineRecord('BoardingPoint', 'trip', {
+  stopId: int('stop_id'),
+  stopNameAbbrv: text('stop_name_abbrv'),
+  stopName: text('stop_name'),
+  boardingTime: text('boarding_time'),
+});
+export type BoardingPoint = InstanceType<typeof BoardingPoint>;
+
+export const DropoffPoint = defineRecord('DropoffPoint', 'trip', {
+  stopId: int('stop_id'),
+  stopNameAbbrv: text('stop_name_abbrv'),
+  stopName: text('stop_name'),
+  dropoffTime: text('dropoff_time'),
+});
+export type DropoffPoint = InstanceType<typeof DropoffPoint>;
+
+/** The route's first stop. */
+export const From = defineRecord('From', 'trip', {
+  stopId: int('stop_id'),
+  stopName: text('stop_name'),
+  fromTime: text('from_time'),
+});
+export type From = InstanceType<typeof From>;
+
+/** The route's last stop. */
+export const To = defineRecord('To', 'trip', {
+  stopId: int('stop_id'),
+  stopName: text('stop_name'),
+  toTime: text('to_time'),
+});
+export type To = InstanceType<typeof To>;
+
+/** The order of a listed booking. The total is the text form of whatever came ("null" when missing). */
+export const Orders = defineRecord('Orders', 'trip', {
+  orderRefId: text('order_ref_id'),
+  paycode: text('paycode'),
+  total: text('total')
+    .alsoAccepts(() => true, jsonValueText)
+    .orWhenAbsent(() => 'null'),
+  currency: text('currency'),
+  paymentStatus: text('payment_status'),
+  expiredAt: text('expired_at'),
+  createdAt: text('created_at'),
+});
+export type Orders = InstanceType<typeof Orders>;
+
+export const Contact = defineRecord('Contact', 'trip', {
+  contactTitleId: int('contact_title_id'),
+  contactTitle: text('contact_title'),
+  contactName: text('contact_name'),
+  contactEmail: text('contact_email'),
+  contactPhoneCountry: text('contact_phone_country'),
+  contactPhoneNumber: text('contact_phone_number'),
+});
+export type Contact = InstanceType<typeof Contact>;
+
+/** One leg of a listed booking. */
+export const Departure = defineRecord('Departure', 'trip', {
+  tripId: text('trip_id'),
+  tripTime: text('trip_time'),
+  tripTimeZone: text('trip_time_zone'),
+  carrierCompcode: text('carrier_compcode'),
+  carrierName: text('carrier_name'),
+  carrierNameLocal: text('carrier_name_local'),
+  carrierLogo: text('carrier_logo'),
+  boardingPoint: record('boarding_point', () => BoardingPoint),
+  dropoffPoint: record('dropoff_point', () => DropoffPoint),
+  from: record('from', () => From),
+  to: record('to', () => To),
+});
+export type Departure = InstanceType<typeof Departure>;
+
+/** One booking of a list. The return leg is always written, as null for a one-way booking. */
+export const Upcoming = defineRecord('Upcoming', 'trip', {
+  bookingId: text('booking_id'),
+  journeyType: text('journey_type'),
+  bookingTxMode: text('booking_tx_mode'),
+  contact: record('contact', () => Contact),
+  orders: record('orders', () => Orders),
+  departure: record('departure', () => Departure),
+  returnTrip: record('return', () => Departure).emptyIsAbsent().alwaysWritten(),
+});
+export type Upcoming = InstanceType<typeof Upcoming>;
+
+export const ReservationsData = defineRecord('ReservationsData', 'trip', {
+  upcoming: list('upcoming', () => Upcoming),
+  past: list('past', () => Upcoming),
+});
+export type ReservationsData = InstanceType<typeof ReservationsData>;
+
+/** The booking-list answer. */
+export const ReservationsList = defineRecord('ReservationsList', 'trip', {
+  success: bool('success'),
+  message: text('message'),
+  data: record('data', () => ReservationsData),
+});
+export type ReservationsList = InstanceType<typeof ReservationsList>;
+
+/**
+ * The stored form of a booking list: Base64 of the UTF-8 compact JSON array of the written bookings.
+ * An empty list gives undefined: its entry is removed rather than stored empty.
+ */
+export function encodeStoredBookingList(bookings: readonly Upcoming[]): string | undefined {
+  if (bookings.length === 0) return undefined;
+  return encodeBase64Utf8(writePlatformJson(bookings.map((booking) => booking.toJson())));
+}
+
+/** Reads a stored booking list back, in stored order. Throws on a value that is not such a list. */
+export function decodeStoredBookingList(stored: string): Upcoming[] {
+  const json = parsePlatformJson(decodeBase64Utf8(stored));
+  if (!Array.isArray(json)) throw new TypeError('Stored booking list: expected an array');
+  return json.map((element, i) => {
+    if (!isJsonObject(element)) throw new TypeError(`Stored booking list[${i}]: expected an object`);
+    return Upcoming.fromJson(element);
+  });
+}
