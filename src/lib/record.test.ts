@@ -202,7 +202,10 @@ describe('integer text', () => {
 describe('accepting other values and writing only present ones', () => {
   const isNotArray = (raw: unknown) => !Array.isArray(raw);
   const Leg = defineRecord('Leg', 'trip', {
-    label: text('label').alsoAccepts((raw) => typeof raw !== 'string', () => undefined),
+    label: text('label').alsoAccepts(
+      (raw) => typeof raw !== 'string',
+      () => undefined,
+    ),
     stops: list('stops', () => Stop).alsoAccepts(isNotArray, () => undefined),
     code: text('code').alsoAccepts(
       (raw) => typeof raw === 'boolean',
@@ -215,7 +218,11 @@ describe('accepting other values and writing only present ones', () => {
   it.each([
     ['a converted value', '{"code":true}', { code: 'true' }],
     ['a value converted to absent', '{"label":7,"stops":"none"}', {}],
-    ['a value of the kind read as usual', '{"label":"x","stops":[{"stop_id":1}]}', { label: 'x', stops: [{ stopId: 1 }] }],
+    [
+      'a value of the kind read as usual',
+      '{"label":"x","stops":[{"stop_id":1}]}',
+      { label: 'x', stops: [{ stopId: 1 }] },
+    ],
   ])('reads %s', (_name, json, expected) => {
     expect({ ...read(Leg, json) }).toEqual(expected);
   });
@@ -234,7 +241,12 @@ describe('accepting other values and writing only present ones', () => {
 
 describe('wrapping readers inside wrapping readers', () => {
   const Inner = defineRecord('Inner', 'trip', { stop: record('stop', () => Stop) }, { failurePrefix: 'P ' });
-  const Outer = defineRecord('Outer', 'trip', { inner: record('inner', () => Inner) }, { failurePrefix: 'P ' });
+  const Outer = defineRecord(
+    'Outer',
+    'trip',
+    { inner: record('inner', () => Inner) },
+    { failurePrefix: 'P ' },
+  );
 
   it('carries the inner exception as "Exception: " and its message', () => {
     expect(() => read(Outer, '{"inner":{"stop":{"stop_id":"1"}}}')).toThrow(

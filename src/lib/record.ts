@@ -214,8 +214,11 @@ export interface RecordSpec {
 export interface RecordClass<V> {
   new (init?: V): V & RecordInstance;
   readonly spec: RecordSpec;
-  /** Reads a decoded JSON object into a new record; throws on the first value of the wrong kind. */
-  fromJson<T>(this: new () => T, json: unknown): T;
+  /**
+   * Reads a decoded JSON object into a new record; throws on the first value of the wrong kind. Called on
+   * a subclass, it makes an instance of that subclass.
+   */
+  fromJson(json: unknown): V & RecordInstance;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -253,10 +256,10 @@ export function defineRecord<S extends FieldTable>(
       if (init) Object.assign(this, init);
     }
 
-    static fromJson<T>(this: new () => T, json: unknown): T {
+    static fromJson(json: unknown): Rec {
       const target = new this();
       try {
-        readInto(target as Record<string, unknown>, spec, json);
+        readInto(target as unknown as Record<string, unknown>, spec, json);
       } catch (error) {
         if (spec.failurePrefix === undefined) throw error;
         throw wrapFailure(spec.failurePrefix, error);
@@ -315,7 +318,10 @@ function readInteger(where: string, family: RecordFamily, field: AnyField, raw: 
   }
   if (isLosslessNumber(raw)) {
     const source = raw.value;
-    if (INTEGER_TEXT.test(source)) return toSafeInteger(where, BigInt(source));
+    if (INTEGER_TEXT.test(source)) {
+      // Up to 15 digits always fit a double exactly; longer ones are checked through BigInt.
+      return source.length <= 15 ? Number(source) || 0 : toSafeInteger(where, BigInt(source));
+    }
     if (family === 'generated') return toSafeInteger(where, Math.trunc(Number(source)));
     throw typeError(where, 'an integer', raw);
   }
@@ -363,22 +369,49 @@ function readValue(where: string, family: RecordFamily, field: AnyField, raw: un
   }
 }
 
+interface ReadStep {
+  name: string;
+  key: string;
+  where: string;
+  field: AnyField;
+  /** The key is also a property of every object (e.g. "constructor"): look only at own properties. */
+  inherited: boolean;
+}
+
+const readPlans = new WeakMap<RecordSpec, ReadStep[]>();
+
+/** The table's fields in reader order, with what each read needs worked out once per record class. */
+function readPlan(spec: RecordSpec): ReadStep[] {
+  let plan = readPlans.get(spec);
+  if (!plan) {
+    plan = Object.entries(spec.fields).map(([name, field]) => ({
+      name,
+      key: field.key,
+      where: `${spec.name}.${field.key}`,
+      field,
+      inherited: field.key in Object.prototype,
+    }));
+    readPlans.set(spec, plan);
+  }
+  return plan;
+}
+
 function readInto(target: Record<string, unknown>, spec: RecordSpec, json: unknown): void {
   if (!isJsonObject(json)) throw typeError(spec.name, 'an object', json);
-  for (const [name, field] of Object.entries(spec.fields)) {
-    const where = `${spec.name}.${field.key}`;
-    const raw = Object.prototype.hasOwnProperty.call(json, field.key) ? json[field.key] : undefined;
+  for (const { name, key, where, field, inherited } of readPlan(spec)) {
+    const raw = inherited && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
+    const options = field.options;
     let value: unknown;
     if (raw === undefined || raw === null) {
-      value = field.options.absentValue?.();
-    } else if (field.options.emptyIsAbsent && raw === '') {
-      value = field.options.emptyValue;
-    } else if (field.options.accept?.test(raw as JsonValue)) {
-      value = field.options.accept.convert(raw as JsonValue);
+      value = options.absentValue?.();
+    } else if (options.emptyIsAbsent && raw === '') {
+      value = options.emptyValue;
+    } else if (options.accept?.test(raw)) {
+      value = options.accept.convert(raw);
     } else {
       value = readValue(where, spec.family, field, raw);
     }
-    if (field.options.kept !== false && value !== undefined) target[name] = value;
+    if (options.kept !== false && value !== undefined) target[name] = value;
   }
 }
 

@@ -21,11 +21,14 @@ describe('second booking parsing', () => {
     ['a non-empty array', [{ provider: 'Lao Star' }], 1, 1],
     ['an object', { provider: 'Lao Star' }, undefined, undefined],
     ['the empty text', '', undefined, undefined],
-  ])('reads connected sub-legs given as %s (here, and in the booking details)', (_name, value, here, there) => {
-    const trip = firstLeg(booking((_d, t) => (t.connected_route_details = value)));
-    expect(Trips.fromJson(trip).connectedRouteDetails?.length).toBe(here);
-    expect(DetailsTrips.fromJson(trip).connectedRouteDetails?.length).toBe(there);
-  });
+  ])(
+    'reads connected sub-legs given as %s (here, and in the booking details)',
+    (_name, value, here, there) => {
+      const trip = firstLeg(booking((_d, t) => (t.connected_route_details = value)));
+      expect(Trips.fromJson(trip).connectedRouteDetails?.length).toBe(here);
+      expect(DetailsTrips.fromJson(trip).connectedRouteDetails?.length).toBe(there);
+    },
+  );
 
   it('fails on a connected sub-leg that is not an object', () => {
     expect(() => Trips.fromJson(firstLeg(booking((_d, t) => (t.connected_route_details = [7]))))).toThrow(
@@ -50,7 +53,11 @@ describe('second booking parsing', () => {
   it('writes a ticket with created_at before ticket_features, and a fare with carrier charges before the total', () => {
     const ticket = (Trips.fromJson(firstLeg(booking())).toJson().reservations as Json[])[0];
     expect(Object.keys(ticket).slice(-2)).toEqual(['created_at', 'ticket_features']);
-    expect(Object.keys(ticket.fare as Json).slice(3, 6)).toEqual(['tax_amount', 'carrier_charges', 'total_price']);
+    expect(Object.keys(ticket.fare as Json).slice(3, 6)).toEqual([
+      'tax_amount',
+      'carrier_charges',
+      'total_price',
+    ]);
     expect(Object.keys(ticket.passenger as Json).slice(-4)).toEqual([
       'boarding_transfer_location_id',
       'boarding_transfer_name',
@@ -61,20 +68,58 @@ describe('second booking parsing', () => {
 });
 
 describe('converting into the booking details', () => {
-  it.each([0, 1, 2])('gives what the booking details reader gives for the same answer (sample %i)', (index) => {
-    const data = booking(() => {}, index);
-    expect(toDetails(Data.fromJson(data))).toEqual(Details.fromJson(data));
-  });
+  it.each([0, 1, 2])(
+    'gives what the booking details reader gives for the same answer (sample %i)',
+    (index) => {
+      const data = booking(() => {}, index);
+      expect(toDetails(Data.fromJson(data))).toEqual(Details.fromJson(data));
+    },
+  );
 
   it.each<[string, (data: Json, trip: Json, ticket: Json) => void, (details: Details) => unknown, unknown]>([
     ['an absent note stays absent', (_d, t) => delete t.trip_note, (d) => d.trips![0].tripNote, undefined],
-    ['an empty list of sub-legs ends absent', (_d, t) => (t.connected_route_details = []), (d) => d.trips![0].connectedRouteDetails, undefined],
-    ['the open ticket loses its closing time', (_d, _t, r) => (open(r).open_closes = '2027-01-01'), (d) => ({ ...ticketOf(d).fareRestriction!.open }), { allowOpen: 'N', openValidDay: 0 }],
-    ['the passenger loses the transfer points', () => {}, (d) => Object.keys(ticketOf(d).passenger!).includes('boardingTransferName'), false],
-    ['the carrier charges are carried', (_d, _t, r) => ((r.fare as Json).carrier_charges = '12.50'), (d) => ticketOf(d).fare!.carrierCharges, '12.50'],
-    ['a text operating carrier id is carried', (_d, t) => ((t.operating_carrier as Json).operating_carrier_id = '7001'), (d) => d.trips![0].operatingCarrier!.operatingCarrierId, '7001'],
-    ['the ticket features are carried', () => {}, (d) => ({ ...ticketOf(d).ticketFeatures }), { eTicket: 'Y', paperTicket: 'N', counterTicket: 'Y' }],
-    ['the created time is carried', (_d, _t, r) => (r.created_at = '2026-12-14T09:01:02+07:00'), (d) => ticketOf(d).createdAt, '2026-12-14T09:01:02+07:00'],
+    [
+      'an empty list of sub-legs ends absent',
+      (_d, t) => (t.connected_route_details = []),
+      (d) => d.trips![0].connectedRouteDetails,
+      undefined,
+    ],
+    [
+      'the open ticket loses its closing time',
+      (_d, _t, r) => (open(r).open_closes = '2027-01-01'),
+      (d) => ({ ...ticketOf(d).fareRestriction!.open }),
+      { allowOpen: 'N', openValidDay: 0 },
+    ],
+    [
+      'the passenger loses the transfer points',
+      () => {},
+      (d) => Object.keys(ticketOf(d).passenger!).includes('boardingTransferName'),
+      false,
+    ],
+    [
+      'the carrier charges are carried',
+      (_d, _t, r) => ((r.fare as Json).carrier_charges = '12.50'),
+      (d) => ticketOf(d).fare!.carrierCharges,
+      '12.50',
+    ],
+    [
+      'a text operating carrier id is carried',
+      (_d, t) => ((t.operating_carrier as Json).operating_carrier_id = '7001'),
+      (d) => d.trips![0].operatingCarrier!.operatingCarrierId,
+      '7001',
+    ],
+    [
+      'the ticket features are carried',
+      () => {},
+      (d) => ({ ...ticketOf(d).ticketFeatures }),
+      { eTicket: 'Y', paperTicket: 'N', counterTicket: 'Y' },
+    ],
+    [
+      'the created time is carried',
+      (_d, _t, r) => (r.created_at = '2026-12-14T09:01:02+07:00'),
+      (d) => ticketOf(d).createdAt,
+      '2026-12-14T09:01:02+07:00',
+    ],
     ['an absent old ticket stays absent', () => {}, (d) => d.trips![0].reservations![1].oldTicket, undefined],
   ])('%s', (_name, change, pick, expected) => {
     expect(pick(toDetails(Data.fromJson(booking(change))))).toEqual(expected);

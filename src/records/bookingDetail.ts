@@ -71,7 +71,10 @@ export type ConnectedRouteDetail = InstanceType<typeof ConnectedRouteDetail>;
 export const OperatingCarrier = defineRecord('OperatingCarrier', 'trip', anyIdOperatingCarrierFields);
 export type OperatingCarrier = InstanceType<typeof OperatingCarrier>;
 
-export const Departure = defineRecord('Departure', 'trip', { ...stopFields, departureTime: text('departure_time') });
+export const Departure = defineRecord('Departure', 'trip', {
+  ...stopFields,
+  departureTime: text('departure_time'),
+});
 export type Departure = InstanceType<typeof Departure>;
 
 export const Arrival = defineRecord('Arrival', 'trip', { ...stopFields, arrivalTime: text('arrival_time') });

@@ -5,16 +5,25 @@ import { checkoutAnswer } from './fixtures/tripAnswers';
 import { wire } from './fixtures/wire';
 import { Seat } from './seat';
 
-const readData = (data: string) => DataPayment.fromJson(parsePlatformJson(`{"success":true,"data":${data}}`)).data!;
+const readData = (data: string) =>
+  DataPayment.fromJson(parsePlatformJson(`{"success":true,"data":${data}}`)).data!;
 
 describe('checkout price answer', () => {
   it.each([
     ['an empty total', '{"total":""}', { total: undefined }],
-    ['a total record', '{"total":{"discount":"-201.00","total_price":"1809.00"}}', { total: { discount: '-201.00', totalPrice: '1809.00' } }],
+    [
+      'a total record',
+      '{"total":{"discount":"-201.00","total_price":"1809.00"}}',
+      { total: { discount: '-201.00', totalPrice: '1809.00' } },
+    ],
     ['no return key', '{"departure":[]}', { departure: [], returnTrip: undefined }],
     ['a discount name of 0', '{"departure":[{"discount_name":0}]}', { departure: [{}] }],
     ['a discount name of 0.0 on the return', '{"return":[{"discount_name":0.0}]}', { returnTrip: [{}] }],
-    ['a discount name of "0"', '{"departure":[{"discount_name":"0"}]}', { departure: [{ discountName: '0' }] }],
+    [
+      'a discount name of "0"',
+      '{"departure":[{"discount_name":"0"}]}',
+      { departure: [{ discountName: '0' }] },
+    ],
   ])('reads %s', (_name, data, expected) => {
     expect({ ...readData(data) }).toEqual(expected);
   });
@@ -47,14 +56,18 @@ describe('checkout price answer', () => {
       'price_components',
     ]);
     expect((data.departure as JsonObject[])[0].discount_name).toBeNull();
-    expect(writePlatformJson(DataPayment.fromJson(wire(checkoutAnswer(false))).toJson())).not.toContain('"return"');
+    expect(writePlatformJson(DataPayment.fromJson(wire(checkoutAnswer(false))).toJson())).not.toContain(
+      '"return"',
+    );
   });
 });
 
 describe('seat layout answer', () => {
   it('reads a cell without a seat, and object codes outside the seat map vocabulary', () => {
     const seat = Seat.fromJson(
-      parsePlatformJson('{"data":{"seat_layout_detail":[{"z":3,"y":1,"x":1,"object_code":"tv"}],"seat_event_id":77}}'),
+      parsePlatformJson(
+        '{"data":{"seat_layout_detail":[{"z":3,"y":1,"x":1,"object_code":"tv"}],"seat_event_id":77}}',
+      ),
     );
     const cell = seat.data!.seatLayoutDetail![0];
     expect(cell.objectCodeSeat).toBeUndefined();

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { parsePlatformJson, writePlatformJson, type JsonValue } from '../lib/json';
 import { reservationDetailsAnswer } from './fixtures/bookingAnswers';
 import { wire } from './fixtures/wire';
-import { ConnectedPrice, Details, MyBookingDetails, ReservationsDetails, Trips } from './myBookingDetailsData';
+import {
+  ConnectedPrice,
+  Details,
+  MyBookingDetails,
+  ReservationsDetails,
+  Trips,
+} from './myBookingDetailsData';
 
 type Json = Record<string, JsonValue>;
 
@@ -26,13 +32,23 @@ describe('booking details: reading', () => {
     ['an empty array', [], 0],
     ['an array of one empty object', [{}], 1],
   ])('connected sub-legs given as %s', (_name, value, length) => {
-    const trip = readLeg((t) => (value === undefined ? delete t.connected_route_details : (t.connected_route_details = value)));
+    const trip = readLeg((t) =>
+      value === undefined ? delete t.connected_route_details : (t.connected_route_details = value),
+    );
     expect(trip.connectedRouteDetails?.length).toBe(length);
   });
 
   it.each<[string, (trip: Json, ticket: Json) => void, string]>([
-    ['a null connected sub-leg', (t) => (t.connected_route_details = [null]), 'Trips.connected_route_details[0]'],
-    ['a text connected sub-leg', (t) => (t.connected_route_details = ['x']), 'Trips.connected_route_details[0]'],
+    [
+      'a null connected sub-leg',
+      (t) => (t.connected_route_details = [null]),
+      'Trips.connected_route_details[0]',
+    ],
+    [
+      'a text connected sub-leg',
+      (t) => (t.connected_route_details = ['x']),
+      'Trips.connected_route_details[0]',
+    ],
     ['an old ticket that is an array', (_t, r) => (r.old_ticket = []), 'ReservationsDetails.old_ticket'],
     ['an old ticket that is a text', (_t, r) => (r.old_ticket = 'GTK1'), 'ReservationsDetails.old_ticket'],
     ['products that are a text', (_t, r) => (r.products = 'none'), 'ReservationsDetails.products'],
@@ -89,7 +105,9 @@ describe('booking details: reading', () => {
     ['null data', '{"success":true,"message":"ok","data":null}'],
     ['missing data', '{"success":true,"message":"ok"}'],
   ])('gives an envelope without data for %s, written with success and message only', (_name, text) => {
-    expect(writePlatformJson(MyBookingDetails.fromJson(json(text)).toJson())).toBe('{"success":true,"message":"ok"}');
+    expect(writePlatformJson(MyBookingDetails.fromJson(json(text)).toJson())).toBe(
+      '{"success":true,"message":"ok"}',
+    );
   });
 
   it('reads an empty leg list as a present empty list', () => {
@@ -123,12 +141,27 @@ describe('booking details: writing', () => {
 
   it.each<[string, (trip: Json) => void, string[]]>([
     ['with note and check-in time, last', () => {}, TRIP_KEYS],
-    ['without them, leaving both out', (t) => ((t.trip_note = null), delete t.check_in_time), TRIP_KEYS.slice(0, -2)],
+    [
+      'without them, leaving both out',
+      (t) => ((t.trip_note = null), delete t.check_in_time),
+      TRIP_KEYS.slice(0, -2),
+    ],
     ['with only a check-in time', (t) => (t.trip_note = null), [...TRIP_KEYS.slice(0, -2), 'check_in_time']],
     [
       'without nested records and lists',
-      (t) => ['connected_route_details', 'operating_carrier', 'route', 'amenity_group', 'vehicle', 'reservations', 'carrier'].forEach((k) => delete t[k]),
-      TRIP_KEYS.filter((k) => k.startsWith('trip_') || k.startsWith('is_') || k === 'service_group' || k === 'check_in_time'),
+      (t) =>
+        [
+          'connected_route_details',
+          'operating_carrier',
+          'route',
+          'amenity_group',
+          'vehicle',
+          'reservations',
+          'carrier',
+        ].forEach((k) => delete t[k]),
+      TRIP_KEYS.filter(
+        (k) => k.startsWith('trip_') || k.startsWith('is_') || k === 'service_group' || k === 'check_in_time',
+      ),
     ],
   ])('writes a leg %s', (_name, change, keys) => {
     const trip = leg((t) => ((t.connected_route_details = [{}]), change(t)));
@@ -137,7 +170,11 @@ describe('booking details: writing', () => {
 
   it('writes a ticket with its old ticket first and ticket_features before created_at', () => {
     const keys = (old: JsonValue) =>
-      Object.keys(ReservationsDetails.fromJson((leg((_t, r) => (r.old_ticket = old)).reservations as Json[])[0]).toJson());
+      Object.keys(
+        ReservationsDetails.fromJson(
+          (leg((_t, r) => (r.old_ticket = old)).reservations as Json[])[0],
+        ).toJson(),
+      );
     expect(keys({ global_ticket_number: 'GTK0' })[0]).toBe('old_ticket');
     expect(keys('')[0]).toBe('global_ticket_number');
     expect(keys('').slice(-2)).toEqual(['ticket_features', 'created_at']);

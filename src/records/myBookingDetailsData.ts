@@ -74,7 +74,10 @@ export const OperatingCarrier = defineRecord('OperatingCarrier', 'trip', anyIdOp
 export type OperatingCarrier = InstanceType<typeof OperatingCarrier>;
 
 /** The route's first stop. */
-export const Departure = defineRecord('Departure', 'trip', { ...stopFields, departureTime: text('departure_time') });
+export const Departure = defineRecord('Departure', 'trip', {
+  ...stopFields,
+  departureTime: text('departure_time'),
+});
 export type Departure = InstanceType<typeof Departure>;
 
 /** The route's last stop. */

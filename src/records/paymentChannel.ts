@@ -27,7 +27,8 @@ const dataPaymentChannelFields = {
 export class DataPaymentChannel extends defineRecord('DataPaymentChannel', 'trip', dataPaymentChannelFields) {
   override toJson(): JsonObject {
     const json = super.toJson();
-    if (this.processingFee !== undefined) json.processing_fee = new LosslessNumber(realText(this.processingFee));
+    if (this.processingFee !== undefined)
+      json.processing_fee = new LosslessNumber(realText(this.processingFee));
     return json;
   }
 }

@@ -11,7 +11,8 @@ import { DataPaymentChannel, PaymentChannel } from './paymentChannel';
 import { SlipPayment } from './slipPayment';
 
 const json = (text: string) => parsePlatformJson(text);
-const write = (record: { toJson(): Parameters<typeof writePlatformJson>[0] }) => writePlatformJson(record.toJson());
+const write = (record: { toJson(): Parameters<typeof writePlatformJson>[0] }) =>
+  writePlatformJson(record.toJson());
 
 describe('payment channels', () => {
   it.each([
@@ -31,7 +32,9 @@ describe('payment channels', () => {
   });
 
   it('writes only the groups that were present', () => {
-    const channels = PaymentChannel.fromJson(json('{"success":true,"message":"","data":{"card":[],"qrpayment":[{}]}}'));
+    const channels = PaymentChannel.fromJson(
+      json('{"success":true,"message":"","data":{"card":[],"qrpayment":[{}]}}'),
+    );
     expect(Object.keys(channels.toJson().data as object)).toEqual(['card', 'qrpayment']);
   });
 
@@ -72,7 +75,9 @@ describe('card charges', () => {
 describe('orders, fees, slips, pay codes and expiry', () => {
   it('writes an agent fee read in any key order in reverse order', () => {
     const fee = AgentFeeValue.fromJson(
-      json('{"fee_amount":"15.00","order_ref_id":"OR1","currency":"THB","paycode":"PC1","product_id":"8","payment_channel_code":"bigc"}'),
+      json(
+        '{"fee_amount":"15.00","order_ref_id":"OR1","currency":"THB","paycode":"PC1","product_id":"8","payment_channel_code":"bigc"}',
+      ),
     );
     expect(write(fee)).toBe(
       '{"currency":"THB","fee_amount":"15.00","payment_channel_code":"bigc","product_id":"8","paycode":"PC1","order_ref_id":"OR1"}',
@@ -91,20 +96,35 @@ describe('orders, fees, slips, pay codes and expiry', () => {
     expect(write(Answer.fromJson(json('{"success":true,"message":"m"}')))).toBe(written);
   });
 
-  it.each(['12210002', '"PC12210002"', '{"code":"PC1","amount":1139.0}'])('keeps a pay code given as %s', (data) => {
-    expect(write(PaymentCode.fromJson(json(`{"success":true,"message":"","data":${data}}`)))).toBe(
-      `{"success":true,"message":"","data":${data}}`,
-    );
-  });
+  it.each(['12210002', '"PC12210002"', '{"code":"PC1","amount":1139.0}'])(
+    'keeps a pay code given as %s',
+    (data) => {
+      expect(write(PaymentCode.fromJson(json(`{"success":true,"message":"","data":${data}}`)))).toBe(
+        `{"success":true,"message":"","data":${data}}`,
+      );
+    },
+  );
 
   it('writes the expiry answer with its code before the data', () => {
     const text = '{"data":{"expires":null},"code":"E1","message":"m","success":false}';
-    expect(write(ExpiresVO.fromJson(json(text)))).toBe('{"success":false,"message":"m","code":"E1","data":{"expires":null}}');
+    expect(write(ExpiresVO.fromJson(json(text)))).toBe(
+      '{"success":false,"message":"m","code":"E1","data":{"expires":null}}',
+    );
   });
 
   it.each([
-    ['an order line with an integer product id', OrderDetail, '{"data":{"order_details":[{"product_id":90001}]}}', 'OrderDetails.product_id'],
-    ['an order line that is not an object', OrderDetail, '{"data":{"order_details":["x"]}}', 'OrderData.order_details[0]'],
+    [
+      'an order line with an integer product id',
+      OrderDetail,
+      '{"data":{"order_details":[{"product_id":90001}]}}',
+      'OrderDetails.product_id',
+    ],
+    [
+      'an order line that is not an object',
+      OrderDetail,
+      '{"data":{"order_details":["x"]}}',
+      'OrderData.order_details[0]',
+    ],
     ['expiry data that is not an object', ExpiresVO, '{"data":"2026-12-16"}', 'ExpiresVO.data'],
   ])('fails on %s', (_name, Answer, text, where) => {
     expect(() => Answer.fromJson(json(text))).toThrow(where);

@@ -11,7 +11,8 @@ export const RequiredPassengerInfoStatus = {
   /** Both trips require it. */
   ALL: 'ALL',
 } as const;
-export type RequiredPassengerInfoStatus = (typeof RequiredPassengerInfoStatus)[keyof typeof RequiredPassengerInfoStatus];
+export type RequiredPassengerInfoStatus =
+  (typeof RequiredPassengerInfoStatus)[keyof typeof RequiredPassengerInfoStatus];
 
 /** The text form of a status, e.g. "RequiredPassengerInfoStatus.ALL". */
 export function requiredPassengerInfoStatusText(status: RequiredPassengerInfoStatus): string {
@@ -94,7 +95,8 @@ export function fillRequiredPassengerInfo(
     slot.status = RequiredPassengerInfoStatus.DEPART;
   }
   for (const slot of requiredSlots(info, returnTrips)) {
-    const departToo = slot.status === RequiredPassengerInfoStatus.DEPART || slot.status === RequiredPassengerInfoStatus.ALL;
+    const departToo =
+      slot.status === RequiredPassengerInfoStatus.DEPART || slot.status === RequiredPassengerInfoStatus.ALL;
     slot.status = departToo ? RequiredPassengerInfoStatus.ALL : RequiredPassengerInfoStatus.RETURNING;
   }
   return info;

@@ -17,7 +17,11 @@ describe('booking list records', () => {
   it.each([
     ['the empty text', '""', 'null'],
     ['null', 'null', 'null'],
-    ['an empty object', '{}', '{"trip_id":null,"trip_time":null,"trip_time_zone":null,"carrier_compcode":null,"carrier_name":null,"carrier_name_local":null,"carrier_logo":null}'],
+    [
+      'an empty object',
+      '{}',
+      '{"trip_id":null,"trip_time":null,"trip_time_zone":null,"carrier_compcode":null,"carrier_name":null,"carrier_name_local":null,"carrier_logo":null}',
+    ],
   ])('reads a return leg given as %s and always writes the key', (_name, value, written) => {
     const booking = Upcoming.fromJson(json(`{"booking_id":"BK1","return":${value}}`));
     expect(writePlatformJson(booking.toJson())).toBe(
@@ -82,7 +86,14 @@ describe('stored booking lists', () => {
   it('stores Base64 of the compact JSON array of the written bookings', () => {
     const stored = encodeStoredBookingList(bookings.slice(0, 2))!;
     expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(stored).toBe(encodeBase64Utf8(`[${bookings.slice(0, 2).map((b) => writePlatformJson(b.toJson())).join(',')}]`));
+    expect(stored).toBe(
+      encodeBase64Utf8(
+        `[${bookings
+          .slice(0, 2)
+          .map((b) => writePlatformJson(b.toJson()))
+          .join(',')}]`,
+      ),
+    );
   });
 
   it('reads back records with the values stored, missing totals and Thai, Lao and Burmese names included', () => {

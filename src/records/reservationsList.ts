@@ -87,7 +87,9 @@ export const Upcoming = defineRecord('Upcoming', 'trip', {
   contact: record('contact', () => Contact),
   orders: record('orders', () => Orders),
   departure: record('departure', () => Departure),
-  returnTrip: record('return', () => Departure).emptyIsAbsent().alwaysWritten(),
+  returnTrip: record('return', () => Departure)
+    .emptyIsAbsent()
+    .alwaysWritten(),
 });
 export type Upcoming = InstanceType<typeof Upcoming>;
 

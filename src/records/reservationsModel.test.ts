@@ -21,7 +21,9 @@ describe('reservation answer', () => {
     ['missing', undefined, false],
     ['an object', { global_ticket_number: 'GTK0' }, true],
   ])('reads an old ticket given as %s', (_name, value, present) => {
-    const model = ReservationsModel.fromJson(answer((_t, r) => (value === undefined ? delete r.old_ticket : (r.old_ticket = value))));
+    const model = ReservationsModel.fromJson(
+      answer((_t, r) => (value === undefined ? delete r.old_ticket : (r.old_ticket = value))),
+    );
     expect(ticketOf(model).oldTicket !== undefined).toBe(present);
   });
 
@@ -39,11 +41,17 @@ describe('reservation answer', () => {
     ['a text operating carrier id', '12', 'OperatingCarrier.operating_carrier_id'],
     ['an empty operating carrier id', '', 'OperatingCarrier.operating_carrier_id'],
   ])('fails on %s', (_name, value, where) => {
-    expect(() => ReservationsModel.fromJson(answer((t) => ((t.operating_carrier as Json).operating_carrier_id = value)))).toThrow(where);
+    expect(() =>
+      ReservationsModel.fromJson(answer((t) => ((t.operating_carrier as Json).operating_carrier_id = value))),
+    ).toThrow(where);
   });
 
   it('ignores the booking-details keys this answer does not have, and never writes them', () => {
-    const extra: Json = { ticket_redemption_code: 'RC1', is_connected_route: 'Y', is_connected_protected_transfer: 'Y' };
+    const extra: Json = {
+      ticket_redemption_code: 'RC1',
+      is_connected_route: 'Y',
+      is_connected_protected_transfer: 'Y',
+    };
     const json = answer((t, r) => {
       Object.assign(t, extra, { connected_route_details: [{}] });
       Object.assign(r, { ticket_features: { e_ticket: 'Y' } });
@@ -51,21 +59,39 @@ describe('reservation answer', () => {
     });
     Object.assign(json.data as Json, { ticket_redemption_code: 'RC1' });
     const text = writePlatformJson(ReservationsModel.fromJson(json).toJson());
-    for (const key of [...Object.keys(extra), 'connected_route_details', 'ticket_features', 'carrier_charges']) {
+    for (const key of [
+      ...Object.keys(extra),
+      'connected_route_details',
+      'ticket_features',
+      'carrier_charges',
+    ]) {
       expect(text).not.toContain(`"${key}"`);
     }
   });
 
   it('writes a leg with note and check-in time after the time zone, as null when absent, and gvid after vehicle_id', () => {
     const trip = Trips.fromJson(((wire(reservationAnswer()).data as Json).trips as Json[])[0]).toJson();
-    expect(Object.keys(trip).slice(3, 7)).toEqual(['trip_time_zone', 'trip_note', 'check_in_time', 'service_group']);
+    expect(Object.keys(trip).slice(3, 7)).toEqual([
+      'trip_time_zone',
+      'trip_note',
+      'check_in_time',
+      'service_group',
+    ]);
     expect(trip.trip_note).toBeNull();
     expect(Object.keys(trip.vehicle as Json).slice(0, 2)).toEqual(['vehicle_id', 'gvid']);
   });
 
   it('writes a stop with counter check-in but no time zone with a null time zone', () => {
-    const written = Boarding.fromJson(parsePlatformJson('{"stop_id":1,"counter_check_in":"เคาน์เตอร์ 5"}')).toJson();
-    expect(Object.keys(written).slice(-5)).toEqual(['gate', 'counter_check_in', 'counter_check_in_locale', 'time_zone', 'boarding_time']);
+    const written = Boarding.fromJson(
+      parsePlatformJson('{"stop_id":1,"counter_check_in":"เคาน์เตอร์ 5"}'),
+    ).toJson();
+    expect(Object.keys(written).slice(-5)).toEqual([
+      'gate',
+      'counter_check_in',
+      'counter_check_in_locale',
+      'time_zone',
+      'boarding_time',
+    ]);
     expect(written.time_zone).toBeNull();
   });
 
@@ -92,7 +118,12 @@ describe('reservation answer', () => {
       'change_stop_allow',
       'rebooking_closes',
     ]);
-    expect(Object.keys(restriction.open as Json)).toEqual(['allow_open', 'open_valid_day', 'open_note', 'open_closes']);
+    expect(Object.keys(restriction.open as Json)).toEqual([
+      'allow_open',
+      'open_valid_day',
+      'open_note',
+      'open_closes',
+    ]);
     expect(Object.keys(restriction.refund as Json)).toEqual([
       'allow_refund',
       'refund_note',

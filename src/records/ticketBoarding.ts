@@ -143,6 +143,10 @@ export class Data extends defineRecord('Data', 'trip', dataFields) {
   constructor(init?: RecordValues<typeof dataFields> & { formPage?: string }) {
     super(init);
   }
+
+  static override fromJson(json: unknown): Data {
+    return super.fromJson(json) as Data;
+  }
 }
 
 /** The boarding-ticket answer; `code` is read after `success` and written after `message`. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LosslessNumber, parsePlatformJson, writePlatformJson, type JsonObject, type JsonValue } from '../lib/json';
+import {
+  LosslessNumber,
+  parsePlatformJson,
+  writePlatformJson,
+  type JsonObject,
+  type JsonValue,
+} from '../lib/json';
 import { tripSearchAnswer } from './fixtures/tripAnswers';
 import { wire } from './fixtures/wire';
 import { DepartureReturning, Trip, TripData } from './trip';
@@ -32,8 +38,18 @@ describe('trip search answer: reading', () => {
     ['numeric text seat capacity', (_d, t) => (obj(t.inventory).seat_capacity = '12'), 'seatCapacity', 12],
     ['numeric text with blanks', (_d, t) => (obj(t.inventory).seat_capacity = ' 12 '), 'seatCapacity', 12],
     ['integer seat capacity', (_d, t) => (obj(t.inventory).seat_capacity = 12), 'seatCapacity', 12],
-    ['empty operating carrier id', (_d, t) => (obj(t.operating_carrier).operating_carrier_id = ''), 'carrierId', undefined],
-    ['integer operating carrier id', (_d, t) => (obj(t.operating_carrier).operating_carrier_id = 5), 'carrierId', 5],
+    [
+      'empty operating carrier id',
+      (_d, t) => (obj(t.operating_carrier).operating_carrier_id = ''),
+      'carrierId',
+      undefined,
+    ],
+    [
+      'integer operating carrier id',
+      (_d, t) => (obj(t.operating_carrier).operating_carrier_id = 5),
+      'carrierId',
+      5,
+    ],
     ['empty rebooking limit', (_d, t) => (rebooking(t).rebooking_limit = ''), 'rebookingLimit', 0],
     ['null rebooking limit', (_d, t) => (rebooking(t).rebooking_limit = null), 'rebookingLimit', undefined],
   ])('reads %s', (_name, change, member, expected) => {
@@ -47,17 +63,53 @@ describe('trip search answer: reading', () => {
   });
 
   it.each<[string, (data: Json, trip: Json) => void, string]>([
-    ['an empty seat capacity', (_d, t) => (obj(t.inventory).seat_capacity = ''), WRAPPED_TWICE + 'Inventory.seat_capacity'],
-    ['a seat capacity with a letter', (_d, t) => (obj(t.inventory).seat_capacity = '12a'), WRAPPED_TWICE + 'Inventory'],
-    ['a seat capacity of 12.0', (_d, t) => (obj(t.inventory).seat_capacity = new LosslessNumber('12.0')), WRAPPED_TWICE],
-    ['a text operating carrier id', (_d, t) => (obj(t.operating_carrier).operating_carrier_id = '5'), WRAPPED_TWICE],
-    ['a money text for a connected price', (_d, t) => (t.connected_route_details = [{ price: [{ base_price: '450.00' }] }]), WRAPPED_TWICE],
-    ['a number for a fare price', (_d, t) => (obj(firstFare(t).price).base_price = 670), WRAPPED_TWICE + 'Price.base_price'],
-    ['a null fare type', (_d, t) => (t.fare_type = [null]), WRAPPED_TWICE + 'DepartureReturning.fare_type[0]'],
+    [
+      'an empty seat capacity',
+      (_d, t) => (obj(t.inventory).seat_capacity = ''),
+      WRAPPED_TWICE + 'Inventory.seat_capacity',
+    ],
+    [
+      'a seat capacity with a letter',
+      (_d, t) => (obj(t.inventory).seat_capacity = '12a'),
+      WRAPPED_TWICE + 'Inventory',
+    ],
+    [
+      'a seat capacity of 12.0',
+      (_d, t) => (obj(t.inventory).seat_capacity = new LosslessNumber('12.0')),
+      WRAPPED_TWICE,
+    ],
+    [
+      'a text operating carrier id',
+      (_d, t) => (obj(t.operating_carrier).operating_carrier_id = '5'),
+      WRAPPED_TWICE,
+    ],
+    [
+      'a money text for a connected price',
+      (_d, t) => (t.connected_route_details = [{ price: [{ base_price: '450.00' }] }]),
+      WRAPPED_TWICE,
+    ],
+    [
+      'a number for a fare price',
+      (_d, t) => (obj(firstFare(t).price).base_price = 670),
+      WRAPPED_TWICE + 'Price.base_price',
+    ],
+    [
+      'a null fare type',
+      (_d, t) => (t.fare_type = [null]),
+      WRAPPED_TWICE + 'DepartureReturning.fare_type[0]',
+    ],
     ['a departure that is an object', (d) => (d.departure = {}), 'TripData.fromJson TripData.departure'],
     ['a text amountAdult', (d) => (d.amountAdult = '1'), 'TripData.fromJson TripData.amountAdult'],
-    ['a text passenger_type_code_return', (d) => (d.passenger_type_code_return = 'ADT'), 'TripData.fromJson TripData.passenger_type_code_return'],
-    ['a bad checkout inside dataPayment', (d) => (d.dataPayment = { data: { departure: {} } }), 'TripData.fromJson Data.departure'],
+    [
+      'a text passenger_type_code_return',
+      (d) => (d.passenger_type_code_return = 'ADT'),
+      'TripData.fromJson TripData.passenger_type_code_return',
+    ],
+    [
+      'a bad checkout inside dataPayment',
+      (d) => (d.dataPayment = { data: { departure: {} } }),
+      'TripData.fromJson Data.departure',
+    ],
     ['a bad contactPerson', (d) => (d.contactPerson = { email: 1 }), 'TripData.fromJson ContactPerson.email'],
     ['a bad passenger', (d) => (d.passenger = [{ gender: true }]), 'TripData.fromJson PassengerData.gender'],
   ])('fails the whole answer on %s', (_name, change, message) => {
@@ -130,9 +182,24 @@ describe('trip search answer: writing', () => {
   });
 
   it.each<[string, (data: Json, trip: Json) => void, (trip: Json) => JsonValue, JsonValue]>([
-    ['numeric text as an integer', (_d, t) => (obj(t.inventory).seat_capacity = ' 12 '), (t) => obj(t.inventory).seat_capacity, 12],
-    ['an empty operating carrier id as null', (_d, t) => (obj(t.operating_carrier).operating_carrier_id = ''), (t) => obj(t.operating_carrier).operating_carrier_id, null],
-    ['an empty rebooking limit as 0', (_d, t) => (rebooking(t).rebooking_limit = ''), (t) => rebooking(t).rebooking_limit, 0],
+    [
+      'numeric text as an integer',
+      (_d, t) => (obj(t.inventory).seat_capacity = ' 12 '),
+      (t) => obj(t.inventory).seat_capacity,
+      12,
+    ],
+    [
+      'an empty operating carrier id as null',
+      (_d, t) => (obj(t.operating_carrier).operating_carrier_id = ''),
+      (t) => obj(t.operating_carrier).operating_carrier_id,
+      null,
+    ],
+    [
+      'an empty rebooking limit as 0',
+      (_d, t) => (rebooking(t).rebooking_limit = ''),
+      (t) => rebooking(t).rebooking_limit,
+      0,
+    ],
   ])('writes %s', (_name, change, pick, expected) => {
     const trip = ((written(answer(change)).data as Json).departure as Json[])[0];
     expect(pick(trip)).toEqual(expected);
@@ -149,7 +216,13 @@ describe('trip search answer: writing', () => {
   });
 
   it('wraps a failure of its own writing with the reader prefix', () => {
-    const broken = new Trip({ data: { toJson: () => { throw new Error('boom'); } } as unknown as TripData });
+    const broken = new Trip({
+      data: {
+        toJson: () => {
+          throw new Error('boom');
+        },
+      } as unknown as TripData,
+    });
     expect(() => broken.toJson()).toThrow(/^TripData\.fromJson boom$/);
   });
 });

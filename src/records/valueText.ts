@@ -50,7 +50,9 @@ export function jsonValueText(raw: JsonValue): string {
   if (typeof raw === 'string') return raw;
   if (typeof raw === 'boolean') return raw ? 'true' : 'false';
   if (typeof raw === 'number' || isLosslessNumber(raw)) {
-    return isJsonInteger(raw) ? jsonIntegerText(raw) : realText(Number(typeof raw === 'number' ? raw : raw.value));
+    return isJsonInteger(raw)
+      ? jsonIntegerText(raw)
+      : realText(Number(typeof raw === 'number' ? raw : raw.value));
   }
   if (Array.isArray(raw) || isJsonObject(raw)) return writePlatformJson(raw);
   return String(raw);
