@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppController } from '../config/appController';
+import { ConvertDate, kLastDay, kToday } from './convertDate';
+
+const wednesday = new Date(2024, 4, 1, 9, 5, 7);
+
+afterEach(() => {
+  AppController.locale = 'en_US';
+});
+
+describe('dates in the session locale', () => {
+  it.each([
+    ['en_US', '01 May 2024', 'Wed, 01 May 2024', 'Wed, 1 May 24'],
+    // Gregorian year; the weekday loses its dot, the month keeps its own.
+    ['th_TH', '01 พ.ค. 2024', 'พ, 01 พ.ค. 2024', 'พ, 1 พ.ค. 24'],
+    ['vi_VN', '01 thg 5 2024', 'Thứ 4, 01 thg 5 2024', 'Thứ 4, 1 thg 5 24'],
+    ['lo_LA', '01 ພ.ພ. 2024', 'ພຸດ, 01 ພ.ພ. 2024', 'ພຸດ, 1 ພ.ພ. 24'],
+    // Burmese names with Latin digits.
+    ['my_MM', '01 မေ 2024', 'ဗုဒ္ဓဟူး, 01 မေ 2024', 'ဗုဒ္ဓဟူး, 1 မေ 24'],
+    ['zh_CN', '01 5月 2024', '周三, 01 5月 2024', '周三, 1 5月 24'],
+  ])('%s', (locale, dmmy, edmmy, edmmmyy) => {
+    AppController.locale = locale;
+    expect(ConvertDate.dateToStringDMMY(wednesday)).toBe(dmmy);
+    expect(ConvertDate.dateToStringEDMMY(wednesday)).toBe(edmmy);
+    expect(ConvertDate.dateToStringEDMMMYY(wednesday)).toBe(edmmmyy);
+    expect(ConvertDate.dateToStringDMMYHM(wednesday)).toBe(`${dmmy}, 09:05`);
+    expect(ConvertDate.dateToStringYMD(wednesday)).toBe('2024-05-01');
+    expect(ConvertDate.stringToDateHM(wednesday)).toBe('09:05');
+  });
+});
+
+describe('platform date-times', () => {
+  // The time of day is taken as written: the offset is never applied.
+  it.each([
+    ['2024-05-01T10:00:00+07:00'],
+    ['2024-05-01T10:00:00-05:00'],
+    ['2024-05-01T10:00:00+0700'],
+    ['2024-05-01T10:00:00Z'],
+    ['2024-05-01T10:00:00'],
+    ['2024-05-01T10:00:00.000+07:00'],
+  ])('%s reads as 10:00 on 1 May 2024', (text) => {
+    expect(ConvertDate.stringToDateYMDTHMS(text)).toEqual(new Date(2024, 4, 1, 10, 0, 0));
+    expect(ConvertDate.stringToStringDateHM(text)).toBe('10:00');
+    expect(ConvertDate.stringToStringYMDTHMS(text)).toBe('01 May 2024');
+    expect(ConvertDate.stringToStringDYMDTHMS(text)).toBe('Wed, 01 May 2024');
+  });
+
+  it.each([
+    [undefined],
+    [null],
+    [''],
+    ['2024-05-01'],
+    ['2024-05-01 10:00:00'],
+    ['2024-02-30T10:00:00+07:00'],
+    ['2024-05-01T24:00:00Z'],
+    ['01/05/2024 10:00'],
+  ])('%j is unreadable', (text) => {
+    expect(ConvertDate.stringToDateYMDTHMS(text)).toBeUndefined();
+    expect(ConvertDate.stringToStringDateHM(text)).toBe('');
+    expect(ConvertDate.stringToStringYMDTHMS(text)).toBe('');
+    expect(ConvertDate.stringToStringDYMDTHMS(text)).toBe('');
+  });
+
+  it('reads in Burmese as in any other locale', () => {
+    AppController.locale = 'my_MM';
+    expect(ConvertDate.stringToDateYMDTHMS('2024-05-01T10:00:00+07:00')).toEqual(new Date(2024, 4, 1, 10));
+  });
+});
+
+describe('yyyy-MM-dd', () => {
+  it.each([
+    ['2024-05-01', new Date(2024, 4, 1)],
+    [' 2024-5-1 ', new Date(2024, 4, 1)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2023-02-29', undefined],
+    ['2024-13-01', undefined],
+    ['2024-05-01T10:00:00', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j', (text, date) => {
+    expect(ConvertDate.stringToDATEyyyMMdd(text)).toEqual(date);
+  });
+});
+
+describe('calendar bounds', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fix today at first use and end a year later at midnight (29 February rolls over)', () => {
+    vi.useFakeTimers({ now: new Date(2024, 1, 29, 15, 30) });
+    expect(kToday()).toEqual(new Date(2024, 1, 29, 15, 30));
+    vi.setSystemTime(new Date(2024, 2, 5));
+    expect(kToday()).toEqual(new Date(2024, 1, 29, 15, 30));
+    expect(kLastDay()).toEqual(new Date(2025, 2, 1));
+  });
+});

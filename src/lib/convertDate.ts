@@ -1,0 +1,131 @@
+/**
+ * Date conversions. Dates for display are written in the session locale (its date symbols; Gregorian years
+ * and Latin digits in every language); platform date-times are read with "yyyy-MM-dd'T'HH:mm:ssZ".
+ */
+import { format } from 'date-fns';
+import { AppController } from '../config/appController';
+import { sessionDateLocale } from './formatSupport';
+
+const DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{2}):(\d{2})(?:[.,]\d{1,9})?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const DATE_ONLY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** A local date from its fields, or undefined when a field is out of range (no rolling over to next month). */
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): Date | undefined {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  date.setFullYear(year);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+/**
+ * Reads a platform date-time: the date and the time of day as written, in local time. The zone designator
+ * (an offset, "Z" or none) is accepted and not applied, so "10:00+07:00" is 10:00 wherever the phone is.
+ */
+export function readPlatformDateTime(text: string | null | undefined): Date | undefined {
+  if (!text) return undefined;
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
+  return localDate(year, month, day, hour, minute, second);
+}
+
+function display(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: sessionDateLocale() });
+}
+
+export class ConvertDate {
+  /** "dd MMM yyyy" */
+  static dateToStringDMMY(date: Date): string {
+    return display(date, 'dd MMM yyyy');
+  }
+
+  /** "dd MMM yyyy, HH:mm" */
+  static dateToStringDMMYHM(date: Date): string {
+    return display(date, 'dd MMM yyyy, HH:mm');
+  }
+
+  /** "yyyy-MM-dd" */
+  static dateToStringYMD(date: Date): string {
+    return format(date, 'yyyy-MM-dd');
+  }
+
+  /** "HH:mm" */
+  static stringToDateHM(date: Date): string {
+    return format(date, 'HH:mm');
+  }
+
+  /** Weekday + ", dd MMM yyyy" */
+  static dateToStringEDMMY(date: Date): string {
+    return ConvertDate.stringThaiDayFormat(date, ', dd MMM yyyy');
+  }
+
+  /** Weekday + ", d MMM yy" */
+  static dateToStringEDMMMYY(date: Date): string {
+    return ConvertDate.stringThaiDayFormat(date, ', d MMM yy');
+  }
+
+  /**
+   * The abbreviated weekday followed directly by the date in `pattern`; Thai weekday abbreviations lose
+   * their dots ("พ." becomes "พ").
+   */
+  static stringThaiDayFormat(date: Date, pattern: string): string {
+    let weekday = display(date, 'EEE');
+    if (AppController.locale.toLowerCase() === 'th_th') weekday = weekday.replace(/\./g, '');
+    return weekday + display(date, pattern);
+  }
+
+  /** A "yyyy-MM-dd" text as local midnight; undefined for none, empty or unreadable text. */
+  static stringToDATEyyyMMdd(text: string | null | undefined): Date | undefined {
+    if (!text) return undefined;
+    const m = DATE_ONLY.exec(text.trim());
+    if (!m) return undefined;
+    return localDate(Number(m[1]), Number(m[2]), Number(m[3]));
+  }
+
+  /** A platform date-time text read as written (see `readPlatformDateTime`); undefined when unreadable. */
+  static stringToDateYMDTHMS(text: string | null | undefined): Date | undefined {
+    return readPlatformDateTime(text);
+  }
+
+  /** A platform date-time text as "HH:mm"; "" for none, empty or unreadable text. */
+  static stringToStringDateHM(text: string | null | undefined): string {
+    const date = readPlatformDateTime(text);
+    return date ? format(date, 'HH:mm') : '';
+  }
+
+  /** A platform date-time text as "dd MMM yyyy"; "" for none, empty or unreadable text. */
+  static stringToStringYMDTHMS(text: string | null | undefined): string {
+    const date = readPlatformDateTime(text);
+    return date ? ConvertDate.dateToStringDMMY(date) : '';
+  }
+
+  /** A platform date-time text as weekday + ", dd MMM yyyy"; "" for none, empty or unreadable text. */
+  static stringToStringDYMDTHMS(text: string | null | undefined): string {
+    const date = readPlatformDateTime(text);
+    return date ? ConvertDate.dateToStringEDMMY(date) : '';
+  }
+}
+
+let today: Date | undefined;
+
+/** The local date and time at the first use in this process, unchanged afterwards: the calendar's first day. */
+export function kToday(): Date {
+  today ??= new Date();
+  return new Date(today);
+}
+
+/** Local midnight of the same month and day one year after `kToday`: the calendar's last day. */
+export function kLastDay(): Date {
+  const first = kToday();
+  const last = new Date(first.getFullYear() + 1, first.getMonth(), first.getDate());
+  last.setFullYear(first.getFullYear() + 1);
+  return last;
+}

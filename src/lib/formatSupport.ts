@@ -1,0 +1,113 @@
+/**
+ * What the formatting helpers share: the device's locale for numbers and unnamed date formats, the date
+ * symbols of a locale, the translation of unit words, and the session currency with its fallback.
+ */
+import type { Locale } from 'date-fns';
+import { enUS, th, vi, zhCN } from 'date-fns/locale';
+import i18next from 'i18next';
+import { AppController } from '../config/appController';
+import { CurrencyData } from '../records/currency';
+
+let deviceLocaleOverride: string | undefined;
+
+/** The device's locale as a language tag (e.g. "th-TH"), for numbers and date formats that name none. */
+export function deviceLocale(): string {
+  if (deviceLocaleOverride) return deviceLocaleOverride;
+  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
+  return nav?.language || Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+}
+
+/** Sets the device locale the helpers see (tests); `undefined` goes back to the platform's. */
+export function setDeviceLocaleForTesting(tag: string | undefined): void {
+  deviceLocaleOverride = tag;
+}
+
+/** A locale tag from "th_TH", "th_th" or "th-TH". */
+function languageTag(locale: string): string {
+  return locale.trim().replace(/_/g, '-');
+}
+
+const curated: Record<string, Locale> = { en: enUS, th, vi, zh: zhCN };
+const derived = new Map<string, Locale>();
+
+const widths = { narrow: 'narrow', short: 'short', abbreviated: 'short', wide: 'long' } as const;
+type Width = keyof typeof widths;
+
+/**
+ * Date symbols for a language date-fns has no locale for (Lao, Burmese, ...), taken from the runtime's own
+ * locale data; everything but month and weekday names follows English. Digits stay Latin, because date-fns
+ * writes every number itself.
+ */
+function intlDateLocale(tag: string): Locale {
+  const name = (options: Intl.DateTimeFormatOptions, date: Date) =>
+    new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC', numberingSystem: 'latn' }).format(date);
+  const month = (index: number, width: Width) =>
+    name({ month: widths[width] }, new Date(Date.UTC(2024, index, 1)));
+  // 7 January 2024 was a Sunday: day index 0.
+  const day = (index: number, width: Width) =>
+    name({ weekday: widths[width] }, new Date(Date.UTC(2024, 0, 7 + index)));
+  return {
+    ...enUS,
+    code: tag,
+    localize: {
+      ...enUS.localize,
+      month: (index: number, options?: { width?: Width }) => month(index, options?.width ?? 'wide'),
+      day: (index: number, options?: { width?: Width }) => day(index, options?.width ?? 'wide'),
+    } as Locale['localize'],
+  };
+}
+
+/**
+ * The date symbols of a locale string, whatever its case ("th_th", "en_US", "my-MM"): the language decides.
+ * Thai keeps the Gregorian year: date-fns has no other calendar.
+ */
+export function dateLocaleFor(locale: string): Locale {
+  const tag = languageTag(locale);
+  const language = tag.split('-')[0].toLowerCase();
+  const known = curated[language];
+  if (known) return known;
+  let found = derived.get(language);
+  if (!found) {
+    try {
+      found = Intl.DateTimeFormat.supportedLocalesOf(language).length ? intlDateLocale(language) : enUS;
+    } catch {
+      found = enUS;
+    }
+    derived.set(language, found);
+  }
+  return found;
+}
+
+/** The date symbols of the session locale (lower-cased, as every date of the app is formatted). */
+export function sessionDateLocale(): Locale {
+  return dateLocaleFor(AppController.locale.toLowerCase());
+}
+
+/** A number format of the device locale, always with Latin digits (Burmese included). */
+export function deviceNumberFormat(fractionDigits: number): Intl.NumberFormat {
+  return new Intl.NumberFormat(deviceLocale(), {
+    numberingSystem: 'latn',
+    useGrouping: true,
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  });
+}
+
+/** The translation of a key; the key itself while the translation service is not ready. */
+export function translate(key: string): string {
+  return i18next.isInitialized ? i18next.t(key) : key;
+}
+
+/** The fraction digits a price shows while no session currency is known. */
+export const FALLBACK_FRACTION_DIGITS = '2';
+
+/**
+ * The session currency, or, while none is set, a "THB" record with two fraction digits (so that a price is
+ * shown as an amount, not as a failure) and no symbol.
+ */
+export function sessionCurrency(): CurrencyData {
+  return (
+    AppController.currencyData ??
+    new CurrencyData({ currency: 'THB', defaultFractionDigits: FALLBACK_FRACTION_DIGITS })
+  );
+}
