@@ -3,11 +3,17 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { STATUS_CODES } from 'node:http';
 import { addFormBodyParser, errorAnswer, maskSecrets, MESSAGES } from './platform';
 import { accountsRoutes } from './routes/accounts';
+import { accountsHostRoutes } from './routes/accountsHost';
 import { appRoutes } from './routes/app';
+import { appHostRoutes } from './routes/appHost';
+import { authControlRoutes } from './routes/authControl';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { gdsRoutes } from './routes/gds';
+import { imageRoutes } from './routes/images';
 import type { RouteOptions } from './routes/options';
 import { paymentRoutes } from './routes/payment';
+import { restControlRoutes } from './routes/restControl';
+import { answerInjectionHook } from './routes/restSupport';
 import { wwwRoutes } from './routes/www';
 import { createState, type SimState, type StateOptions } from './state';
 
@@ -39,7 +45,9 @@ export interface ServerOptions extends StateOptions {
 const HOSTS: ReadonlyArray<[label: string, routes: FastifyPluginAsync<RouteOptions>]> = [
   ['gds', gdsRoutes],
   ['app', appRoutes],
+  ['app', appHostRoutes],
   ['accounts', accountsRoutes],
+  ['accounts', accountsHostRoutes],
   ['payment', paymentRoutes],
   ['www', wwwRoutes],
 ];
@@ -80,10 +88,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.register(controlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(authControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(restControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(imageRoutes, { prefix: '/static' });
 
   const environment = options.environment ?? process.env.SIM_PLATFORM_ENVIRONMENT ?? '';
   // Added after CORS (hooks run in the order they are added), so injected answers carry its headers too.
   app.register(async (platform) => {
+    platform.addHook('onRequest', answerInjectionHook(state));
     platform.addHook('onRequest', async (request, reply) => {
       const failure = state.takeFailure(request.url.split('?')[0]);
       if (!failure) return;

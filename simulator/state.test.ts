@@ -30,11 +30,13 @@ describe('env file reading', () => {
       apiKey: 'fromenv',
       apiKeyVn: 'vnfromfile',
       ipLookupKey: '',
+      registrationBearerToken: '',
     });
     expect(readKnownKeys({}, join(tmpdir(), 'no-such-dir-sim', '.env'))).toEqual({
       apiKey: '',
       apiKeyVn: '',
       ipLookupKey: '',
+      registrationBearerToken: '',
     });
   });
 });

@@ -15,6 +15,8 @@ import {
   SEED_APP_TOKEN_LIFETIME,
 } from './seed/operator';
 import { DEFAULT_SEED, mulberry32, type Random } from './seed/random';
+import { AuthState, type AuthResetOptions } from './auth';
+import { RestState } from './restState';
 
 /** What the platform knows about an access token it issued. */
 export interface AccessTokenEntry {
@@ -30,6 +32,8 @@ export interface KnownKeys {
   apiKey: string;
   apiKeyVn: string;
   ipLookupKey: string;
+  /** Bearer token of the app registration and the token refresh. */
+  registrationBearerToken: string;
 }
 
 /** A canned answer for the next requests to one path. */
@@ -86,6 +90,7 @@ export function readKnownKeys(
     apiKey: value('VITE_API_KEY'),
     apiKeyVn: value('VITE_API_KEY_VN'),
     ipLookupKey: value('VITE_IP_LOOKUP_KEY'),
+    registrationBearerToken: value('VITE_REGISTRATION_BEARER_TOKEN'),
   };
 }
 
@@ -100,6 +105,10 @@ export class SimState {
 
   /** Issued access tokens by token text. */
   tokens = new Map<string, AccessTokenEntry>();
+  /** App registrations, refresh tokens, accounts opened through the app and their one-time codes. */
+  readonly auth = new AuthState();
+  /** Seat marks, member codes, memberships, redeemed rewards, bookings and answer injections of the REST services. */
+  readonly rest: RestState;
   /** Injected answers by request path. */
   failures = new Map<string, InjectedFailure>();
   /** Generator for seed data made after the start (reset with the state). */
@@ -116,6 +125,7 @@ export class SimState {
     this.keys = keys;
     this.now = options.now ?? Date.now;
     this.seed = options.seed ?? DEFAULT_SEED;
+    this.rest = new RestState(this.seed, this.now);
     this.reset();
   }
 
@@ -124,7 +134,9 @@ export class SimState {
     return Math.floor(this.now() / 1000);
   }
 
-  reset(): void {
+  reset(options: AuthResetOptions = {}): void {
+    this.auth.reset(options);
+    this.rest.reset();
     this.tokens.clear();
     this.failures.clear();
     this.random = mulberry32(this.seed);

@@ -1,11 +1,27 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { MESSAGES, readText, requireAccessToken, successAnswer, errorAnswer } from '../platform';
+import {
+  MESSAGES,
+  readText,
+  requireAccessToken,
+  requireApiKey,
+  successAnswer,
+  errorAnswer,
+} from '../platform';
+import { appContactJson, currentNews, NEWS, newsJson } from '../seed/content';
 import { CARRIER_SERVICE, PLATFORM_COMPCODE, SERVICE_CODE } from '../seed/operator';
 import { API_BASE, type RouteOptions } from './options';
+import {
+  originOf,
+  refuse,
+  requireChannel,
+  requireFields,
+  requireOwnAccount,
+  REST_MESSAGES,
+} from './restSupport';
 
 /**
- * The app host: the App API (app menu, UI and menu configuration; later news, app contact and app login
- * sessions) under "/api/v1.0", the app's token, registration and configuration endpoints under
+ * The app host: the App API (app menu, UI and menu configuration, news, the operator's contacts and the
+ * app login sessions) under "/api/v1.0", the app's token, registration and configuration endpoints under
  * "/api/mapp2/*.php" (to come), and the content pages under "/apps/..." (to come).
  */
 export const appRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
@@ -47,5 +63,68 @@ export const appRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
   app.get(`${API_BASE}/get_menu_config`, async (request, reply) => {
     if (!checkCodes(request, reply, PLATFORM_COMPCODE, CARRIER_SERVICE)) return reply;
     return successAnswer(state.menuConfig);
+  });
+  // The news of the home tab, asked for with the generic operator code; newest first.
+  app.get(`${API_BASE}/list_news`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    if (readText(request, 'app_service') !== CARRIER_SERVICE)
+      return reply.send(errorAnswer(MESSAGES.unknownService));
+    const origin = originOf(request);
+    return successAnswer(currentNews().map((news) => newsJson(news, state.now(), origin)));
+  });
+
+  // One news topic, asked for with the operator's service code; the answer's list holds just that topic.
+  app.get(`${API_BASE}/get_news`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['app_service', 'news_id']);
+    if (!f) return reply;
+    if (f.app_service !== SERVICE_CODE) return reply.send(errorAnswer(MESSAGES.unknownService));
+    const news = NEWS.find((n) => n.id === f.news_id.trim());
+    if (!news) return refuse(reply, REST_MESSAGES.newsNotFound);
+    return successAnswer([newsJson(news, state.now(), originOf(request))]);
+  });
+
+  // The operator's contacts for the account tab: checked by token and API key.
+  app.post(`${API_BASE}/get_app_contact`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    if (!requireApiKey(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['app_compcode', 'app_service', 'locale', 'sales_channel_code']);
+    if (!f) return reply;
+    if (f.app_compcode !== PLATFORM_COMPCODE) return reply.send(errorAnswer(MESSAGES.unknownCompcode));
+    if (f.app_service !== SERVICE_CODE) return reply.send(errorAnswer(MESSAGES.unknownService));
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    return successAnswer(appContactJson(PLATFORM_COMPCODE, SERVICE_CODE, f.locale));
+  });
+
+  // A member's app login session: opened after a member login, closed at logout.
+  app.post(`${API_BASE}/create_app_login_session`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['account_id', 'app_service', 'app_id']);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (f.app_service !== SERVICE_CODE) return reply.send(errorAnswer(MESSAGES.unknownService));
+    const sessions = state.rest.loginSessions;
+    if (!sessions.some((s) => s.accountId === f.account_id && s.appId === f.app_id)) {
+      sessions.push({
+        accountId: f.account_id,
+        appId: f.app_id,
+        appService: f.app_service,
+        openedAt: state.now(),
+      });
+    }
+    return successAnswer({ account_id: f.account_id, app_id: f.app_id, is_login: 'Y' });
+  });
+
+  app.post(`${API_BASE}/delete_app_login_session`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['account_id', 'app_service', 'app_id']);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    state.rest.loginSessions = state.rest.loginSessions.filter(
+      (s) => !(s.accountId === f.account_id && s.appId === f.app_id),
+    );
+    return successAnswer({ account_id: f.account_id, app_id: f.app_id, is_login: 'N' });
   });
 };

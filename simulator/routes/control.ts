@@ -16,7 +16,7 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 
 /**
  * The control API for tests and e2e flows (mounted under "/__sim"):
- * - POST /reset: everything back to the seed.
+ * - POST /reset {keepAppRegistrations?}: everything back to the seed (app registrations kept when asked).
  * - POST /tokens {accountId?, expiresIn?}: issues an access token → {access_token, expires}.
  * - POST /expire-tokens: every token issued so far expires now.
  * - POST /fail {path, status, body?, times?}: the next `times` (default 1) requests to `path` (the full
@@ -27,8 +27,9 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 export const controlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   app.get('/health', async () => ({ ok: true }));
 
-  app.post('/reset', async () => {
-    state.reset();
+  app.post('/reset', async (request) => {
+    // {keepAppRegistrations: true} keeps the apps registered since the start, as a phone keeps its app id.
+    state.reset({ keepAppRegistrations: bodyObject(request.body)?.keepAppRegistrations === true });
     return { ok: true };
   });
 

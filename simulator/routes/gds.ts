@@ -1,9 +1,1134 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { RouteOptions } from './options';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
+import { bookingJson, type SimBooking } from '../seed/bookings';
+import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
+import { localDate, plainDateTime, utcText, zonedText } from '../seed/dates';
+import { carrierOf } from '../seed/fleet';
+import {
+  carrierByCode,
+  carrierEntry,
+  DISCOUNTS,
+  MEMBER_COUPONS,
+  OPEN_DISCOUNT_CARRIERS,
+  PUBLIC_COUPONS,
+  REWARDS,
+  rewardOf,
+  type SeedCoupon,
+  type SeedDiscount,
+  type SeedReward,
+} from '../seed/members';
+import { PLATFORM_COMPCODE, SERVICE_CODE } from '../seed/operator';
+import {
+  countryOf,
+  nameIn,
+  provinceOf,
+  servesGroup,
+  SHUTTLE_POINTS,
+  stopCountry,
+  stopOf,
+  STOPS,
+  type SeedStop,
+} from '../seed/places';
+import { seatLayoutJson, seatStatus, tripJson, adultPriceThb, type TripView } from '../seed/tripJson';
+import {
+  CONNECTIONS,
+  firstLeg,
+  fromFareRef,
+  isSalesDay,
+  lastLeg,
+  ROUTES,
+  routeOf,
+  tripsBetween,
+  type SimTrip,
+} from '../seed/trips';
+import type { MembershipRuntime } from '../restState';
+import type { AccessTokenEntry, SimState } from '../state';
+import { API_BASE, type RouteOptions } from './options';
+import {
+  dial,
+  national,
+  nestedText,
+  optionalText,
+  originOf,
+  refuse,
+  requireChannel,
+  requireFields,
+  requireNonEmpty,
+  requireOwnAccount,
+  REST_MESSAGES,
+} from './restSupport';
+
+/** Bookings close this long before departure. */
+const SALES_CLOSE_MS = 30 * 60_000;
+
+const DAY_MS = 86_400_000;
+
+function integerText(text: string): number | undefined {
+  return /^\s*\d+\s*$/.test(text) ? Number(text) : undefined;
+}
+
+/** Stops where trips start, and the stops reachable from a boarding stop (any destination for 0). */
+function origins(): Set<number> {
+  return new Set([...ROUTES.map((r) => r.from), ...CONNECTIONS.map((c) => routeOf(c.legs[0])?.from ?? 0)]);
+}
+
+function destinations(boardingPointId: number): Set<number> {
+  const direct = ROUTES.filter((r) => boardingPointId === 0 || r.from === boardingPointId).map((r) => r.to);
+  const connected = CONNECTIONS.filter(
+    (c) => boardingPointId === 0 || routeOf(c.legs[0])?.from === boardingPointId,
+  ).map((c) => routeOf(c.legs[1])?.to ?? 0);
+  return new Set([...direct, ...connected]);
+}
+
+/** The kinds of vehicle that leave from or reach a stop, for the service-group filter. */
+function stopGroups(stop: SeedStop): string[] {
+  return [...stop.groups];
+}
+
+function countries(text: string): Set<string> {
+  return new Set(
+    text
+      .split(',')
+      .map((c) => c.trim().toUpperCase())
+      .filter((c) => c !== ''),
+  );
+}
+
+function provinceRows(stops: readonly SeedStop[], locale: string | undefined) {
+  const seen = new Map<number, { state_province_id: number; country: string; state_province_name: string }>();
+  for (const stop of stops) {
+    const province = provinceOf(stop.provinceId);
+    if (!province || seen.has(province.id)) continue;
+    seen.set(province.id, {
+      state_province_id: province.id,
+      country: province.country,
+      state_province_name: nameIn(province.names, province.country, locale),
+    });
+  }
+  return [...seen.values()].sort((a, b) => a.state_province_name.localeCompare(b.state_province_name));
+}
+
+function stationRow(stop: SeedStop, locale: string | undefined) {
+  const country = stopCountry(stop);
+  const province = provinceOf(stop.provinceId);
+  return {
+    stop_id: stop.id,
+    stop_name_abbrv: stop.abbrv,
+    stop_name: nameIn(stop.names, country.code, locale),
+    country: country.code,
+    state_province_id: stop.provinceId,
+    state_province_name: province ? nameIn(province.names, country.code, locale) : '',
+    city_id: stop.cityId,
+    city_name: nameIn(stop.city, country.code, locale),
+    service_group: stopGroups(stop),
+    lat: stop.lat,
+    lng: stop.lng,
+    time_zone: country.timeZone,
+    stop_type: stop.type,
+    is_popular: stop.popular ? 'Y' : 'N',
+  };
+}
+
+/** Folds case and Vietnamese diacritics so that "hue" finds "Huế". */
+function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
+}
+
+function matchesQuery(stop: SeedStop, q: string): boolean {
+  const needle = folded(q.trim());
+  const province = provinceOf(stop.provinceId);
+  return [
+    stop.names.en,
+    stop.names.local,
+    stop.city.en,
+    stop.city.local,
+    stop.abbrv,
+    province?.names.en ?? '',
+    province?.names.local ?? '',
+  ]
+    .map(folded)
+    .some((hay) => hay.includes(needle));
+}
+
+function sortTrips(trips: SimTrip[], sort: string | undefined): SimTrip[] {
+  const [key, direction] = (sort ?? 'boarding_time:asc').split(':');
+  const sign = direction === 'desc' ? -1 : 1;
+  const value = (t: SimTrip) =>
+    key === 'price' ? adultPriceThb(t, t.fareTypes[0]).price : firstLeg(t).departAt;
+  return [...trips].sort((a, b) => sign * (value(a) - value(b)));
+}
+
+function membershipRows(runtimes: readonly MembershipRuntime[], state: SimState) {
+  const now = state.now();
+  return runtimes.map((m) => {
+    const carrier = carrierOf(m.seed.compcode);
+    const stopName = (id: number) => stopOf(id)?.names.en ?? '';
+    return {
+      ...(carrier ? carrierEntry(carrier) : { compcode: m.seed.compcode }),
+      membership_program_name: m.seed.program,
+      membership_collective_type: m.seed.collectiveType,
+      membership_registration: utcText(m.registeredAt),
+      membership_expired_at: localDate(now + m.seed.expiresInDays * DAY_MS),
+      will_membership_expire: m.seed.expiresInDays < 60 ? 'Y' : 'N',
+      will_collective_expire: m.seed.expiresSoon.length > 0 ? 'Y' : 'N',
+      membership_status: 'active',
+      balance: m.balance,
+      expires_soon: m.seed.expiresSoon.map((e) => ({
+        sales_channel_name: 'Morvath app',
+        reward_name: 'Points for travel',
+        reward_detail: '',
+        reward_img: '',
+        cabin_class_id: 0,
+        cabin_class_name: '',
+        boarding_point_id: 0,
+        boarding_point_name: '',
+        dropoff_point_id: 0,
+        dropoff_point_name: '',
+        received: e.received,
+        expired_at: utcText(now + e.inDays * DAY_MS),
+        created_at: utcText(now - 300 * DAY_MS),
+      })),
+      history: m.seed.history.map((h) => ({
+        sales_channel_name: 'Morvath app',
+        reward_name: h.reward,
+        reward_detail: `${stopName(h.from)} → ${stopName(h.to)}`,
+        reward_img: '',
+        cabin_class_id: h.cabinClassId,
+        cabin_class_name: h.cabinClass,
+        boarding_point_id: h.from,
+        boarding_point_name: stopName(h.from),
+        dropoff_point_id: h.to,
+        dropoff_point_name: stopName(h.to),
+        received: h.received,
+        expired_at: plainDateTime(now + (365 - h.daysAgo) * DAY_MS),
+        created_at: utcText(now - h.daysAgo * DAY_MS),
+      })),
+      redeem_reward_tx: state.rest.redeems
+        .filter((r) => r.compcode === m.seed.compcode)
+        .map((r) => {
+          const reward = rewardOf(r.rewardId);
+          return {
+            member_reward_redeem_id: r.id,
+            membership_reward_id: r.rewardId,
+            membership_reward_name: reward?.name ?? '',
+            membership_reward_img: '',
+            cabin_class_id: 0,
+            boarding_point_id: 0,
+            dropoff_point_id: 0,
+            exchange_qty: 1,
+            created_at: utcText(r.createdAt),
+          };
+        }),
+    };
+  });
+}
+
+function rewardRow(reward: SeedReward, origin: string) {
+  return {
+    membership_reward_id: reward.id,
+    name: reward.name,
+    reward_detail: reward.detail,
+    reward_img_name: `${origin}/static/rewards/${reward.id}.svg`,
+    reward_type: reward.type,
+    reward_redeem_type: reward.redeemType,
+    redeem_point: reward.cost,
+    notes: reward.notes,
+    status: reward.status,
+  };
+}
+
+function couponRow(coupon: SeedCoupon, nowMs: number, origin: string) {
+  const end = localDate(nowMs + coupon.endDay * DAY_MS);
+  return {
+    agent_discount_id: coupon.id,
+    discount_name: coupon.name,
+    discount_desc: coupon.description,
+    discount_img: `${origin}/static/coupons/${coupon.id}.svg`,
+    discount_unit_type: coupon.unit,
+    pct_rate: coupon.pct,
+    amt_rate: coupon.amount,
+    currency: 'THB',
+    coupon_valid_type: coupon.validType,
+    coupon_valid_days: coupon.validDays,
+    coupon_end_date: end,
+    expires_display: `Valid until ${end}`,
+    status: coupon.status,
+  };
+}
+
+function discountRow(discount: SeedDiscount, nowMs: number, origin: string, pctAsText: boolean) {
+  return {
+    discount_id: pctAsText ? discount.id : Number(discount.id),
+    discount_name: discount.name,
+    discount_detail: discount.detail,
+    discount_img: `${origin}/static/discounts/${discount.id}.svg`,
+    discount_amount: discount.amount,
+    discount_pct: pctAsText ? String(discount.pct) : discount.pct,
+    discount_type: discount.type,
+    discount_unit_type: discount.unit,
+    point_exchange: discount.points,
+    expires_at: plainDateTime(nowMs + discount.endDay * DAY_MS),
+  };
+}
 
 /**
  * The GDS host: the trip and reservation service under "/api/v1.0" (stops, provinces, trips, seats,
  * checkouts, reservations, orders, pay codes, slips, fees, bookings, tickets, boarding, members, rewards,
  * coupons, discounts, currencies) and the vehicle and stop-map pages under "/apps/...".
  */
-export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (_app, _options) => {};
+export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
+  const seed = state.rest.seed;
+
+  function view(request: FastifyRequest, locale: string | undefined, currency = CURRENCIES[0]): TripView {
+    return { seed, locale, currency, origin: originOf(request), marked: (id) => state.rest.marked(id) };
+  }
+
+  /** The trip and fare of a fare reference; an unknown one is answered with HTTP 404. */
+  function fareOf(reply: FastifyReply, ref: string | undefined) {
+    const fare = fromFareRef(seed, ref);
+    if (!fare) sendError(reply, 404, REST_MESSAGES.fareNotFound);
+    return fare;
+  }
+
+  /** A booking the token may see: a guest booking, or the token's own account's. */
+  function visibleBooking(
+    reply: FastifyReply,
+    token: AccessTokenEntry,
+    bookingId: string,
+  ): SimBooking | undefined {
+    const booking = state.rest.bookings.find((b) => b.bookingId === bookingId);
+    if (!booking) {
+      sendError(reply, 404, REST_MESSAGES.bookingNotFound);
+      return undefined;
+    }
+    if (booking.accountId !== '' && booking.accountId !== token.accountId) {
+      sendError(reply, 403, REST_MESSAGES.wrongAccount);
+      return undefined;
+    }
+    return booking;
+  }
+
+  // ---- Trips, seats and the payment time limit
+
+  app.post(`${API_BASE}/search_trips`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, [
+      'locale',
+      'sales_channel_code',
+      'journey_type',
+      'departure_date',
+      'boarding_point_id',
+      'dropoff_point_id',
+      'adult_count',
+      'currency',
+    ]);
+    if (!f) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    if (f.journey_type !== 'OW' && f.journey_type !== 'RT') {
+      return sendError(reply, 400, REST_MESSAGES.invalidParameter('journey_type'));
+    }
+    const boarding = stopOf(integerText(f.boarding_point_id) ?? -1);
+    const dropoff = stopOf(integerText(f.dropoff_point_id) ?? -1);
+    if (!boarding) return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+    if (!dropoff) return sendError(reply, 400, REST_MESSAGES.invalidParameter('dropoff_point_id'));
+    const count = (name: string) => {
+      const value = readParam(request, name);
+      return typeof value === 'string'
+        ? integerText(value)
+        : value === undefined || value === null
+          ? 0
+          : undefined;
+    };
+    const [adults, seniors, children] = [count('adult_count'), count('senior_count'), count('child_count')];
+    if (adults === undefined || adults < 1)
+      return sendError(reply, 400, REST_MESSAGES.invalidParameter('adult_count'));
+    if (seniors === undefined || children === undefined) {
+      return sendError(
+        reply,
+        400,
+        REST_MESSAGES.invalidParameter(seniors === undefined ? 'senior_count' : 'child_count'),
+      );
+    }
+    const passengers = adults + seniors + children;
+    const currency = currencyOf(f.currency);
+    if (!currency) return refuse(reply, REST_MESSAGES.currencyNotSupported);
+    const departureDate = f.departure_date;
+    const returnDate = optionalText(request, 'return_date');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(departureDate)) {
+      return sendError(reply, 400, REST_MESSAGES.invalidParameter('departure_date'));
+    }
+    if (f.journey_type === 'RT' && (!/^\d{4}-\d{2}-\d{2}$/.test(returnDate) || returnDate < departureDate)) {
+      return sendError(reply, 400, REST_MESSAGES.invalidParameter('return_date'));
+    }
+    const serviceGroup = optionalText(request, 'service_group');
+    const sort = optionalText(request, 'sort') || undefined;
+    const v = view(request, f.locale, currency);
+    const now = state.now();
+    const list = (from: SeedStop, to: SeedStop, date: string) =>
+      isSalesDay(date, now)
+        ? sortTrips(
+            tripsBetween(seed, from.id, to.id, date).filter(
+              (t) =>
+                firstLeg(t).departAt - SALES_CLOSE_MS > now &&
+                servesGroup([firstLeg(t).vehicle.kind], serviceGroup),
+            ),
+            sort,
+          ).map((t) => tripJson(t, passengers, v))
+        : [];
+    return successAnswer({
+      departure: list(boarding, dropoff, departureDate),
+      return: f.journey_type === 'RT' ? list(dropoff, boarding, returnDate) : [],
+    });
+  });
+
+  app.post(`${API_BASE}/get_api_provider_products`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, [
+      'provider_compcode',
+      'sales_channel_code',
+      'service_code',
+      'currency',
+      'time_zone',
+    ]);
+    if (!f) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    if (!/^vexu-(th|vn)$/.test(f.provider_compcode) && f.provider_compcode !== state.keys.apiKeyVn) {
+      return refuse(reply, 'Provider not found');
+    }
+    if (f.service_code !== 'reserve') return refuse(reply, 'Service not found');
+    const currency = currencyOf(f.currency);
+    if (!currency) return refuse(reply, REST_MESSAGES.currencyNotSupported);
+    return successAnswer(productsJson(f.provider_compcode, f.sales_channel_code, currency));
+  });
+
+  app.post(`${API_BASE}/mark_seats`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, [
+      'fare_ref_id',
+      'passenger_type_code',
+      'gender',
+      'seat_number',
+      'seat_floor',
+      'time_zone',
+    ]);
+    if (!f) return reply;
+    const fare = fareOf(reply, f.fare_ref_id);
+    if (!fare) return reply;
+    const { trip } = fare;
+    const leg = firstLeg(trip);
+    if (!trip.seatChoice) return refuse(reply, 'Seats cannot be chosen on this trip');
+    if (leg.departAt - SALES_CLOSE_MS <= state.now()) return refuse(reply, 'Sales for this trip have closed');
+    if (!/^[MFU]$/i.test(f.gender)) return sendError(reply, 400, REST_MESSAGES.invalidParameter('gender'));
+    const floor = integerText(f.seat_floor);
+    const cell = leg.vehicle.cells.find((c) => c.seatNumber === f.seat_number && c.z === floor);
+    if (!cell) return sendError(reply, 400, REST_MESSAGES.seatNotFound(f.seat_number));
+    const v = view(request, undefined);
+    if (seatStatus(leg, f.seat_number, v) !== 'available') {
+      return sendError(reply, 409, REST_MESSAGES.seatNotAvailable(f.seat_number));
+    }
+    const mark = state.rest.mark({
+      tripId: trip.id,
+      legId: leg.id,
+      fareRefId: f.fare_ref_id,
+      seat: f.seat_number,
+      floor: cell.z,
+      gender: f.gender.toUpperCase(),
+    });
+    return successAnswer(seatLayoutJson(trip, leg, v, mark.eventId));
+  });
+
+  app.post(`${API_BASE}/unmark_seats`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['fare_ref_id', 'time_zone']);
+    if (!f) return reply;
+    const fare = fareOf(reply, f.fare_ref_id);
+    if (!fare) return reply;
+    const events = readParam(request, 'seat_event_ids');
+    if (!Array.isArray(events))
+      return sendError(reply, 400, REST_MESSAGES.missingParameter('seat_event_ids'));
+    const ids = new Set<number>();
+    for (const event of events) {
+      const raw =
+        typeof event === 'object' && event !== null
+          ? (event as Record<string, unknown>).seat_event_id
+          : undefined;
+      const id = typeof raw === 'number' ? raw : typeof raw === 'string' ? integerText(raw) : undefined;
+      if (id === undefined || !Number.isInteger(id)) {
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('seat_event_ids'));
+      }
+      ids.add(id);
+    }
+    state.rest.unmark(fare.trip.id, ids);
+    return successAnswer(seatLayoutJson(fare.trip, firstLeg(fare.trip), view(request, undefined)));
+  });
+
+  app.post(`${API_BASE}/calculate_payment_expired`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['time_zone', 'sales_channel_code']);
+    if (!f) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const departureRef = nestedText(request, 'departure', 'fare_ref_id');
+    const returnRef = nestedText(request, 'return', 'fare_ref_id');
+    if (departureRef === undefined) return sendError(reply, 400, REST_MESSAGES.missingParameter('departure'));
+    const legs = [fareOf(reply, departureRef)];
+    if (!legs[0]) return reply;
+    if (returnRef) {
+      const back = fareOf(reply, returnRef);
+      if (!back) return reply;
+      legs.push(back);
+    }
+    // Thirty minutes to pay, but never later than two hours before the first departure.
+    const now = state.now();
+    const first = Math.min(...legs.map((l) => firstLeg(l!.trip).departAt));
+    const expires = Math.max(now + 5 * 60_000, Math.min(now + 30 * 60_000, first - 2 * 3600_000));
+    return { success: true, message: 'Success', code: 200, data: { expires: plainDateTime(expires) } };
+  });
+
+  // ---- Provinces, stops and shuttle points
+
+  function provinces(kind: 'boarding' | 'dropoff') {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!requireAccessToken(request, reply, state)) return reply;
+      const f = requireFields(request, reply, [
+        'country',
+        'locale',
+        'boarding_point_id',
+        'sales_channel_code',
+        'service_group',
+      ]);
+      if (!f) return reply;
+      if (!requireChannel(reply, f.sales_channel_code)) return reply;
+      const boardingPointId = integerText(f.boarding_point_id);
+      if (boardingPointId === undefined)
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+      const wanted = countries(f.country);
+      const ids = kind === 'boarding' ? origins() : destinations(boardingPointId);
+      const stops = STOPS.filter(
+        (s) =>
+          ids.has(s.id) &&
+          servesGroup(s.groups, f.service_group) &&
+          // Destinations across a border are listed whatever the departure countries.
+          (kind === 'dropoff' || wanted.has(stopCountry(s).code)),
+      );
+      return successAnswer(provinceRows(stops, f.locale));
+    };
+  }
+
+  app.get(`${API_BASE}/list_boarding_state_provinces`, provinces('boarding'));
+  app.get(`${API_BASE}/list_dropoff_state_provinces`, provinces('dropoff'));
+
+  function stations(kind: 'boarding' | 'dropoff') {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!requireAccessToken(request, reply, state)) return reply;
+      const f = requireFields(request, reply, [
+        'country',
+        'state_province_id',
+        'locale',
+        'boarding_point_id',
+        'sales_channel_code',
+        'service_group',
+      ]);
+      if (!f) return reply;
+      if (!requireChannel(reply, f.sales_channel_code)) return reply;
+      const provinceId = integerText(f.state_province_id);
+      const boardingPointId = integerText(f.boarding_point_id);
+      if (provinceId === undefined)
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('state_province_id'));
+      if (boardingPointId === undefined)
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+      const ids = kind === 'boarding' ? origins() : destinations(boardingPointId);
+      const wanted = countries(f.country);
+      const stops = STOPS.filter(
+        (s) =>
+          s.provinceId === provinceId &&
+          ids.has(s.id) &&
+          servesGroup(s.groups, f.service_group) &&
+          (kind === 'dropoff' || wanted.size === 0 || wanted.has(stopCountry(s).code)),
+      );
+      return successAnswer(stops.map((s) => stationRow(s, f.locale)));
+    };
+  }
+
+  app.get(`${API_BASE}/list_boarding_stops`, stations('boarding'));
+  app.get(`${API_BASE}/list_dropoff_stops`, stations('dropoff'));
+
+  app.post(`${API_BASE}/search_stops`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['locale', 'q', 'service_group', 'sales_channel_code']);
+    if (!f) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const raw = readParam(request, 'boarding_point_id');
+    const boardingPointId =
+      typeof raw === 'number' ? raw : typeof raw === 'string' ? integerText(raw) : undefined;
+    if (boardingPointId === undefined || !Number.isInteger(boardingPointId)) {
+      return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+    }
+    if (!requireNonEmpty(reply, 'q', f.q)) return reply;
+    const ids = boardingPointId === 0 ? origins() : destinations(boardingPointId);
+    const stops = STOPS.filter(
+      (s) => ids.has(s.id) && servesGroup(s.groups, f.service_group) && matchesQuery(s, f.q),
+    );
+    return successAnswer(stops.slice(0, 20).map((s) => stationRow(s, f.locale)));
+  });
+
+  app.get(`${API_BASE}/get_stops`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['stop_id', 'locale', 'sales_channel_code']);
+    if (!f) return reply;
+    const stop = stopOf(integerText(f.stop_id) ?? -1);
+    if (!stop) return refuse(reply, 'Stop not found', { data: [] });
+    const country = stopCountry(stop);
+    const province = provinceOf(stop.provinceId);
+    return successAnswer([
+      {
+        stop_id: String(stop.id),
+        stop_name_abbrv: stop.abbrv,
+        stop_name: nameIn(stop.names, country.code, f.locale),
+        stop_img: `${originOf(request)}/static/stops/${stop.id}.svg`,
+        country: country.code,
+        state_province_id: String(stop.provinceId),
+        state_province_name: province ? nameIn(province.names, country.code, f.locale) : '',
+        city_id: String(stop.cityId),
+        city_name: nameIn(stop.city, country.code, f.locale),
+        group_code: stop.groups.map((g) => g),
+        status: 'active',
+        lat: stop.lat,
+        lng: stop.lng,
+        time_zone: country.timeZone,
+      },
+    ]);
+  });
+
+  app.get(`${API_BASE}/list_shuttle_location`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, [
+      'compcode',
+      'locale',
+      'transfer_type',
+      'stop_id',
+      'reference_id',
+    ]);
+    if (!f) return reply;
+    if (f.compcode !== SERVICE_CODE) return refuse(reply, 'Company code not found');
+    if (f.transfer_type !== 'B' && f.transfer_type !== 'D') {
+      return sendError(reply, 400, REST_MESSAGES.invalidParameter('transfer_type'));
+    }
+    if (!fareOf(reply, f.reference_id)) return reply;
+    const stopId = integerText(f.stop_id);
+    const stop = stopOf(stopId ?? -1);
+    const points = SHUTTLE_POINTS.filter((p) => p.stopId === stopId && p.type === f.transfer_type);
+    return successAnswer(
+      points.map((p) => ({
+        transfer_location_id: p.id,
+        transfer_location_name: stop ? nameIn(p.names, stopCountry(stop).code, f.locale) : p.names.en,
+        transfer_type: p.type,
+      })),
+    );
+  });
+
+  // ---- Bookings
+
+  app.post(`${API_BASE}/booking_search_mobile`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, [
+      'phone_country',
+      'phone_number',
+      'global_booking_id',
+      'booking_id',
+      'paycode',
+    ]);
+    if (!f) return reply;
+    if (!requireNonEmpty(reply, 'phone_number', f.phone_number)) return reply;
+    if (!f.global_booking_id && !f.booking_id && !f.paycode) {
+      return sendError(reply, 400, REST_MESSAGES.missingParameter('booking_id'));
+    }
+    const booking = state.rest.bookings.find(
+      (b) =>
+        dial(b.contact.phoneCountry) === dial(f.phone_country) &&
+        national(b.contact.phoneNumber) === national(f.phone_number) &&
+        ((f.global_booking_id !== '' && b.globalBookingId === f.global_booking_id.trim()) ||
+          (f.booking_id !== '' && b.bookingId === f.booking_id.trim()) ||
+          (f.paycode !== '' && b.paycode === f.paycode.trim())),
+    );
+    if (!booking) return sendError(reply, 404, REST_MESSAGES.bookingNotFound);
+    return successAnswer(bookingJson(booking, undefined, originOf(request)));
+  });
+
+  app.get(`${API_BASE}/get_reservation_details`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['booking_id', 'locale']);
+    if (!f) return reply;
+    const booking = visibleBooking(reply, token, f.booking_id);
+    if (!booking) return reply;
+    return successAnswer(bookingJson(booking, f.locale, originOf(request)));
+  });
+
+  app.post(`${API_BASE}/get_booking_note`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['booking_id', 'locale']);
+    if (!f) return reply;
+    const booking = visibleBooking(reply, token, f.booking_id);
+    if (!booking) return reply;
+    const noteOf = (legType: string) => {
+      const leg = booking.legs.find((l) => l.legType === legType);
+      if (!leg) return null;
+      const parts = [booking.note, leg.trip.note?.en ?? ''].filter((p) => p !== '');
+      return { note: parts.join(' ') };
+    };
+    return successAnswer({ departure: noteOf('departure'), return: noteOf('return') });
+  });
+
+  app.post(`${API_BASE}/list_reservations_rebook`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, [
+      'locale',
+      'currency',
+      'account_id',
+      'time_zone',
+      'booking_ids',
+      'sales_channel_code',
+    ]);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const origin = originOf(request);
+    const rows = state.rest.bookings
+      .filter((b) => b.accountId === f.account_id && b.status === 'paid')
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((b) => {
+        const leg = b.legs[0];
+        const first = firstLeg(leg.trip);
+        const last = lastLeg(leg.trip);
+        const name = (s: SeedStop) => nameIn(s.names, stopCountry(s).code, f.locale);
+        const booked = bookingJson(b, f.locale, origin);
+        return {
+          booking_id: b.bookingId,
+          journey_type: b.journeyType,
+          booking_tx_mode: 'online',
+          contact: {
+            contact_title_id: b.contact.titleId,
+            contact_title: b.contact.title,
+            contact_name: b.contact.name,
+            contact_email: b.contact.email,
+            contact_phone_country: b.contact.phoneCountry,
+            contact_phone_number: b.contact.phoneNumber,
+          },
+          orders: {
+            order_ref_id: b.orderRefId,
+            paycode: b.paycode,
+            total: booked.order.payment.total_price,
+            currency: 'THB',
+            payment_status: booked.order.payment.payment_status,
+            expired_at: plainDateTime(b.expiresAt),
+            created_at: utcText(b.createdAt),
+          },
+          departure: {
+            trip_id: leg.trip.id,
+            trip_time: zonedText(first.departAt, first.fromOffset),
+            trip_time_zone: stopCountry(first.from).timeZone,
+            carrier_compcode: first.carrier.compcode,
+            carrier_name: first.carrier.names.en,
+            carrier_name_local: first.carrier.names.local,
+            carrier_logo: `${origin}/static/carriers/${first.carrier.compcode.toLowerCase()}.svg`,
+            boarding_point: {
+              stop_id: first.from.id,
+              stop_name_abbrv: first.from.abbrv,
+              stop_name: name(first.from),
+              boarding_time: zonedText(first.departAt, first.fromOffset),
+            },
+            dropoff_point: {
+              stop_id: last.to.id,
+              stop_name_abbrv: last.to.abbrv,
+              stop_name: name(last.to),
+              dropoff_time: zonedText(last.arriveAt, last.toOffset),
+            },
+            from: {
+              stop_id: first.from.id,
+              stop_name: name(first.from),
+              from_time: zonedText(first.departAt, first.fromOffset),
+            },
+            to: {
+              stop_id: last.to.id,
+              stop_name: name(last.to),
+              to_time: zonedText(last.arriveAt, last.toOffset),
+            },
+          },
+          return: b.legs[1] ? { trip_id: b.legs[1].trip.id } : null,
+          category: first.vehicle.kind,
+        };
+      });
+    return { success: true, message: 'Success', data: rows };
+  });
+
+  // ---- Members, points, service countries and currencies
+
+  app.get(`${API_BASE}/get_member`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['account_id', 'sales_channel_code']);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const memberships = state.rest.memberships.get(f.account_id);
+    const account = state.auth.findAccountById(f.account_id);
+    if (!memberships || memberships.length === 0 || !account)
+      return refuse(reply, REST_MESSAGES.memberNotFound);
+    const country = countryOf(account.country);
+    return successAnswer({
+      name: `${account.firstName} ${account.lastName}`.trim(),
+      card_no: '',
+      card_type: '1',
+      address: '',
+      city_id: '',
+      state_province_id: '',
+      country_code: account.country,
+      postal_code: '',
+      mobile_phone_country: account.phoneCountry,
+      mobile_phone_number: account.phoneNumber,
+      phone_country: account.phoneCountry,
+      phone_number: account.phoneNumber,
+      phone_number_international: `+${dial(account.phoneCountry)}${national(account.phoneNumber)}`,
+      fax_number: '',
+      email: account.email,
+      locale: country ? `${country.language}_${country.code}` : 'en_US',
+      gender: 'M',
+      birth_date: '',
+      marital_status: '',
+      membership_carriers: membershipRows(memberships, state),
+    });
+  });
+
+  app.get(`${API_BASE}/get_member_carrier_api`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['compcode', 'phone_country', 'phone_number']);
+    if (!f) return reply;
+    if (f.compcode !== 'carrier') return refuse(reply, 'Company code not found');
+    const account = state.auth.findAccountByPhone(f.phone_country, f.phone_number);
+    const memberships = account ? state.rest.memberships.get(account.accountId) : undefined;
+    if (!memberships || memberships.length === 0) return refuse(reply, REST_MESSAGES.memberNotFound);
+    const points = memberships.filter((m) => m.seed.collectiveType === 'POINT');
+    return successAnswer({
+      program_collective_type: points.length > 0 ? 'POINT' : 'TICKET',
+      total_balance: (points.length > 0 ? points : memberships).reduce((sum, m) => sum + m.balance, 0),
+    });
+  });
+
+  app.get(`${API_BASE}/list_vexu_service_country`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, [
+      'is_active',
+      'locale',
+      'sales_channel_code',
+      'app_service',
+      'app_compcode',
+    ]);
+    if (!f) return reply;
+    if (f.app_compcode !== PLATFORM_COMPCODE) return refuse(reply, 'Company code not found');
+    if (f.app_service !== SERVICE_CODE) return refuse(reply, 'App service not found');
+    return successAnswer(serviceCountriesJson(f.locale));
+  });
+
+  app.get(`${API_BASE}/list_online_currency`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, [
+      'app_service',
+      'app_compcode',
+      'sales_channel_code',
+      'is_active',
+      'locale',
+      'country',
+    ]);
+    if (!f) return reply;
+    if (f.app_compcode !== PLATFORM_COMPCODE) return refuse(reply, 'Company code not found');
+    if (f.app_service !== SERVICE_CODE) return refuse(reply, 'App service not found');
+    const home = countryOf(f.country.toUpperCase())?.currency ?? 'THB';
+    return successAnswer(CURRENCIES.map((c) => currencyJson(c, c.code === home)));
+  });
+
+  // ---- Member confirmation
+
+  app.post(`${API_BASE}/get_member_otp`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['account_id', 'phone_country', 'phone_number']);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireNonEmpty(reply, 'phone_number', f.phone_number)) return reply;
+    const entry = state.rest.issueMemberOtp(
+      f.account_id,
+      dial(f.phone_country),
+      national(f.phone_number),
+      state.nowSeconds(),
+    );
+    return successAnswer({
+      account_id: Number(f.account_id),
+      phone_country: entry.phoneCountry,
+      phone_number: entry.phoneNumber,
+      phone_number_international: `+${entry.phoneCountry}${entry.phoneNumber}`,
+      otp_ref: entry.ref,
+      expires_at: zonedText(entry.expires * 1000, 420),
+    });
+  });
+
+  app.post(`${API_BASE}/verify_member_otp`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['phone_country', 'phone_number', 'otp_ref', 'otp']);
+    if (!f) return reply;
+    const entry = state.rest.memberOtps.find(
+      (o) =>
+        o.ref === f.otp_ref &&
+        o.phoneCountry === dial(f.phone_country) &&
+        o.phoneNumber === national(f.phone_number),
+    );
+    if (!entry || entry.code !== f.otp.trim()) return refuse(reply, REST_MESSAGES.invalidOtp);
+    if (state.nowSeconds() >= entry.expires) return refuse(reply, REST_MESSAGES.expiredOtp);
+    entry.verified = true;
+    return successAnswer({ otp_ref: entry.ref, is_verified: 'Y' });
+  });
+
+  app.post(`${API_BASE}/create_member`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, [
+      'account_id',
+      'name',
+      'phone_country',
+      'phone_number',
+      'sales_channel_code',
+    ]);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const verified = state.rest.memberOtps.some(
+      (o) =>
+        o.verified &&
+        o.accountId === f.account_id &&
+        o.phoneCountry === dial(f.phone_country) &&
+        o.phoneNumber === national(f.phone_number),
+    );
+    if (!verified) return refuse(reply, REST_MESSAGES.phoneNotVerified);
+    if ((state.rest.memberships.get(f.account_id) ?? []).some((m) => m.seed.compcode === 'MORVATH')) {
+      return refuse(reply, REST_MESSAGES.alreadyMember);
+    }
+    const membership = state.rest.join(f.account_id);
+    return successAnswer({
+      member_id: 100_000 + (Number(f.account_id) % 100_000),
+      account_id: f.account_id,
+      name: f.name,
+      membership_program_name: membership.seed.program,
+      balance: membership.balance,
+    });
+  });
+
+  // ---- Rewards
+
+  /** The member's memberships; a non-member has already been answered (success false). */
+  function memberOf(reply: FastifyReply, accountId: string): MembershipRuntime[] | undefined {
+    const memberships = state.rest.memberships.get(accountId);
+    if (!memberships || memberships.length === 0) {
+      refuse(reply, REST_MESSAGES.memberNotFound);
+      return undefined;
+    }
+    return memberships;
+  }
+
+  app.post(`${API_BASE}/list_member_rewards`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['account_id', 'sales_channel_code', 'compcode']);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const memberships = memberOf(reply, f.account_id);
+    if (!memberships) return reply;
+    const origin = originOf(request);
+    const carriers = memberships
+      .map((m) => carrierByCode(m.seed.compcode))
+      .filter((c) => c !== undefined && (f.compcode === '' || c.compcode === f.compcode));
+    return successAnswer(
+      carriers.map((carrier) => ({
+        ...carrierEntry(carrier!),
+        member_rewards: REWARDS.filter((r) => r.compcode === carrier!.compcode).map((r) =>
+          rewardRow(r, origin),
+        ),
+      })),
+    );
+  });
+
+  function rewardRequest(request: FastifyRequest, reply: FastifyReply) {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return undefined;
+    const f = requireFields(request, reply, [
+      'account_id',
+      'sales_channel_code',
+      'compcode',
+      'membership_reward_id',
+    ]);
+    if (!f) return undefined;
+    if (!requireOwnAccount(reply, token, f.account_id)) return undefined;
+    if (!requireChannel(reply, f.sales_channel_code)) return undefined;
+    const reward = rewardOf(integerText(f.membership_reward_id) ?? -1);
+    if (!reward || reward.compcode !== f.compcode) {
+      sendError(reply, 404, REST_MESSAGES.rewardNotFound);
+      return undefined;
+    }
+    return { f, reward };
+  }
+
+  app.post(`${API_BASE}/get_member_reward`, async (request, reply) => {
+    const found = rewardRequest(request, reply);
+    if (!found) return reply;
+    const { reward } = found;
+    const now = state.now();
+    return successAnswer({
+      ...rewardRow(reward, originOf(request)),
+      start_date: utcText(now + reward.startDay * DAY_MS),
+      end_date: localDate(now + reward.endDay * DAY_MS),
+      conditions: [...reward.conditions],
+    });
+  });
+
+  app.post(`${API_BASE}/claim_member_reward`, async (request, reply) => {
+    const found = rewardRequest(request, reply);
+    if (!found) return reply;
+    const { f, reward } = found;
+    const memberships = memberOf(reply, f.account_id);
+    if (!memberships) return reply;
+    const membership = memberships.find((m) => m.seed.compcode === reward.compcode);
+    if (!membership) return refuse(reply, REST_MESSAGES.memberNotFound);
+    if (reward.status !== 'active') return refuse(reply, 'Reward is not available');
+    if (membership.balance < reward.cost) return refuse(reply, REST_MESSAGES.notEnoughBalance);
+    membership.balance -= reward.cost;
+    const redeem = state.rest.redeem({
+      accountId: f.account_id,
+      compcode: reward.compcode,
+      rewardId: reward.id,
+    });
+    return successAnswer({ member_reward_redeem_id: redeem.id, balance: membership.balance });
+  });
+
+  app.post(`${API_BASE}/get_member_reward_redeem`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, [
+      'account_id',
+      'sales_channel_code',
+      'compcode',
+      'member_reward_redeem_id',
+    ]);
+    if (!f) return reply;
+    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    const id = integerText(f.member_reward_redeem_id);
+    const redeem = state.rest.redeems.find((r) => r.id === id && r.accountId === f.account_id);
+    const reward = redeem && rewardOf(redeem.rewardId);
+    if (!redeem || !reward) return sendError(reply, 404, REST_MESSAGES.rewardNotFound);
+    return successAnswer({
+      member_reward_redeem_id: redeem.id,
+      member_id: 100_000 + (Number(f.account_id) % 100_000),
+      membership_reward_id: reward.id,
+      redeem_code: redeem.code,
+      name: reward.name,
+      reward_detail: reward.detail,
+      reward_img_name: `${originOf(request)}/static/rewards/${reward.id}.svg`,
+      reward_type: reward.type,
+      reward_redeem_type: reward.redeemType,
+      notes: reward.notes,
+      status: 'active',
+      is_take: 'N',
+      expires: utcText(redeem.expires),
+      created_at: utcText(redeem.createdAt),
+    });
+  });
+
+  // ---- Coupons and member discounts
+
+  app.post(`${API_BASE}/list_coupon`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['account_id', 'time_zone', 'sales_channel_code', 'locale']);
+    if (!f) return reply;
+    if (f.account_id !== '' && !requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const coupons = [...PUBLIC_COUPONS, ...(MEMBER_COUPONS[f.account_id] ?? [])];
+    const origin = originOf(request);
+    return successAnswer(coupons.map((c) => couponRow(c, state.now(), origin)));
+  });
+
+  /** The carriers of the chosen trips; an unknown fare reference has already been answered (404). */
+  function tripCarriers(request: FastifyRequest, reply: FastifyReply): string[] | undefined {
+    const departureRef = nestedText(request, 'departure', 'fare_ref_id');
+    const returnRef = nestedText(request, 'return', 'fare_ref_id');
+    if (departureRef === undefined) {
+      sendError(reply, 400, REST_MESSAGES.missingParameter('departure'));
+      return undefined;
+    }
+    const carriers: string[] = [];
+    for (const ref of [departureRef, returnRef]) {
+      if (!ref) continue;
+      const fare = fareOf(reply, ref);
+      if (!fare) return undefined;
+      for (const leg of fare.trip.legs)
+        if (!carriers.includes(leg.carrier.compcode)) carriers.push(leg.carrier.compcode);
+    }
+    return carriers;
+  }
+
+  /** The member discounts open to an account on trips of these carriers, grouped by carrier. */
+  function discountGroups(accountId: string, carriers: readonly string[]) {
+    const memberOfCarrier = (compcode: string) =>
+      (state.rest.memberships.get(accountId) ?? []).some((m) => m.seed.compcode === compcode);
+    return carriers
+      .filter((c) => OPEN_DISCOUNT_CARRIERS.has(c) || (accountId !== '' && memberOfCarrier(c)))
+      .map((c) => ({ carrier: carrierByCode(c)!, discounts: DISCOUNTS.filter((d) => d.compcode === c) }))
+      .filter((g) => g.carrier !== undefined && g.discounts.length > 0);
+  }
+
+  app.post(`${API_BASE}/list_member_discount`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['account_id', 'sales_channel_code']);
+    if (!f) return reply;
+    if (f.account_id !== '' && !requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    const carriers = tripCarriers(request, reply);
+    if (!carriers) return reply;
+    const origin = originOf(request);
+    return successAnswer(
+      discountGroups(f.account_id, carriers).map((g) => ({
+        ...carrierEntry(g.carrier),
+        discounts: g.discounts.map((d) => discountRow(d, state.now(), origin, true)),
+      })),
+    );
+  });
+
+  app.post(`${API_BASE}/search_member_discounts`, async (request, reply) => {
+    const token = requireAccessToken(request, reply, state);
+    if (!token) return reply;
+    const f = requireFields(request, reply, ['q', 'account_id', 'sales_channel_code', 'locale']);
+    if (!f) return reply;
+    if (f.account_id !== '' && !requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
+    if (!requireNonEmpty(reply, 'q', f.q)) return reply;
+    const carriers = tripCarriers(request, reply);
+    if (!carriers) return reply;
+    const q = f.q.trim().toLowerCase();
+    const origin = originOf(request);
+    return successAnswer(
+      discountGroups(f.account_id, carriers)
+        .map((g) => ({
+          ...carrierEntry(g.carrier),
+          discounts: g.discounts
+            .filter((d) => d.code.toLowerCase() === q || d.name.toLowerCase().includes(q))
+            .map((d) => discountRow(d, state.now(), origin, false)),
+        }))
+        .filter((g) => g.discounts.length > 0),
+    );
+  });
+};

@@ -1,8 +1,30 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { RouteOptions } from './options';
+import { requireAccessToken, successAnswer } from '../platform';
+import { currencyOf, paymentChannelsJson } from '../seed/content';
+import { SERVICE_CODE } from '../seed/operator';
+import { countryOf } from '../seed/places';
+import { API_BASE, type RouteOptions } from './options';
+import { originOf, refuse, requireFields, REST_MESSAGES } from './restSupport';
+
+/** Sales channel of the payment service's own callers (the app's REST client and its raw requests). */
+const PAYMENT_SALES_CHANNEL = '1';
 
 /**
  * The payment host: the Payment API under "/api/v1.0" (payment channels with their fees) and the stand-in
  * card, QR and bank-app payment pages under "/apps/...".
  */
-export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (_app, _options) => {};
+export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
+  // The channels by group. "carrier_compcode" may be left out (the platform's own build) or name the operator.
+  app.post(`${API_BASE}/list_payment_channel_for_gds`, async (request, reply) => {
+    if (!requireAccessToken(request, reply, state)) return reply;
+    const f = requireFields(request, reply, ['country', 'currency', 'locale', 'sales_channel_code']);
+    if (!f) return reply;
+    if (f.sales_channel_code !== PAYMENT_SALES_CHANNEL) return refuse(reply, 'Sales channel not found');
+    const carrier = (request.body as Record<string, unknown> | undefined)?.carrier_compcode;
+    if (carrier !== undefined && carrier !== SERVICE_CODE) return refuse(reply, 'Company code not found');
+    const country = countryOf(f.country.trim().toUpperCase());
+    if (!country) return refuse(reply, 'Country not found');
+    if (!currencyOf(f.currency)) return refuse(reply, REST_MESSAGES.currencyNotSupported);
+    return successAnswer(paymentChannelsJson(originOf(request), country.code));
+  });
+};

@@ -23,6 +23,11 @@ export interface BuildSettings {
   readonly reachabilityHost: string;
   readonly newsContentBase: string;
   readonly staticResourceHost: string;
+  /**
+   * How long a REST request may take before it fails as a connection failure, in milliseconds. Absent in
+   * hand-made settings: the default of 30 s applies.
+   */
+  readonly requestTimeoutMs?: number;
   /** True in development builds (request logging). */
   readonly isDevelopment: boolean;
   /** Where the app's own files (assets, translations) are served from; ends with "/". */
@@ -32,6 +37,15 @@ export interface BuildSettings {
 function env(name: string): string {
   const value = (import.meta.env as Record<string, unknown>)[name];
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The REST request time-out when the build names none (or names no whole positive number). */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A time-out setting's text as milliseconds: a whole positive number, else the default. */
+export function timeoutSetting(text: string): number {
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
@@ -48,6 +62,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   reachabilityHost: env('VITE_REACHABILITY_HOST'),
   newsContentBase: env('VITE_NEWS_CONTENT_BASE'),
   staticResourceHost: env('VITE_STATIC_RESOURCE_HOST'),
+  requestTimeoutMs: timeoutSetting(env('VITE_REQUEST_TIMEOUT_MS')),
   isDevelopment: import.meta.env.DEV === true,
   baseUrl: import.meta.env.BASE_URL,
 });
