@@ -5,13 +5,19 @@ import { addFormBodyParser, errorAnswer, maskSecrets, MESSAGES } from './platfor
 import { accountsRoutes } from './routes/accounts';
 import { accountsHostRoutes } from './routes/accountsHost';
 import { appRoutes } from './routes/app';
+import { appConfigControlRoutes, appConfigHostRoutes } from './routes/appConfigHost';
 import { appHostRoutes } from './routes/appHost';
 import { authControlRoutes } from './routes/authControl';
+import { bookingControlRoutes } from './routes/bookingControl';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { gdsRoutes } from './routes/gds';
+import { gdsBookingRoutes } from './routes/gdsBooking';
+import { gdsPagesRoutes } from './routes/gdsPages';
 import { imageRoutes } from './routes/images';
 import type { RouteOptions } from './routes/options';
 import { paymentRoutes } from './routes/payment';
+import { paymentBookingRoutes } from './routes/paymentBooking';
+import { reachabilityControlRoutes, reachabilityRoutes } from './routes/reachability';
 import { restControlRoutes } from './routes/restControl';
 import { answerInjectionHook } from './routes/restSupport';
 import { wwwRoutes } from './routes/www';
@@ -44,11 +50,15 @@ export interface ServerOptions extends StateOptions {
 /** The platform hosts, by label, each mounted at "/" + label + environment. */
 const HOSTS: ReadonlyArray<[label: string, routes: FastifyPluginAsync<RouteOptions>]> = [
   ['gds', gdsRoutes],
+  ['gds', gdsPagesRoutes],
+  ['gds', gdsBookingRoutes],
   ['app', appRoutes],
   ['app', appHostRoutes],
+  ['app', appConfigHostRoutes],
   ['accounts', accountsRoutes],
   ['accounts', accountsHostRoutes],
   ['payment', paymentRoutes],
+  ['payment', paymentBookingRoutes],
   ['www', wwwRoutes],
 ];
 
@@ -90,6 +100,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(controlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(authControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(restControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(bookingControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(appConfigControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(reachabilityControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(reachabilityRoutes, { prefix: '/reachability', state });
   app.register(imageRoutes, { prefix: '/static' });
 
   const environment = options.environment ?? process.env.SIM_PLATFORM_ENVIRONMENT ?? '';

@@ -17,6 +17,8 @@ import {
 import { DEFAULT_SEED, mulberry32, type Random } from './seed/random';
 import { AuthState, type AuthResetOptions } from './auth';
 import { RestState } from './restState';
+import { StartupSimState } from './startupState';
+import { BookingState } from './booking/state';
 
 /** What the platform knows about an access token it issued. */
 export interface AccessTokenEntry {
@@ -109,6 +111,10 @@ export class SimState {
   readonly auth = new AuthState();
   /** Seat marks, member codes, memberships, redeemed rewards, bookings and answer injections of the REST services. */
   readonly rest: RestState;
+  /** The remote app configuration and the reachability answer of the app's start-up. */
+  readonly startup = new StartupSimState();
+  /** Checkouts, bookings made through the app, orders, fees, tickets and coupons of the booking services. */
+  readonly booking: BookingState;
   /** Injected answers by request path. */
   failures = new Map<string, InjectedFailure>();
   /** Generator for seed data made after the start (reset with the state). */
@@ -126,6 +132,7 @@ export class SimState {
     this.now = options.now ?? Date.now;
     this.seed = options.seed ?? DEFAULT_SEED;
     this.rest = new RestState(this.seed, this.now);
+    this.booking = new BookingState(this.seed);
     this.reset();
   }
 
@@ -137,6 +144,8 @@ export class SimState {
   reset(options: AuthResetOptions = {}): void {
     this.auth.reset(options);
     this.rest.reset();
+    this.booking.reset();
+    this.startup.reset();
     this.tokens.clear();
     this.failures.clear();
     this.random = mulberry32(this.seed);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
+import { reservationJson } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
 import { localDate, plainDateTime, utcText, zonedText } from '../seed/dates';
@@ -655,7 +656,7 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
           (f.paycode !== '' && b.paycode === f.paycode.trim())),
     );
     if (!booking) return sendError(reply, 404, REST_MESSAGES.bookingNotFound);
-    return successAnswer(bookingJson(booking, undefined, originOf(request)));
+    return successAnswer(reservationJson(state, booking, undefined, originOf(request)));
   });
 
   app.get(`${API_BASE}/get_reservation_details`, async (request, reply) => {
@@ -665,7 +666,7 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     if (!f) return reply;
     const booking = visibleBooking(reply, token, f.booking_id);
     if (!booking) return reply;
-    return successAnswer(bookingJson(booking, f.locale, originOf(request)));
+    return successAnswer(reservationJson(state, booking, f.locale, originOf(request)));
   });
 
   app.post(`${API_BASE}/get_booking_note`, async (request, reply) => {

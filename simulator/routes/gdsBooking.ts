@@ -1,0 +1,478 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { successAnswer } from '../platform';
+import { currencyOf, moneyIn } from '../seed/content';
+import { SERVICE_CODE } from '../seed/operator';
+import { fromFareRef } from '../seed/trips';
+import { collectCoupon, couponDetailsJson, couponOf } from '../booking/coupons';
+import {
+  actingAccount,
+  amountText,
+  fieldsOf,
+  filledText,
+  invalid,
+  jsonNumber,
+  object,
+  objectList,
+  optionalObject,
+  optionalText,
+  optionalTextList,
+  Refusal,
+  requireChannel,
+  requireToken,
+  sendRefusal,
+  text,
+  wholeNumber,
+  type Fields,
+} from '../booking/input';
+import {
+  AGENT_FEE_PRODUCT_ID,
+  bookingChargesJson,
+  seatChargeJson,
+  slipAnswerText,
+} from '../booking/payments';
+import { checkoutJson } from '../booking/pricing';
+import { keepReceivedRequests } from '../booking/received';
+import {
+  bookingOfOrder,
+  cancelCheckout,
+  channelCodes,
+  createCheckout,
+  createReservation,
+  lastDeparture,
+  listedBookingJson,
+  orderJson,
+  requireOpen,
+  reservationJson,
+  statusOf,
+  visibleTo,
+} from '../booking/reservations';
+import { isHold, liveMark, seatLayoutData } from '../booking/seats';
+import {
+  boardingDataJson,
+  boardingRefusal,
+  bookingsOnRun,
+  eTicketHtml,
+  eTicketJson,
+  eTicketPdf,
+  eTicketSvg,
+  findTicket,
+  fullLinkJson,
+  legOfGvid,
+  ticketFeaturesJson,
+} from '../booking/tickets';
+import type { SimState } from '../state';
+import { API_BASE, type RouteOptions } from './options';
+import { originOf } from './restSupport';
+
+type Handler = (request: FastifyRequest, fields: Fields, reply: FastifyReply) => unknown;
+
+/** A route whose refusals are sent as the platform's error answers. */
+export function handled(handler: Handler) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    try {
+      return await handler(request, fieldsOf(request), reply);
+    } catch (error) {
+      return sendRefusal(reply, error);
+    }
+  };
+}
+
+/** The scheme, host and host label (with the environment part) the request reached. */
+function hostBase(request: FastifyRequest): string {
+  const at = request.url.indexOf('/api/');
+  return originOf(request) + (at >= 0 ? request.url.slice(0, at) : '');
+}
+
+function bookingById(state: SimState, bookingId: string) {
+  const booking = state.rest.bookings.find((b) => b.bookingId === bookingId.trim());
+  if (!booking) throw new Refusal(404, 'Booking not found');
+  return booking;
+}
+
+/** The booking of a pay code and order reference, which must belong together. */
+function bookingOfPayment(state: SimState, fields: Fields, token: ReturnType<typeof requireToken>) {
+  const booking = bookingOfOrder(state, token, filledText(fields, 'order_ref_id'));
+  if (booking.paycode !== filledText(fields, 'paycode').trim()) throw invalid('paycode');
+  return booking;
+}
+
+/** A seat of a card-charge request: a seat still marked, or one of a booking on that trip. */
+function requireSeatEvent(state: SimState, tripId: string, seatChoice: boolean, eventId: number): void {
+  if (!seatChoice && eventId === 0) return;
+  const mark = liveMark(state, eventId);
+  const marked = mark && mark.tripId === tripId && !isHold(state, eventId);
+  const booked = state.booking.reserved.some(
+    (b) => b.legs.some((l) => l.trip.id === tripId) && b.seatEvents.some((ids) => ids.includes(eventId)),
+  );
+  if (!marked && !booked) throw new Refusal(409, `Seat event ${eventId} is not held for this trip`);
+}
+
+/**
+ * The raw GDS services of the booking flow under "/api/v1.0": seat layouts, checkouts, reservations,
+ * slips, agent fees, pay-code updates, ticket mail, card charges, the booking list and orders, coupons,
+ * tickets and boarding; and the e-ticket files under "/apps/e_ticket/".
+ */
+export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
+  keepReceivedRequests(app, state);
+
+  // ---- Seats and checkouts
+
+  app.get(
+    `${API_BASE}/get_seat_layouts`,
+    handled((_request, f) => {
+      requireToken(state, f);
+      requireChannel(f);
+      const fare = fromFareRef(state.rest.seed, filledText(f, 'fare_ref_id'));
+      if (!fare) throw new Refusal(404, 'Fare reference not found');
+      if (!fare.trip.seatChoice) throw new Refusal(200, 'Seats cannot be chosen on this trip');
+      return successAnswer(seatLayoutData(state, fare.trip));
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/create_checkouts_corvane`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      const checkout = createCheckout(state, token, text(f, 'access_token'), f);
+      return successAnswer(checkoutJson(checkout.legs, checkout.passengerCount, checkout.currency));
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/cancel_checkouts`,
+    handled((_request, f) => {
+      requireToken(state, f);
+      requireChannel(f);
+      text(f, 'locale');
+      text(f, 'time_zone');
+      const checkout = cancelCheckout(state, text(f, 'access_token'), f);
+      return successAnswer(
+        checkoutJson(checkout.legs, checkout.passengerCount, checkout.currency),
+        'Checkout cancelled',
+      );
+    }),
+  );
+
+  // ---- Reservations and their payment
+
+  app.post(
+    `${API_BASE}/create_reservations_corvane`,
+    handled((request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      const booking = createReservation(state, token, text(f, 'access_token'), f);
+      return successAnswer(
+        reservationJson(state, booking, text(f, 'locale'), originOf(request)),
+        'Reservation created',
+      );
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_card_charge`,
+    handled((_request, f) => {
+      requireToken(state, f);
+      requireChannel(f);
+      const currency = currencyOf(text(f, 'currency'));
+      if (!currency) throw new Refusal(200, 'Currency not supported');
+      const leg = (legFields: Fields) => {
+        const fare = fromFareRef(state.rest.seed, filledText(legFields, 'fare_ref_id'));
+        if (!fare) throw new Refusal(404, 'Fare reference not found');
+        return objectList(legFields, 'seat_details').map((seat) => {
+          const eventId = wholeNumber(seat, 'seat_event_id');
+          requireSeatEvent(state, fare.trip.id, fare.trip.seatChoice, eventId);
+          const price = seat.seat_total_price === undefined ? 0 : jsonNumber(seat, 'seat_total_price');
+          return seatChargeJson(
+            seat.seat_event_id as number | string,
+            text(seat, 'passenger_type_code'),
+            price,
+            currency,
+          );
+        });
+      };
+      const back = optionalObject(f, 'return');
+      return {
+        success: true,
+        message: null,
+        data: { departure: leg(object(f, 'departure')), return: back ? leg(back) : null },
+      };
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_vexu_gds_card_charge`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      const booking = bookingOfOrder(state, token, filledText(f, 'order_ref_id'));
+      return { success: true, message: null, data: bookingChargesJson(booking) };
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_gds_slip`,
+    handled((_request, f, reply) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      text(f, 'locale');
+      if (text(f, 'slip_type') !== 'reservation') throw invalid('slip_type');
+      const booking = requireOpen(state, bookingOfOrder(state, token, filledText(f, 'order_ref_id')));
+      return reply.type('application/json; charset=utf-8').send(slipAnswerText(state, booking));
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_agent_payment_fee`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      const currency = currencyOf(text(f, 'currency'));
+      if (!currency) throw new Refusal(200, 'Currency not supported');
+      const paycode = filledText(f, 'paycode').trim();
+      const booking = state.rest.bookings.find((b) => b.paycode === paycode);
+      if (!booking) throw new Refusal(404, 'Pay code not found');
+      visibleTo(token, booking);
+      const orderRefId = optionalText(f, 'order_ref_id').trim();
+      if (orderRefId !== '' && orderRefId !== booking.orderRefId) throw new Refusal(404, 'Order not found');
+      const fee = state.booking.agentFees.get(booking.bookingId);
+      if (!fee) throw new Refusal(404, 'Agent fee not found');
+      return successAnswer({
+        order_ref_id: booking.orderRefId,
+        paycode: booking.paycode,
+        product_id: fee.productId,
+        payment_channel_code: fee.channelCode,
+        fee_amount: moneyIn(fee.feeAmount, currency),
+        currency: currency.code,
+      });
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/create_agent_payment_fee`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      if (!currencyOf(text(f, 'currency'))) throw new Refusal(200, 'Currency not supported');
+      if (text(f, 'product_id') !== AGENT_FEE_PRODUCT_ID) throw invalid('product_id');
+      const channel = filledText(f, 'payment_channel_code');
+      if (!channelCodes().has(channel)) throw invalid('payment_channel_code');
+      const feeAmount = amountText(f, 'fee_amount');
+      const booking = requireOpen(state, bookingOfPayment(state, f, token));
+      state.booking.agentFees.set(booking.bookingId, {
+        productId: AGENT_FEE_PRODUCT_ID,
+        channelCode: channel,
+        feeAmount,
+      });
+      return successAnswer(
+        { order_ref_id: booking.orderRefId, paycode: booking.paycode, fee_amount: feeAmount.toFixed(2) },
+        'Agent fee created',
+      );
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/cancel_agent_payment_fee`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      const booking = bookingOfPayment(state, f, token);
+      if (!state.booking.agentFees.delete(booking.bookingId)) throw new Refusal(404, 'Agent fee not found');
+      return successAnswer(null, 'Agent fee cancelled');
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/update_paycode`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      const channel = filledText(f, 'preferred_payment_channel_code');
+      if (!channelCodes().has(channel)) throw invalid('preferred_payment_channel_code');
+      const booking = requireOpen(state, bookingOfPayment(state, f, token));
+      state.booking.preferredChannels.set(booking.bookingId, channel);
+      return successAnswer(
+        {
+          order_ref_id: booking.orderRefId,
+          paycode: booking.paycode,
+          preferred_payment_channel_code: channel,
+        },
+        'Pay code updated',
+      );
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/sendmail_reservation`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      if (text(f, 'app_service') !== SERVICE_CODE) throw new Refusal(200, 'App service not found');
+      const booking = visibleTo(token, bookingById(state, filledText(f, 'booking_id')));
+      if (statusOf(booking, state.now()) === 'cancelled') throw new Refusal(409, 'Booking has expired');
+      const to = booking.contact.email.trim();
+      if (to === '') throw new Refusal(400, 'No e-mail address for this booking');
+      state.booking.mails.push({ bookingId: booking.bookingId, to, at: state.now() });
+      return successAnswer(null, `Reservation sent to ${to}`);
+    }),
+  );
+
+  // ---- Bookings and orders
+
+  app.post(
+    `${API_BASE}/list_reservations_mobile`,
+    handled((request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      text(f, 'currency');
+      text(f, 'app_id');
+      const accountId = actingAccount(token, f);
+      const guestIds = new Set(optionalTextList(f, 'booking_ids') ?? []);
+      const now = state.now();
+      const listed = state.rest.bookings.filter((b) =>
+        b.accountId === '' ? guestIds.has(b.bookingId) : accountId !== '' && b.accountId === accountId,
+      );
+      const row = (b: (typeof listed)[number]) =>
+        listedBookingJson(state, b, optionalText(f, 'locale'), originOf(request));
+      const isPast = (b: (typeof listed)[number]) => lastDeparture(b) <= now;
+      return successAnswer({
+        upcoming: listed
+          .filter((b) => !isPast(b))
+          .sort((a, b) => lastDeparture(a) - lastDeparture(b))
+          .map(row),
+        past: listed
+          .filter(isPast)
+          .sort((a, b) => lastDeparture(b) - lastDeparture(a))
+          .map(row),
+      });
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_order`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      actingAccount(token, f);
+      return successAnswer(orderJson(state, bookingOfOrder(state, token, filledText(f, 'order_ref_id'))));
+    }),
+  );
+
+  // ---- Coupons
+
+  function couponId(f: Fields): number {
+    const id = jsonNumber(f, 'agent_discount_id');
+    if (!Number.isSafeInteger(id)) throw invalid('agent_discount_id');
+    return id;
+  }
+
+  app.post(
+    `${API_BASE}/get_coupon`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      const code = collectCoupon(state, actingAccount(token, f), couponId(f));
+      return { success: true, message: 'Coupon collected', code: 200, data: code };
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_coupon_details`,
+    handled((request, f) => {
+      const token = requireToken(state, f);
+      actingAccount(token, f);
+      const coupon = couponOf(couponId(f));
+      if (!coupon) throw new Refusal(404, 'Coupon not found');
+      return successAnswer(couponDetailsJson(state, coupon, originOf(request)));
+    }),
+  );
+
+  // ---- Tickets and boarding
+
+  app.post(
+    `${API_BASE}/create_ticket_boarding`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      actingAccount(token, f);
+      optionalText(f, 'time_zone');
+      const numbers = optionalTextList(f, 'global_ticket_numbers');
+      if (!numbers || numbers.length === 0)
+        throw new Refusal(400, 'Missing parameter: global_ticket_numbers');
+      const tickets = numbers.map((number) => {
+        const ticket = findTicket(state, number);
+        if (!ticket) throw new Refusal(404, `Ticket ${number} not found`);
+        visibleTo(token, ticket.booking);
+        const refusal = boardingRefusal(state, ticket);
+        if (refusal) throw new Refusal(409, refusal);
+        return ticket;
+      });
+      for (const ticket of tickets) state.booking.boarded.add(ticket.number);
+      return successAnswer({ global_ticket_numbers: numbers, boarding_status: 'Y' }, 'Boarded');
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/list_booking_boarding`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      const accountId = actingAccount(token, f);
+      const run = legOfGvid(state, filledText(f, 'gvid'));
+      if (!run) throw new Refusal(404, 'Vehicle not found', { code: 404 });
+      const found = bookingsOnRun(state, accountId, run);
+      if (found.length === 0) throw new Refusal(404, 'No booking to board on this vehicle', { code: 404 });
+      const locale = optionalText(f, 'locale');
+      return {
+        success: true,
+        code: 200,
+        message: 'Success',
+        data: found.map(({ booking, leg }, i) => boardingDataJson(state, booking, leg, run, locale, i === 0)),
+      };
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_full_link`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      const accountId = actingAccount(token, f);
+      const link = fullLinkJson(state, filledText(f, 'shortlink'), optionalText(f, 'app_id'), accountId);
+      if (!link) throw new Refusal(404, 'Link not found');
+      return successAnswer(link);
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_ticket_features`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      actingAccount(token, f);
+      const ticket = findTicket(state, filledText(f, 'global_ticket_number'));
+      if (!ticket) throw new Refusal(404, 'Ticket not found');
+      visibleTo(token, ticket.booking);
+      return successAnswer(ticketFeaturesJson(state, ticket));
+    }),
+  );
+
+  app.post(
+    `${API_BASE}/get_e_ticket`,
+    handled((request, f) => {
+      const token = requireToken(state, f);
+      actingAccount(token, f);
+      const booking = visibleTo(token, bookingById(state, filledText(f, 'booking_id')));
+      const legType = filledText(f, 'leg_type');
+      if (!booking.legs.some((l) => l.legType === legType)) throw new Refusal(404, 'Leg not found');
+      if (statusOf(booking, state.now()) !== 'paid')
+        throw new Refusal(409, 'Tickets are issued after payment');
+      return successAnswer(eTicketJson(hostBase(request), booking, legType));
+    }),
+  );
+
+  app.get<{ Params: { file: string } }>('/apps/e_ticket/:file', async (request, reply) => {
+    const m = /^(.+)-(departure|return)\.(html|svg|pdf)$/.exec(request.params.file);
+    const booking = m ? state.rest.bookings.find((b) => b.bookingId === m[1]) : undefined;
+    const leg = m && booking ? booking.legs.findIndex((l) => l.legType === m[2]) : -1;
+    if (!m || !booking || leg < 0 || statusOf(booking, state.now()) !== 'paid') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    if (m[3] === 'pdf') return reply.type('application/pdf').send(eTicketPdf(booking, leg));
+    if (m[3] === 'svg') return reply.type('image/svg+xml').send(eTicketSvg(booking, leg));
+    return reply.type('text/html; charset=utf-8').send(eTicketHtml(state, booking, leg));
+  });
+};

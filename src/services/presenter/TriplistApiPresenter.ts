@@ -1,0 +1,726 @@
+/**
+ * The trip-list presenter: the requests of the seat map, the passenger page and the payment flow (seat
+ * layout, payment channels, checkouts, reservation, pay code, slip, order, agent fees, ticket mail, card
+ * charges, reservation details). Each operation builds its request from its arguments and the session
+ * values in a fixed key order, sends it through `TriplistInteractor` after the token guard, and reads the
+ * answer by its own ok rule into a `PresenterResult`.
+ */
+import { AppController } from '../../config/appController';
+import { AppDefinition } from '../../config/appDefinition';
+import { LosslessNumber, writePlatformJson, type JsonObject } from '../../lib/json';
+import { logDebug } from '../../lib/log';
+import { AgentFee } from '../../records/agentFee';
+import type { ContactData } from '../../records/contactData';
+import { CreditCharge } from '../../records/creditCharge';
+import { DataPayment, type Data as CheckoutData } from '../../records/dataPayment';
+import { GlobalModel } from '../../records/globalModel';
+import type { Passenger } from '../../records/passenger';
+import { PaymentChannel } from '../../records/paymentChannel';
+import { PaymentCode } from '../../records/paymentCode';
+import type { Product } from '../../records/product';
+import {
+  RequiredPassengerInfoStatus,
+  type RequiredPassengerInfo,
+  type RequiredPassengerObject,
+} from '../../records/requiredPassengerInfo';
+import { ReservationsModel } from '../../records/reservationsModel';
+import { Seat } from '../../records/seat';
+import { SlipPayment } from '../../records/slipPayment';
+import { ApiProvider } from '../api/ApiProvider';
+import type { RawAnswer } from '../api/rawAnswer';
+import type { HttpSocketClient, OpenRequest } from '../api/socketClient';
+import type { TriplistContractInteractor } from '../contract/TriplistContractInteractor';
+import { TriplistInteractor } from '../interactor/TriplistInteractor';
+import {
+  OkRule,
+  presenterResult,
+  presenterResultWithCode,
+  type PresenterResult,
+} from '../model/PresenterResult';
+
+/** The product id under which the platform books a payment channel's processing fee. */
+const AGENT_FEE_PRODUCT_ID = '103';
+/** The service code of the platform's own build, which sends no carrier code with the channel list. */
+const PLATFORM_SERVICE_CODE = 'vexu';
+
+/** A price or amount text that does not read as a number (a card-charge seat price cannot be worked out). */
+export class NumberFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/** A reservation that lacks what the order is made from (its booking, payment or first passenger). */
+export class OrderInputError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderInputError';
+  }
+}
+
+/** The session currency code; "THB" while none is set. */
+function currencyCode(): string {
+  return AppController.currency.currency ?? 'THB';
+}
+
+/** A decimal text read as a real number, as the platform writes prices ("550.00"). */
+function parseReal(text: string | undefined, what: string): number {
+  const trimmed = text?.trim();
+  if (trimmed === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
+    throw new NumberFormatError(`Invalid ${what}: ${text === undefined ? 'missing' : JSON.stringify(text)}`);
+  }
+  return Number(trimmed);
+}
+
+/** A real number as a double is written: at least one fractional digit (25 -> "25.0", 12.5 -> "12.5"). */
+export function realText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
+
+/** A real number that keeps its fractional digit in the JSON text (550 is written 550.0). */
+function jsonReal(value: number): LosslessNumber {
+  return new LosslessNumber(realText(value));
+}
+
+/** The journey has a return leg only for the exact code "RT". */
+function isReturnJourney(journeyType: string): boolean {
+  return journeyType === 'RT';
+}
+
+// ---- Reservation entries
+
+/** Whether a requirement slot applies to a leg: it holds ALL or the leg's own status. */
+function slotApplies(slot: RequiredPassengerObject, leg: RequiredPassengerInfoStatus): boolean {
+  return slot.status === RequiredPassengerInfoStatus.ALL || slot.status === leg;
+}
+
+function hasText(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+/** The passenger's full name: the first name alone without a last name, else first, blank, last. */
+function passengerName(first: string | undefined, last: string | undefined): string | null {
+  if (!hasText(last)) return first ?? null;
+  return hasText(first) ? `${first} ${last}` : last;
+}
+
+/** The identity document keys of an entry; identity-card numbers lose their dashes. */
+function cardKeys(passenger: Passenger): JsonObject {
+  const cardNo = passenger.cardData ?? null;
+  return {
+    passenger_card_no: passenger.cardType === 1 && cardNo !== null ? cardNo.replaceAll('-', '') : cardNo,
+    passenger_card_type: passenger.cardType === 2 ? 'PASSPORT' : 'ID_CARD',
+  };
+}
+
+function birthDateApplies(
+  passenger: Passenger,
+  slot: RequiredPassengerObject,
+  leg: RequiredPassengerInfoStatus,
+) {
+  return (
+    slot.status === leg || (slot.status === RequiredPassengerInfoStatus.ALL && hasText(passenger.birthDate))
+  );
+}
+
+/** The outbound entries of the reservation request, one per passenger in order. */
+function _addDataDepart(
+  passengers: readonly Passenger[],
+  contact: ContactData,
+  required: RequiredPassengerInfo,
+  pickUp: string,
+  dropOff: string,
+): JsonObject[] {
+  const leg = RequiredPassengerInfoStatus.DEPART;
+  const phoneApplies = slotApplies(required.passengerPhoneNumber, leg);
+  return passengers.map((p) => {
+    const entry: JsonObject = {
+      seat_event_id: p.seatEventId ?? 0,
+      passenger_type_code: 'ADT',
+      boarding_transfer_location_id: pickUp === '' ? '0' : pickUp,
+      dropoff_transfer_location_id: dropOff === '' ? '0' : dropOff,
+    };
+    if (slotApplies(required.passengerCardNo, leg)) Object.assign(entry, cardKeys(p));
+    if (birthDateApplies(p, required.passengerBirthDate, leg))
+      entry.passenger_birth_date = p.birthDate ?? null;
+    entry.passenger_phone_country = phoneApplies ? (p.phoneCountry ?? null) : 'TH';
+    entry.passenger_phone_number = (phoneApplies ? p.phoneNumber : contact.mobileNumber) ?? '';
+    entry.passenger_email = (phoneApplies ? p.email : contact.email) ?? '';
+    entry.passenger_title_id = p.preName ?? null;
+    entry.passenger_name = passengerName(p.firstName, p.lastName);
+    if (hasText(p.lastName)) {
+      entry.passenger_first_name = p.firstName ?? null;
+      entry.passenger_last_name = p.lastName;
+    }
+    entry.passenger_gender = p.gender ?? null;
+    return entry;
+  });
+}
+
+/**
+ * The return entries: as the outbound ones with the return leg's values, an empty drop-off sent as the
+ * number 0, missing phone numbers and e-mails as null, and the gender before the name parts.
+ */
+function addDataArrival(
+  passengers: readonly Passenger[],
+  contact: ContactData,
+  required: RequiredPassengerInfo,
+  pickUp: string,
+  dropOff: string,
+): JsonObject[] {
+  const leg = RequiredPassengerInfoStatus.RETURNING;
+  const phoneApplies = slotApplies(required.passengerPhoneNumber, leg);
+  return passengers.map((p) => {
+    const entry: JsonObject = {
+      seat_event_id: p.seatEventIdReturn ?? 0,
+      passenger_type_code: 'ADT',
+      boarding_transfer_location_id: pickUp === '' ? '0' : pickUp,
+      dropoff_transfer_location_id: dropOff === '' ? 0 : dropOff,
+    };
+    if (slotApplies(required.passengerCardNo, leg)) Object.assign(entry, cardKeys(p));
+    if (birthDateApplies(p, required.passengerBirthDate, leg))
+      entry.passenger_birth_date = p.birthDate ?? null;
+    entry.passenger_phone_country = phoneApplies ? (p.phoneCountry ?? null) : 'TH';
+    entry.passenger_phone_number = (phoneApplies ? p.phoneNumber : contact.mobileNumber) ?? null;
+    entry.passenger_email = (phoneApplies ? p.email : contact.email) ?? null;
+    entry.passenger_title_id = p.preName ?? null;
+    entry.passenger_name = passengerName(p.firstName, p.lastName);
+    entry.passenger_gender = p.gender ?? null;
+    if (hasText(p.lastName)) {
+      entry.passenger_first_name = p.firstName ?? null;
+      entry.passenger_last_name = p.lastName;
+    }
+    return entry;
+  });
+}
+
+/** The contact of the reservation: the first passenger's title and names, and the contact's phone. */
+function reservationContact(first: Passenger | undefined, contact: ContactData): JsonObject {
+  const body: JsonObject = {
+    // A passenger without a title or name sends null rather than the text "null".
+    contact_title_id: first?.preName ?? null,
+    contact_title: first?.prefixName ?? null,
+    contact_name: passengerName(first?.firstName, first?.lastName),
+  };
+  if (hasText(first?.lastName)) {
+    body.contact_first_name = first.firstName ?? null;
+    body.contact_last_name = first.lastName;
+  }
+  if (hasText(contact.email)) body.contact_email = contact.email;
+  body.contact_phone_country = contact.countryCode ?? 'TH';
+  body.contact_phone_number = contact.mobileNumber ?? '';
+  body.preferred_locale = AppController.locale;
+  return body;
+}
+
+// ---- Card-charge seat entries
+
+interface PriceEntry {
+  passengerTypeCode?: string;
+  carrierCharges?: string;
+  priceComponents?: { priceIncTax?: string };
+}
+
+/**
+ * The seat price of a passenger type on a leg: the last matching price entry's tax-inclusive price plus its
+ * carrier charges, plus the first product's total when the product answer has a product list; 0 when no
+ * entry matches.
+ */
+function seatPrice(type: string | undefined, entries: readonly PriceEntry[], product: Product): number {
+  let price = 0;
+  for (const entry of entries) {
+    if (entry.passengerTypeCode !== type) continue;
+    price =
+      parseReal(entry.priceComponents?.priceIncTax, 'price_inc_tax') +
+      parseReal(entry.carrierCharges, 'carrier_charges');
+    if (product.data !== undefined) {
+      if (product.data.length === 0) throw new NumberFormatError('The product answer lists no product');
+      price += parseReal(product.data[0].total, 'product total');
+    }
+  }
+  return price;
+}
+
+function seatEntries(
+  passengers: readonly Passenger[],
+  entries: readonly PriceEntry[],
+  product: Product,
+  seatEventId: (p: Passenger) => string | undefined,
+): JsonObject[] {
+  return passengers.map((p) => {
+    const seat: JsonObject = {
+      seat_event_id: seatEventId(p) ?? 0,
+      passenger_type_code: p.passengerTypeCode ?? null,
+    };
+    if (p.passengerTypeCode === 'CHD' || p.passengerTypeCode === 'ADT') {
+      seat.seat_total_price = jsonReal(seatPrice(p.passengerTypeCode, entries, product));
+    }
+    return seat;
+  });
+}
+
+function _addDataDepartCardSeatCharge(
+  passengers: readonly Passenger[],
+  product: Product,
+  priceData: CheckoutData,
+): JsonObject[] {
+  return seatEntries(passengers, priceData.departure ?? [], product, (p) => p.seatEventId);
+}
+
+function _addDataArrivalCardSeatCharge(
+  passengers: readonly Passenger[],
+  product: Product,
+  priceData: CheckoutData,
+): JsonObject[] {
+  return seatEntries(passengers, priceData.returnTrip ?? [], product, (p) => p.seatEventIdReturn);
+}
+
+/** The body as the debug console may show it: without the access token. */
+function withoutToken(body: JsonObject): string {
+  const { access_token: _token, ...rest } = body;
+  return writePlatformJson(rest);
+}
+
+export interface CheckoutDiscounts {
+  /** The outbound leg's carrier (member) discount id; 0 when none. */
+  carrierDiscountIdDepart?: number;
+  /** The return leg's carrier discount id; 0 when none. */
+  carrierDiscountIdReturn?: number;
+}
+
+export class TriplistApiPresenter {
+  private readonly interactor: TriplistContractInteractor;
+
+  /** `api` and `interactor` are for tests; a presenter makes its own provider otherwise. */
+  constructor(
+    private readonly api: ApiProvider = new ApiProvider(),
+    interactor?: TriplistContractInteractor,
+  ) {
+    this.interactor = interactor ?? new TriplistInteractor(api);
+  }
+
+  /** Sends one JSON request on a client of its own, and reads the whole answer; the client is released. */
+  private async sendJson(open: (client: HttpSocketClient) => Promise<OpenRequest>): Promise<RawAnswer> {
+    const client = this.api.newSocketClient();
+    try {
+      const request = await open(client);
+      return await request.close();
+    } finally {
+      client.close();
+    }
+  }
+
+  /** The seat plan of a fare. Every answer counts: an error envelope comes back as the `Seat` it holds. */
+  async getSeatLayout(fareRefId: string): Promise<PresenterResult<Seat>> {
+    const answer = await this.interactor.getSeatLayout({
+      fare_ref_id: fareRefId,
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    return presenterResult(answer, { rule: OkRule.AnyAnswer, read: (json) => Seat.fromJson(json) });
+  }
+
+  /** The operator's payment channels by group. */
+  async getListPaymentProvider(): Promise<PresenterResult<PaymentChannel>> {
+    const serviceCode = new AppDefinition().SERVICE_CODE;
+    const body: JsonObject = {
+      country: 'TH',
+      currency: currencyCode(),
+      access_token: AppController.accessToken,
+      locale: AppController.locale,
+      sales_channel_code: '1',
+    };
+    if (serviceCode !== PLATFORM_SERVICE_CODE) body.carrier_compcode = serviceCode;
+    const answer = await this.sendJson((client) => this.interactor.getListPaymentProvider(client, body));
+    return presenterResult(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => PaymentChannel.fromJson(json),
+      withReason: true,
+    });
+  }
+
+  /** The agent fee of an order; `orderRefId` undefined leaves the order reference out. */
+  async getAgentFee(orderRefId: string | undefined, paycode: string): Promise<PresenterResult<AgentFee>> {
+    const fields: Record<string, string> = {};
+    if (orderRefId !== undefined) fields.order_ref_id = orderRefId;
+    fields.paycode = paycode;
+    fields.currency = currencyCode();
+    fields.access_token = AppController.accessToken;
+    const answer = await this.interactor.getAgentFee(fields);
+    return presenterResult(answer, {
+      rule: OkRule.Status200,
+      read: (json) => AgentFee.fromJson(json),
+      notOkRecord: () => new AgentFee(),
+      withReason: true,
+      failureLog: { name: 'getAgentFee' },
+    });
+  }
+
+  /** A reservation's details, for paying it again. */
+  async getBookingReservationDetails(bookingId: string): Promise<PresenterResult<ReservationsModel>> {
+    const answer = await this.interactor.getBookingReservationDetails({
+      booking_id: bookingId,
+      locale: AppController.locale,
+      currency: currencyCode(),
+      access_token: AppController.accessToken,
+      api_key: AppController.api_key,
+    });
+    return presenterResult(answer, {
+      rule: OkRule.Status200,
+      read: (json) => ReservationsModel.fromJson(json),
+      notOkRecord: () => new ReservationsModel(),
+      withReason: true,
+      failureLog: { name: 'getBookingReservationDetails' },
+    });
+  }
+
+  /**
+   * Creates the checkout of the chosen fares; the return leg goes only for the journey code "RT". The
+   * discount ids of the carriers default to 0.
+   */
+  async createVexuCheckouts(
+    departureFareRefId: string,
+    returnFareRefId: string,
+    journeyType: string,
+    departureAgentDiscountId: number,
+    returnAgentDiscountId: number,
+    discounts: CheckoutDiscounts = {},
+  ): Promise<PresenterResult<DataPayment>> {
+    const body: JsonObject = {
+      departure: {
+        fare_ref_id: departureFareRefId,
+        agent_discount_id: departureAgentDiscountId,
+        carrier_discount_id: discounts.carrierDiscountIdDepart ?? 0,
+      },
+    };
+    if (isReturnJourney(journeyType)) {
+      body.return = {
+        fare_ref_id: returnFareRefId,
+        agent_discount_id: returnAgentDiscountId,
+        carrier_discount_id: discounts.carrierDiscountIdReturn ?? 0,
+      };
+    }
+    Object.assign(body, {
+      currency: currencyCode(),
+      locale: AppController.locale,
+      access_token: AppController.accessToken,
+      time_zone: AppController.timeZone,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    if (AppController.accountId !== '') body.account_id = AppController.accountId;
+    body.show_total = 'Y';
+    const answer = await this.sendJson((client) => this.interactor.createVexuCheckouts(client, body));
+    logDebug(`createVexuCheckouts ${answer.statusCode}`);
+    logDebug(answer.body);
+    return presenterResult(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => DataPayment.fromJson(json),
+      notOkRecord: () => new DataPayment(),
+    });
+  }
+
+  /** Releases the checkout of the chosen fares. */
+  async cancelVexuCheckouts(
+    departureFareRefId: string,
+    returnFareRefId: string,
+    journeyType: string,
+  ): Promise<PresenterResult<DataPayment>> {
+    const body: JsonObject = { departure: { fare_ref_id: departureFareRefId } };
+    if (isReturnJourney(journeyType)) body.return = { fare_ref_id: returnFareRefId };
+    Object.assign(body, {
+      currency: currencyCode(),
+      locale: AppController.locale,
+      access_token: AppController.accessToken,
+      time_zone: AppController.timeZone,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    const answer = await this.sendJson((client) => this.interactor.cancelVexuCheckouts(client, body));
+    return presenterResult(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => DataPayment.fromJson(json),
+    });
+  }
+
+  /**
+   * Reserves the checkout's fares: one entry per passenger and leg, the contact from the first passenger and
+   * the contact data, the preferred payment channel and "is_pay" when there is nothing to pay. Shuttle ids
+   * are the empty text where none was chosen.
+   */
+  async createReservation(
+    departureFareRefId: string,
+    returnFareRefId: string,
+    roundTrip: boolean,
+    passengers: readonly Passenger[],
+    contact: ContactData,
+    preferredPaymentChannelCode: string,
+    nothingToPay: boolean,
+    requiredPassengerInfo: RequiredPassengerInfo,
+    departurePickUp: string,
+    departureDropOff: string,
+    returnPickUp: string,
+    returnDropOff: string,
+  ): Promise<PresenterResult<ReservationsModel, number>> {
+    const body: JsonObject = {
+      departure: {
+        fare_ref_id: departureFareRefId,
+        reservations: _addDataDepart(
+          passengers,
+          contact,
+          requiredPassengerInfo,
+          departurePickUp,
+          departureDropOff,
+        ),
+      },
+    };
+    if (roundTrip) {
+      body.return = {
+        fare_ref_id: returnFareRefId,
+        reservations: addDataArrival(passengers, contact, requiredPassengerInfo, returnPickUp, returnDropOff),
+      };
+    }
+    Object.assign(body, {
+      contact: reservationContact(passengers[0], contact),
+      time_zone: AppController.timeZone,
+      locale: AppController.locale,
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    if (AppController.accountId !== '') body.account_id = AppController.accountId;
+    if (nothingToPay) body.is_pay = 'Y';
+    body.preferred_payment_channel_code = preferredPaymentChannelCode;
+    body.app_id = AppController.appId;
+    const answer = await this.sendJson((client) => this.interactor.createReservation(client, body));
+    return presenterResultWithCode(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => ReservationsModel.fromJson(json),
+    });
+  }
+
+  /** The pay code of a booking. */
+  async getPaymentCode(bookingId: string): Promise<PresenterResult<PaymentCode>> {
+    const body: JsonObject = {
+      compcode: AppController.providerCompcode,
+      booking_id: bookingId,
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    };
+    const answer = await this.sendJson((client) => this.interactor.getPaymentCode(client, body));
+    return presenterResult(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => PaymentCode.fromJson(json),
+      withReason: true,
+      failureLog: { name: 'getPaymentCode' },
+    });
+  }
+
+  /**
+   * The pay-in slip of an order. The platform breaks lines of the answer with raw CR LF, also inside the
+   * slip text where JSON does not allow them, so each pair becomes a blank before the body is read; the
+   * slip then loses its escaped line breaks. An ok answer without a slip fails the call.
+   */
+  async getSlip(orderRefId: string): Promise<PresenterResult<SlipPayment>> {
+    const answer = await this.interactor.getSlip({
+      order_ref_id: orderRefId,
+      slip_type: 'reservation',
+      locale: AppController.locale,
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    return presenterResult(
+      { ...answer, body: answer.body.replaceAll('\r\n', ' ') },
+      {
+        rule: OkRule.Success2xxWithBody,
+        read: (json) => {
+          const slip = SlipPayment.fromJson(json);
+          if (!slip.data || slip.data.slip === undefined)
+            throw new TypeError('The slip answer holds no slip');
+          slip.data.slip = slip.data.slip.replaceAll('\r\n', '');
+          return slip;
+        },
+        notOkRecord: () => new SlipPayment(),
+        withReason: true,
+        failureLog: { name: 'getSlip', lead: 'Error while ' },
+      },
+    );
+  }
+
+  /**
+   * Creates the payment order of a reservation. The reservation must hold its booking's order payment and
+   * a first trip whose first ticket names the passenger; otherwise nothing is sent and the call fails.
+   */
+  async createOrder(
+    reservation: ReservationsModel,
+    amount: string,
+    paycode: string,
+    slip: string,
+    feeAmount: string,
+  ): Promise<PresenterResult<ReservationsModel>> {
+    const data = reservation.data;
+    const payment = data?.order?.payment;
+    const customer = data?.trips?.[0]?.reservations?.[0]?.passenger;
+    if (!data || !payment || !customer) {
+      throw new OrderInputError('The reservation lacks its order payment or its first passenger');
+    }
+    const body: JsonObject = {
+      paycode,
+      ref1: data.bookingId ?? null,
+      service_id: 1,
+      product_name: 'Ticket',
+      default_locale: AppController.locale,
+      amount,
+      fee_amount: feeAmount,
+      currency: currencyCode(),
+      access_token: AppController.accessToken,
+      expires_at: payment.expiresAt ?? '',
+      customer_name: customer.passengerName ?? null,
+      customer_phone_country: customer.phoneCountry ?? null,
+      customer_phone_number: customer.phoneNumber ?? null,
+      customer_email: customer.email ?? null,
+      print_slip: slip,
+      sales_channel_code: AppController.sales_channel_code,
+    };
+    const answer = await this.sendJson((client) => this.interactor.createOrder(client, body));
+    const result = presenterResult(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => ReservationsModel.fromJson(json),
+      notOkRecord: () => new ReservationsModel(),
+      withReason: true,
+      failureLog: { name: 'createOrder', errorLabel: ', to Error:' },
+    });
+    if (result.ok && result.record) logDebug(`createOrder ${writePlatformJson(result.record.toJson())}`);
+    return result;
+  }
+
+  /** Books the processing fee of a payment channel on an order. */
+  async createagentFee(
+    orderRefId: string,
+    paycode: string,
+    paymentChannelCode: string,
+    feeAmount: number,
+  ): Promise<PresenterResult<GlobalModel>> {
+    const answer = await this.interactor.createagentFeeKbank({
+      order_ref_id: orderRefId,
+      paycode,
+      product_id: AGENT_FEE_PRODUCT_ID,
+      payment_channel_code: paymentChannelCode,
+      fee_amount: realText(feeAmount),
+      access_token: AppController.accessToken,
+      currency: currencyCode(),
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    return this.globalResult(answer, OkRule.Success2xxWithBody, 'createagentFeeKbank');
+  }
+
+  /** Sets the payment channel the pay code is to be paid with. */
+  async updatePaymentCode(
+    orderRefId: string,
+    paycode: string,
+    preferredPaymentChannelCode: string,
+  ): Promise<PresenterResult<GlobalModel>> {
+    const answer = await this.interactor.updatePaymentCode({
+      preferred_payment_channel_code: preferredPaymentChannelCode,
+      order_ref_id: orderRefId,
+      paycode,
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    return this.globalResult(answer, OkRule.Success2xxWithBody, 'updatePaymentCode');
+  }
+
+  /** Removes the processing fee of an order. */
+  async cancelAgentfee(orderRefId: string, paycode: string): Promise<PresenterResult<GlobalModel>> {
+    const answer = await this.interactor.cancelAgentfee({
+      order_ref_id: orderRefId,
+      paycode,
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    return this.globalResult(answer, OkRule.Status200, 'cancelAgentfee');
+  }
+
+  /** Cancels the payment order of a pay code. */
+  async cancelOrder(paycode: string): Promise<PresenterResult<GlobalModel>> {
+    const body: JsonObject = { paycode, access_token: AppController.accessToken };
+    const answer = await this.sendJson((client) => this.interactor.cancelOrder(client, body));
+    return this.globalResult(answer, OkRule.Success2xxWithBody, 'cancelOrder');
+  }
+
+  /** E-mails a booking's tickets; fails when no answer comes within 20 seconds. */
+  async sendmailAfterPayment(bookingId: string): Promise<PresenterResult<GlobalModel>> {
+    const answer = await this.interactor.sendmailAfterPayment({
+      booking_id: bookingId,
+      access_token: AppController.accessToken,
+      app_service: new AppDefinition().SERVICE_CODE,
+      sales_channel_code: AppController.sales_channel_code,
+    });
+    return presenterResult(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => GlobalModel.fromJson(json),
+      withReason: true,
+      failureLog: { name: 'sendmailAfterPayment' },
+    });
+  }
+
+  private globalResult(answer: RawAnswer, rule: OkRule, name: string): PresenterResult<GlobalModel> {
+    return presenterResult(answer, {
+      rule,
+      read: (json) => GlobalModel.fromJson(json),
+      notOkRecord: () => new GlobalModel(),
+      withReason: true,
+      failureLog: { name },
+    });
+  }
+
+  /**
+   * The card charge of every seat of a checkout: each passenger's seat with its price (for adults and
+   * children) from the checkout's price lines and the provider's first product. A price that does not read
+   * as a number fails the call before anything is sent.
+   */
+  async getCardCharge(
+    departureFareRefId: string,
+    returnFareRefId: string,
+    passengers: readonly Passenger[],
+    roundTrip: boolean,
+    priceData: CheckoutData,
+    product: Product,
+  ): Promise<PresenterResult<CreditCharge, number>> {
+    const body: JsonObject = {
+      currency: currencyCode(),
+      departure: {
+        fare_ref_id: departureFareRefId,
+        seat_details: _addDataDepartCardSeatCharge(passengers, product, priceData),
+      },
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    };
+    if (roundTrip) {
+      body.return = {
+        fare_ref_id: returnFareRefId,
+        seat_details: _addDataArrivalCardSeatCharge(passengers, product, priceData),
+      };
+    }
+    logDebug(`getCardCharge ${withoutToken(body)}`);
+    const answer = await this.sendJson((client) => this.interactor.getCardCharge(client, body));
+    logDebug(answer.body);
+    return this.chargeResult(answer);
+  }
+
+  /** The card charges of the seats of an existing order. */
+  async getVexuGdsCardCharge(orderRefId: string): Promise<PresenterResult<CreditCharge, number>> {
+    const body: JsonObject = {
+      order_ref_id: orderRefId,
+      access_token: AppController.accessToken,
+      sales_channel_code: AppController.sales_channel_code,
+    };
+    const answer = await this.sendJson((client) => this.interactor.getVexuGdsCardCharge(client, body));
+    return this.chargeResult(answer);
+  }
+
+  private chargeResult(answer: RawAnswer): PresenterResult<CreditCharge, number> {
+    return presenterResultWithCode(answer, {
+      rule: OkRule.Success2xxWithBody,
+      read: (json) => CreditCharge.fromJson(json),
+    });
+  }
+}
