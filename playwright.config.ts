@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-const SIM_PORT = 8787;
-const APP_PORT = 4173;
+// The simulator's port must match VITE_PLATFORM_ORIGIN of the build under test (.env.simulator: 8787).
+const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8787);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,7 +30,7 @@ export default defineConfig({
       command: 'npx tsx simulator/main.ts',
       url: `http://127.0.0.1:${SIM_PORT}/__sim/health`,
       reuseExistingServer: !process.env.CI,
-      env: { SIM_PORT: String(SIM_PORT) },
+      env: { SIM_PORT: String(SIM_PORT), SIM_CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
     },
     {
       // The app as built by `npm run build:sim` (the simulator's settings).

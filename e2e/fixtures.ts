@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-const SIM = 'http://127.0.0.1:8787';
+export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8787}`;
 
 /** Every flow starts from the simulator's seed state and a fresh phone (empty storage). */
 export const test = base.extend<{ sim: { reset(): Promise<void> } }>({

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { addFormBodyParser, errorAnswer, MESSAGES, readText, successAnswer } from '../platform';
-import { currentNews } from '../seed/content';
+import { currentNews, type SeedNews } from '../seed/content';
 import { PLATFORM_COMPCODE, SERVICE_CODE } from '../seed/operator';
 import { AUTH_MESSAGES, basicCredentials, sendFailure, sendJson } from './authAnswers';
 import type { RouteOptions } from './options';
@@ -32,13 +32,16 @@ button{margin-top:14px;width:100%;padding:12px;border:0;border-radius:8px;backgr
 </style></head><body>${body}</body></html>`;
 }
 
+function newsCard(n: SeedNews): string {
+  return (
+    `<article class="card"><div class="band" style="background:${esc(n.color)}"></div><div class="in">` +
+    `<h2>${esc(n.topic)}</h2><p>${esc(n.detail)}</p>` +
+    `<div class="meta">${n.views.toLocaleString('en-US')} views</div></div></article>`
+  );
+}
+
 function newsPage(locale: string): string {
-  const cards = currentNews()
-    .map(
-      (n) => `<article class="card"><div class="band" style="background:${esc(n.color)}"></div><div class="in">
-<h2>${esc(n.topic)}</h2><p>${esc(n.detail)}</p><div class="meta">${n.views.toLocaleString('en-US')} views</div></div></article>`,
-    )
-    .join('');
+  const cards = currentNews().map(newsCard).join('');
   return page(
     'News',
     `<header><h1>${locale.startsWith('th') ? 'ข่าวสาร' : 'News'}</h1><p>MORVATH Express</p></header><main>${cards}</main>`,
@@ -46,9 +49,21 @@ function newsPage(locale: string): string {
 }
 
 const PROMOTIONS = [
-  { title: 'Early bird: 15% off Bangkok – Chiang Mai', text: 'Book 14 days ahead and pay 15% less on every VIP 24 departure.', tag: '-15%' },
-  { title: 'Students travel for 199 THB', text: 'Show your student card at boarding on the Khon Kaen and Udon Thani lines.', tag: '199 THB' },
-  { title: 'Points on every trip', text: 'Members earn 1 point for every 25 THB, redeemable for free trips and snacks.', tag: 'Members' },
+  {
+    title: 'Early bird: 15% off Bangkok – Chiang Mai',
+    text: 'Book 14 days ahead and pay 15% less on every VIP 24 departure.',
+    tag: '-15%',
+  },
+  {
+    title: 'Students travel for 199 THB',
+    text: 'Show your student card at boarding on the Khon Kaen and Udon Thani lines.',
+    tag: '199 THB',
+  },
+  {
+    title: 'Points on every trip',
+    text: 'Members earn 1 point for every 25 THB, redeemable for free trips and snacks.',
+    tag: 'Members',
+  },
 ];
 
 function promotionsPage(accountId: string): string {
@@ -95,8 +110,7 @@ export const appConfigHostRoutes: FastifyPluginAsync<RouteOptions> = async (app,
   app.post('/api/mapp2/app_config.php', async (request, reply) => {
     state.startup.appConfigRequests += 1;
     const credentials = basicCredentials(request);
-    const registration =
-      credentials && state.auth.findRegistration(credentials.user, credentials.password);
+    const registration = credentials && state.auth.findRegistration(credentials.user, credentials.password);
     if (!registration) return sendFailure(reply, 401, AUTH_MESSAGES.invalidAuthorization, false);
     if (readText(request, 'app_compcode') !== PLATFORM_COMPCODE) {
       return sendJson(reply, 200, errorAnswer(MESSAGES.unknownCompcode), false);
@@ -138,7 +152,9 @@ export const COUNTRY_ADDRESSES: Readonly<Record<string, string>> = {
 };
 
 function bodyObject(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /**

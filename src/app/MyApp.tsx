@@ -1,5 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
+import { buildSettings } from '../config/buildSettings';
 import { ViewModelRegistry } from '../domain/viewModels';
 import { backButtonSource, exitApp } from '../device/backButtonSource';
 import { BackButtonService } from '../navigation/backButton';
@@ -9,14 +10,14 @@ import { slideTransition } from '../navigation/slideTransition';
 import { ViewModelContext } from '../ui/useViewModel';
 import { ionNavHost } from './ionNavHost';
 import { routeTable } from './routes';
-import { viewModelFactories } from './viewModelFactories';
+import { appViewModelFactories } from './appViewModels';
 
 /**
  * The app root: the application-wide view models and the navigator with its routes. Pages follow the
  * language themselves; the session locale is kept by the translation service (see i18n.ts).
  */
 export function MyApp() {
-  const registry = useMemo(() => new ViewModelRegistry(viewModelFactories), []);
+  const registry = useMemo(() => new ViewModelRegistry(appViewModelFactories), []);
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => () => registry.dispose(), [registry]);
@@ -25,6 +26,13 @@ export function MyApp() {
     const nav = navRef.current;
     if (!nav) return;
     appNavigator.attach(ionNavHost(nav), routeTable);
+    // Simulator builds only: the browser flows open pages and read the session directly.
+    if (buildSettings.platformOrigin) {
+      Object.assign(window, { __appNavigator: appNavigator });
+      void import('../config/appController').then(({ AppController }) =>
+        Object.assign(window, { __appSession: AppController }),
+      );
+    }
     void appNavigator.setRootNamed('/');
     const back = new BackButtonService(appNavigator, ionicOverlays, exitApp);
     back.start(backButtonSource);

@@ -1,38 +1,165 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../config/appColors';
 import { appFileUrl } from '../config/buildSettings';
-import { appBoot } from './appBoot';
 import { defaultSplashLogo } from '../config/logos';
+import { exitApp } from '../device/backButtonSource';
+import { doubleBackToExit } from '../navigation/backButton';
+import { appNavigator } from '../navigation/navigator';
+import { PageDialog } from '../ui/PageDialog';
+import { useBackHandler } from '../ui/useBackHandler';
+import { useCenterToast } from '../ui/useCenterToast';
+import { ViewModelContext } from '../ui/useViewModel';
+import { appBoot, type BootModule } from './appBoot';
+import { lazyPage } from './lazyPage';
+import type { SplashFailure, SplashStartup, SplashView } from './splashStartup';
 import './SplashScreen.css';
+
+const loadNoInternetPage = () => import('../features/offline/NoInternetPage');
+const NoInternetPage = lazyPage(loadNoInternetPage);
+
+/** How long the logo takes to fade in. */
+const FADE_MS = 2000;
+
+/** Performance marks the start-up benchmark reads. */
+export const LOGO_FADE_END_MARK = 'splash-logo-fade-end';
+
+const failureMessages: Record<SplashFailure, string> = {
+  network: 'splash_error_network',
+  login: 'splash_error_login',
+  register: 'splash_error_register',
+  data: 'splash_error_data',
+};
+
+type Shown =
+  | { kind: 'none' }
+  | { kind: 'offline'; close: () => void }
+  | { kind: 'noToken' }
+  | { kind: 'failed'; failure: SplashFailure };
 
 /**
  * The splash: the operator's logo on the splash colour while the app starts. Until the branding pass has
- * set the colours, the page stays transparent over the splash colour that index.html paints.
+ * set the colours, the page stays transparent over the splash colour that index.html paints. Once the
+ * start's second stage is there, it runs the start-up chain and shows what the chain asks for: the offline
+ * dialog, the "Error!" dialog of a device without a push token, or a failure with "Try again".
  */
 export function SplashScreen() {
   const color = useSyncExternalStore(
     (onChange) => AppColors.onChange(onChange),
     () => AppColors.css('splashScreenColor'),
   );
+  const registry = useContext(ViewModelContext);
   const [branded, setBranded] = useState(false);
   const [logo, setLogo] = useState(defaultSplashLogo);
+  const [faded, setFaded] = useState(false);
+  const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  const [running, setRunning] = useState(true);
+  const [boot, setBoot] = useState<BootModule | undefined>(undefined);
+  const startup = useRef<SplashStartup | undefined>(undefined);
+  const mounted = useRef(true);
+  const fade = useRef<Promise<void> | undefined>(undefined);
+  const toast = useCenterToast();
+  const t = useCallback((key: string) => boot?.translate(key) ?? key, [boot]);
+
+  const offlineBack = useMemo(
+    () =>
+      doubleBackToExit({
+        message: t('Please tap again to exit the application.'),
+        showToast: toast,
+        exit: exitApp,
+      }),
+    [t, toast],
+  );
+  // The offline dialog is not closed by back: the first back warns, a second one within 2 s ends the app.
+  useBackHandler(() => (shown.kind === 'offline' ? offlineBack() : false));
+
+  const view = useMemo<SplashView>(
+    () => ({
+      isMounted: () => mounted.current,
+      fadeInLogo: () => {
+        fade.current ??= new Promise<void>((resolve) => {
+          setFaded(true);
+          setTimeout(() => {
+            performance.mark?.(LOGO_FADE_END_MARK);
+            resolve();
+          }, FADE_MS);
+        });
+        return fade.current;
+      },
+      showNoInternetDialog: () =>
+        new Promise<void>((resolve) =>
+          setShown({
+            kind: 'offline',
+            close: () => {
+              setShown({ kind: 'none' });
+              resolve();
+            },
+          }),
+        ),
+      openNoInternetPage: async () => {
+        await appNavigator.push(() => <NoInternetPage />);
+      },
+      openLogin: async () => {
+        if (!appNavigator.resolveRoute('/login')) return false;
+        void appNavigator.pushNamed('/login', { isBack: false }).catch(() => undefined);
+        return true;
+      },
+      navigation: async () => {
+        await appNavigator.pushReplacementNamed('/home');
+      },
+    }),
+    [],
+  );
+
+  const run = useCallback(async () => {
+    const chain = startup.current;
+    if (!chain) return;
+    setRunning(true);
+    setShown({ kind: 'none' });
+    const outcome = await chain.run(view);
+    if (!mounted.current) return;
+    setRunning(false);
+    if (outcome.kind === 'noToken') setShown({ kind: 'noToken' });
+    else if (outcome.kind === 'failed') setShown({ kind: 'failed', failure: outcome.failure });
+  }, [view]);
+
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
     void appBoot()
-      .then(async (boot) => {
-        await boot.whenBranded();
-        return boot;
-      })
-      .then((boot) => {
-        if (!live) return;
-        setLogo(boot.splashLogo() || defaultSplashLogo);
+      .then(async (module) => {
+        setBoot(module);
+        await module.whenBranded();
+        if (!mounted.current) return;
+        setLogo(module.splashLogo() || defaultSplashLogo);
         setBranded(true);
+        // The pages the chain may open next load while it runs.
+        void loadNoInternetPage().catch(() => undefined);
+        void import('./ViewManager').catch(() => undefined);
+        await module.whenViewModelsReady();
+        if (!registry || !mounted.current) return;
+        const { createSplashStartup } = await import('./splashStartup');
+        startup.current = await createSplashStartup({
+          initial: registry.get('InitialViewModel'),
+          account: registry.get('AccountViewModel'),
+        });
+        if (mounted.current) await run();
+      })
+      .catch(() => {
+        if (mounted.current) {
+          setRunning(false);
+          setShown({ kind: 'failed', failure: 'data' });
+        }
       });
     return () => {
-      live = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [registry, run]);
+
+  const retry = () => {
+    if (startup.current) void run();
+    else window.location.reload();
+  };
+
   return (
     <IonContent
       className="splash-screen"
@@ -40,8 +167,54 @@ export function SplashScreen() {
       scrollY={false}
     >
       <div className="splash-screen__center">
-        <img className="splash-screen__logo" src={appFileUrl(logo)} alt="MORVATH" data-testid="splash-logo" />
+        <img
+          className={`splash-screen__logo${faded ? ' splash-screen__logo--shown' : ''}`}
+          style={{ transitionDuration: `${FADE_MS}ms` }}
+          src={appFileUrl(logo)}
+          alt="MORVATH"
+          data-testid="splash-logo"
+        />
       </div>
+      {shown.kind === 'failed' && (
+        <div className="splash-screen__failure" role="alert" data-testid="splash-failure">
+          <p className="splash-screen__failure-title">{t('splash_error_title')}</p>
+          <p className="splash-screen__failure-text">{t(failureMessages[shown.failure])}</p>
+          <button type="button" className="splash-screen__retry" onClick={retry} data-testid="splash-retry">
+            {t('try_again')}
+          </button>
+        </div>
+      )}
+      {running && faded && shown.kind === 'none' && (
+        <div className="splash-screen__progress" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </div>
+      )}
+      <PageDialog
+        open={shown.kind === 'offline'}
+        testId="splash-offline-dialog"
+        title={t('Internet connection is unavailable.')}
+        text={t('We will take you to the booking information page without using the internet.')}
+        actions={[
+          {
+            label: t('Continue'),
+            onClick: () => shown.kind === 'offline' && shown.close(),
+            testId: 'splash-offline-continue',
+          },
+        ]}
+      />
+      <PageDialog
+        open={shown.kind === 'noToken'}
+        testId="splash-error-dialog"
+        title="Error!"
+        text={'Something went wrong.\nPlease reinstall the application.'}
+        onBackdrop={() => setShown({ kind: 'none' })}
+        actions={[
+          { label: t('try_again'), kind: 'secondary', onClick: retry },
+          { label: 'CLOSE', onClick: exitApp },
+        ]}
+      />
     </IonContent>
   );
 }

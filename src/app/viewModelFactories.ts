@@ -1,7 +1,26 @@
+import { AccountViewModel } from '../domain/AccountViewModel';
+import { BookingViewModel } from '../domain/BookingViewModel';
+import { CouponViewModel } from '../domain/CouponViewModel';
+import { InitialViewModel } from '../domain/InitialViewModel';
+import { MyBookingModel } from '../domain/MyBookingModel';
+import { PassengerViewModel } from '../domain/PassengerViewModel';
+import { ReservationViewModel } from '../domain/ReservationViewModel';
+import { SeatViewModel } from '../domain/SeatViewModel';
+import { TripListViewModel } from '../domain/TripListViewModel';
 import type { ViewModelFactories } from '../domain/viewModels';
 
 /**
  * How each application-wide view model is made. Each is made the first time a screen asks for it and
  * lives as long as the app root.
  */
-export const viewModelFactories: ViewModelFactories = {};
+export const viewModelFactories: ViewModelFactories = {
+  InitialViewModel: () => new InitialViewModel(),
+  AccountViewModel: () => new AccountViewModel(),
+  CouponViewModel: () => new CouponViewModel(),
+  TripListViewModel: () => new TripListViewModel(),
+  BookingViewModel: () => new BookingViewModel(),
+  ReservationViewModel: () => new ReservationViewModel(),
+  MyBookingModel: () => new MyBookingModel(),
+  PassengerViewModel: () => new PassengerViewModel(),
+  SeatViewModel: () => new SeatViewModel(),
+};

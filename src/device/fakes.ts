@@ -10,12 +10,20 @@ import {
 } from './connectivity';
 import { setDeviceInfoForTesting, type AppPackageInfo, type DeviceInfo } from './deviceInfo';
 import {
+  setLocalNotificationsForTesting,
+  type LocalNotification,
+  type LocalNotifications,
+} from './localNotifications';
+import {
   EncodedPreferenceStore,
   MemoryPreferenceEntries,
   setPreferencesForTesting,
   type TextStorage,
 } from './preferences';
+import { setPushMessagingForTesting, type PushMessaging, type PushPermission } from './push';
+import { ReachabilityTimeoutError, setReachabilityForTesting, type Reachability } from './reachability';
 import { setSecureStoreForTesting, type SecureStore } from './secureStore';
+import { setStatusBarForTesting, type StatusBar } from './statusBar';
 
 /** A preference store in memory, with the same encoding and read rules as the platform's. */
 export class FakePreferences extends EncodedPreferenceStore {
@@ -129,11 +137,96 @@ export class MemoryStorage implements TextStorage {
   }
 }
 
+/** Push messaging whose token, permission and failures the test sets; topics and calls are recorded. */
+export class FakePushMessaging implements PushMessaging {
+  /** The token the platform gives; the empty text for none. */
+  token = 'fake-push-token-0001';
+  permission: PushPermission = 'granted';
+  readonly topics = new Set<string>();
+  initializeCalls = 0;
+  permissionRequests = 0;
+  tokenRequests = 0;
+  /** When set, `getToken` rejects with it. */
+  tokenError: Error | undefined;
+  /** When set, `initialize` rejects with it. */
+  initializeError: Error | undefined;
+
+  async initialize(): Promise<void> {
+    this.initializeCalls++;
+    if (this.initializeError) throw this.initializeError;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  async getToken(): Promise<string> {
+    this.tokenRequests++;
+    if (this.tokenError) throw this.tokenError;
+    return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
+  }
+}
+
+/** Local notifications that are only recorded. */
+export class FakeLocalNotifications implements LocalNotifications {
+  granted = true;
+  readonly shown: LocalNotification[] = [];
+
+  async requestPermission(): Promise<boolean> {
+    return this.granted;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (this.granted) this.shown.push(notification);
+  }
+}
+
+/**
+ * A reachability check that answers from a queue of outcomes (then from `reachable`): true, false, an
+ * error to throw, or 'timeout' (rejects as a timed-out attempt would, at once).
+ */
+export class FakeReachability implements Reachability {
+  reachable = true;
+  readonly outcomes: (boolean | Error | 'timeout')[] = [];
+  /** The time-out of every attempt, in order. */
+  readonly attempts: (number | undefined)[] = [];
+
+  async check(options: { timeoutMs?: number } = {}): Promise<boolean> {
+    this.attempts.push(options.timeoutMs);
+    const next = this.outcomes.length > 0 ? this.outcomes.shift()! : this.reachable;
+    if (next === 'timeout') throw new ReachabilityTimeoutError(options.timeoutMs ?? 0);
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** System bars that remember the colours they were given. */
+export class FakeStatusBar implements StatusBar {
+  readonly colors: string[] = [];
+
+  async setColor(color: string): Promise<void> {
+    this.colors.push(color);
+  }
+}
+
 export interface FakeDevices {
   readonly preferences: FakePreferences;
   readonly secureStore: FakeSecureStore;
   readonly connectivity: FakeConnectivity;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly push: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly reachability: FakeReachability;
+  readonly statusBar: FakeStatusBar;
 }
 
 /** Puts a fresh set of fakes in place of the process-wide device layers. */
@@ -143,11 +236,19 @@ export function installFakeDevices(): FakeDevices {
     secureStore: new FakeSecureStore(),
     connectivity: new FakeConnectivity(),
     deviceInfo: new FakeDeviceInfo(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    reachability: new FakeReachability(),
+    statusBar: new FakeStatusBar(),
   };
   setPreferencesForTesting(fakes.preferences);
   setSecureStoreForTesting(fakes.secureStore);
   setConnectivityForTesting(fakes.connectivity);
   setDeviceInfoForTesting(fakes.deviceInfo);
+  setPushMessagingForTesting(fakes.push);
+  setLocalNotificationsForTesting(fakes.localNotifications);
+  setReachabilityForTesting(fakes.reachability);
+  setStatusBarForTesting(fakes.statusBar);
   return fakes;
 }
 
@@ -157,4 +258,8 @@ export function removeFakeDevices(): void {
   setSecureStoreForTesting(undefined);
   setConnectivityForTesting(undefined);
   setDeviceInfoForTesting(undefined);
+  setPushMessagingForTesting(undefined);
+  setLocalNotificationsForTesting(undefined);
+  setReachabilityForTesting(undefined);
+  setStatusBarForTesting(undefined);
 }

@@ -1,4 +1,13 @@
 import type { ChangeNotifier } from '../lib/changeNotifier';
+import type { AccountViewModel } from './AccountViewModel';
+import type { BookingViewModel } from './BookingViewModel';
+import type { CouponViewModel } from './CouponViewModel';
+import type { InitialViewModel } from './InitialViewModel';
+import type { MyBookingModel } from './MyBookingModel';
+import type { PassengerViewModel } from './PassengerViewModel';
+import type { ReservationViewModel } from './ReservationViewModel';
+import type { SeatViewModel } from './SeatViewModel';
+import type { TripListViewModel } from './TripListViewModel';
 
 /** The application-wide view models, in the order the app root provides them. */
 export const viewModelNames = [
@@ -26,7 +35,17 @@ export type ViewModelName = (typeof viewModelNames)[number];
  * The type of each application-wide view model. An entry is narrowed to its class when that view model
  * is written (e.g. `TripListViewModel: TripListViewModel`).
  */
-export type AppViewModels = Record<ViewModelName, ChangeNotifier>;
+export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
+  InitialViewModel: InitialViewModel;
+  AccountViewModel: AccountViewModel;
+  CouponViewModel: CouponViewModel;
+  TripListViewModel: TripListViewModel;
+  BookingViewModel: BookingViewModel;
+  ReservationViewModel: ReservationViewModel;
+  MyBookingModel: MyBookingModel;
+  PassengerViewModel: PassengerViewModel;
+  SeatViewModel: SeatViewModel;
+};
 
 export type ViewModelFactories = { [K in ViewModelName]?: () => AppViewModels[K] };
 

@@ -5,6 +5,11 @@ import { appFileUrl } from '../config/buildSettings';
 import { toCss, type ColorValue } from './colorValue';
 import './sharedViews.css';
 
+function absoluteFileUrl(path: string): string {
+  const url = appFileUrl(path);
+  return typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
+}
+
 /** A top button needs its label; a label without an action shows nothing. */
 type TopButton =
   { actionTop: () => void; textButtonTop: string } | { actionTop?: undefined; textButtonTop?: string };
@@ -59,7 +64,8 @@ export function NoDataWidget({
           className="no-data__image"
           role="img"
           aria-hidden="true"
-          style={{ '--no-data-image': `url("${appFileUrl(image)}")` } as CSSProperties}
+          // Absolute: a relative address in a custom property resolves against the stylesheet using it.
+          style={{ '--no-data-image': `url("${absoluteFileUrl(image)}")` } as CSSProperties}
         />
         {title && <div className="no-data__title">{t(title)}</div>}
         {text && <div className={`no-data__text${title ? '' : ' no-data__text--spaced'}`}>{text}</div>}

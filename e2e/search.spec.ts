@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const SIM = 'http://127.0.0.1:8787';
+
+interface AppWindow {
+  __appNavigator?: {
+    pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    top?: { name?: string; args?: Record<string, unknown> };
+  };
+  __appSession?: { accessToken: string };
+}
+
+/** A last search kept on the phone, so that a flow can start on a form with both stops chosen. */
+async function keepLastSearch(page: Page, from: [number, string], to: [number, string]) {
+  await page.addInitScript(
+    ([fromStop, toStop]) => {
+      localStorage.setItem('pref.origin_station_id', `i:${fromStop[0]}`);
+      localStorage.setItem('pref.origin_station_name', `s:${fromStop[1]}`);
+      localStorage.setItem('pref.destination_station_id', `i:${toStop[0]}`);
+      localStorage.setItem('pref.destination_station_name', `s:${toStop[1]}`);
+    },
+    [from, to] as const,
+  );
+}
+
+/**
+ * Opens the app and reaches the search form: through the tab shell's search tab once the start-up has
+ * reached it, else by opening "/search_trip" with a session token of the simulator's.
+ */
+async function openSearchForm(page: Page) {
+  await page.goto('./');
+  await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
+  const shell = page.getByTestId('tab-shell');
+  const reachedShell = await shell
+    .waitFor({ state: 'visible', timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (reachedShell) {
+    await page.getByTestId('tab-menu_search').click();
+  } else {
+    const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
+    const { access_token } = (await token.json()) as { access_token: string };
+    await page.evaluate(async (accessToken) => {
+      const w = window as AppWindow;
+      if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
+      await w.__appNavigator!.pushNamed('/search_trip');
+    }, access_token);
+  }
+  await expect(page.getByTestId('search-trip-view').last()).toBeVisible();
+}
+
+/** The calendar day `offset` days from today, as its cell's test id. */
+function dayCell(offset: number): { testId: string; monthsAhead: number } {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const monthsAhead = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
+  return { testId: `calendar-day-${day.getDate()}`, monthsAhead };
+}
+
+async function pickDay(page: Page, offset: number) {
+  const { testId, monthsAhead } = dayCell(offset);
+  for (let i = 0; i < monthsAhead; i++) await page.getByTestId('calendar-next').click();
+  await page.getByTestId(testId).click();
+}
+
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const top = (window as AppWindow).__appNavigator!.top;
+    return { name: top?.name, args: top?.args };
+  });
+
+test.describe('trip search', () => {
+  test('from the search form through stops, calendar and both lists to the passenger page', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await openSearchForm(page);
+    const form = page.getByTestId('search-trip-view').last();
+    await expect(form.getByTestId('search-origin')).toHaveText('Choose departure stop');
+    await page.screenshot({ path: 'test-results/search-form-empty.png', animations: 'disabled' });
+
+    // Nothing chosen: the search tells why and opens nothing.
+    await form.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByText('Please choose a departure stop')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+
+    // Origin from the province list.
+    await form.getByTestId('search-origin').click();
+    const selector = page.getByTestId('station-selector');
+    await expect(page.getByTestId('station-title')).toHaveText('Departure province');
+    await expect(selector.getByTestId('province-row').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/search-provinces.png', animations: 'disabled' });
+    await selector.getByTestId('province-row').filter({ hasText: 'Bangkok' }).click();
+    await expect(page.getByTestId('station-title')).toHaveText('Departure stop');
+    await selector.getByTestId('stop-row').filter({ hasText: 'Bangkok (Mo Chit 2)' }).click();
+    await expect(form.getByTestId('search-origin')).toHaveText('Bangkok (Mo Chit 2)');
+
+    // Destination by typed search.
+    await form.getByTestId('search-destination').click();
+    await expect(page.getByTestId('station-title')).toHaveText('Destination province');
+    await page.getByTestId('station-search').fill('chiang');
+    const found = page.getByTestId('stop-row').filter({ hasText: 'Chiang Mai (Arcade)' });
+    await expect(found).toBeVisible();
+    await page.screenshot({ path: 'test-results/search-typed-stops.png', animations: 'disabled' });
+    await found.click();
+    await expect(form.getByTestId('search-destination')).toHaveText('Chiang Mai (Arcade)');
+
+    // Dates: departure in two days, return two days later.
+    await form.getByTestId('search-depart-date').click();
+    await expect(page.getByTestId('calendar-title')).toHaveText('Depart');
+    await page.screenshot({ path: 'test-results/search-calendar.png', animations: 'disabled' });
+    await pickDay(page, 2);
+    await form.getByTestId('search-return-date').click();
+    await expect(page.getByTestId('calendar-title')).toHaveText('Return');
+    await pickDay(page, 4);
+    await expect(form.getByTestId('search-cancel-return')).toBeVisible();
+
+    await form.getByTestId('search-adult-plus').click();
+    await expect(form.getByTestId('search-adult-count')).toHaveText('2');
+    await page.screenshot({ path: 'test-results/search-form-filled.png', animations: 'disabled' });
+    await form.getByRole('button', { name: 'Search' }).click();
+
+    // Outbound list, then a day forward and back.
+    const outbound = page.getByTestId('departure-trip-view');
+    await expect(outbound.getByTestId('trip-card').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/search-outbound.png', animations: 'disabled' });
+    const middle = outbound.getByTestId('trip-date-current');
+    const shown = await middle.textContent();
+    await outbound.getByTestId('trip-date-next').click();
+    await expect(middle).not.toHaveText(shown ?? '');
+    await expect(outbound.getByTestId('trip-card').first()).toBeVisible();
+    await outbound.getByTestId('trip-date-previous').click();
+    await expect(middle).toHaveText(shown ?? '');
+
+    const bookable = outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first();
+    await bookable.click();
+
+    // Return list, then the passenger page with its arguments.
+    const back = page.getByTestId('return-trip-view');
+    await expect(back.getByTestId('trip-card').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/search-return.png', animations: 'disabled' });
+    await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+    await expect(page.getByTestId('passenger-info')).toBeVisible();
+    await expect(page.getByTestId('passenger-trip')).toHaveCount(2);
+    const top = await topPage(page);
+    expect(top.name).toBe('/passenger_info');
+    expect(top.args).toMatchObject({ passengerValue: 2, journeyType: 'RT' });
+    await page.screenshot({ path: 'test-results/search-passenger-page.png', animations: 'disabled' });
+  });
+
+  test('the trip detail sheet of a connected trip, its protection sheet, and the no-internet view', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await keepLastSearch(page, [1001, 'Bangkok (Mo Chit 2)'], [2004, 'Luang Prabang']);
+    await openSearchForm(page);
+    const form = page.getByTestId('search-trip-view').last();
+    await expect(form.getByTestId('search-destination')).toHaveText('Luang Prabang');
+    await form.getByTestId('search-depart-date').click();
+    await pickDay(page, 2);
+    await form.getByRole('button', { name: 'Search' }).click();
+
+    const outbound = page.getByTestId('departure-trip-view');
+    await expect(outbound.getByTestId('trip-connection-chip').first()).toBeVisible();
+    await outbound.getByTestId('trip-connection-chip').first().click();
+    const sheet = page.getByTestId('trip-detail-sheet');
+    await expect(sheet.getByTestId('trip-leg-card')).toHaveCount(2);
+    await expect(sheet.getByTestId('trip-connection')).toHaveCount(1);
+    await expect(sheet.getByTestId('trip-connection')).toContainText('Wait 11 hours 30 mins');
+    await page.screenshot({ path: 'test-results/search-trip-detail.png', animations: 'disabled' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+
+    await outbound.getByTestId('trip-protection-chip').first().click();
+    await expect(page.getByTestId('insurance-sheet')).toContainText('Protected transfer');
+    await page.screenshot({ path: 'test-results/search-insurance.png', animations: 'disabled' });
+    await page.getByTestId('insurance-sheet').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('insurance-sheet')).toBeHidden();
+
+    await page.context().setOffline(true);
+    await outbound.getByTestId('trip-date-next').click();
+    await expect(outbound.getByTestId('trip-list-no-internet')).toBeVisible();
+    await page.screenshot({ path: 'test-results/search-no-internet.png', animations: 'disabled' });
+    await page.context().setOffline(false);
+  });
+
+  test('the gallery from a thumbnail, and the stop map from a pin', async ({ page, sim: _sim }) => {
+    await keepLastSearch(page, [1001, 'Bangkok (Mo Chit 2)'], [1010, 'Chiang Mai (Arcade)']);
+    await openSearchForm(page);
+    const form = page.getByTestId('search-trip-view').last();
+    await form.getByTestId('search-depart-date').click();
+    await pickDay(page, 3);
+    await form.getByRole('button', { name: 'Search' }).click();
+
+    const outbound = page.getByTestId('departure-trip-view');
+    const card = outbound.getByTestId('trip-card').first();
+    await expect(card).toBeVisible();
+    const thumbs = card.getByTestId('trip-thumb');
+    await expect(thumbs).toHaveCount(2);
+    await thumbs.nth(1).click();
+    await expect(page.getByTestId('gallery-counter')).toHaveText(/^2\/\d+$/);
+    await page.getByTestId('gallery-thumb').first().click();
+    await expect(page.getByTestId('gallery-counter')).toHaveText(/^1\/\d+$/);
+    await page.screenshot({ path: 'test-results/search-gallery.png', animations: 'disabled' });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(card).toBeVisible();
+
+    await card.getByTestId('route-pin').first().click();
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect(frame.getByRole('heading', { name: 'Bangkok (Mo Chit 2)' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/search-stop-map.png', animations: 'disabled' });
+  });
+});

@@ -1,0 +1,164 @@
+// Trip-list benchmark (not a test): the outbound list with 300 trips in Chromium at 390x844 with the CPU
+// throttled 4x. Reports the time from the search button to the first trip rows, and the longest task while
+// the list is scrolled to its end. Run `npm run build:sim` first. Usage: npm run bench:trip-list [-- runs]
+//
+// The app is the build in dist/ on the preview port; the platform is the simulator on its port (both are
+// started here when they are not running). The search answer is the simulator's own, with its outbound trips
+// repeated (under new trip ids and times) up to 300.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const runs = Number(process.argv[2] ?? 5);
+const TRIPS = 300;
+const APP_PORT = 4173;
+const SIM = 'http://127.0.0.1:8787';
+const APP = `http://127.0.0.1:${APP_PORT}/`;
+const root = join(process.cwd(), 'dist');
+if (!existsSync(join(root, 'index.html'))) {
+  console.error('dist/ has no build: run npm run build:sim first.');
+  process.exit(1);
+}
+
+const reachable = (url) =>
+  fetch(url)
+    .then((r) => r.ok)
+    .catch(() => false);
+
+const stops = [];
+
+// The simulator, unless one is running already.
+if (!(await reachable(`${SIM}/__sim/health`))) {
+  const sim = spawn('npx', ['tsx', 'simulator/main.ts'], { stdio: 'ignore', env: { ...process.env, SIM_PORT: '8787' } });
+  stops.push(() => sim.kill());
+  for (let i = 0; i < 100 && !(await reachable(`${SIM}/__sim/health`)); i++) await new Promise((r) => setTimeout(r, 200));
+}
+
+// The built app on the preview port, unless it is served already.
+if (!(await reachable(APP))) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', resolve));
+  stops.push(() => server.close());
+}
+
+/** The simulator's answer with its outbound trips repeated up to `TRIPS`, each a minute later than the last. */
+function repeatTrips(answer) {
+  const source = answer.data?.departure ?? [];
+  if (source.length === 0) throw new Error('The simulator found no trips to repeat');
+  const shift = (text, minutes) => {
+    if (typeof text !== 'string') return text;
+    const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(.*)$/.exec(text);
+    if (!m) return text;
+    const total = (Number(m[2]) * 60 + Number(m[3]) + minutes) % (24 * 60);
+    const hh = String(Math.floor(total / 60)).padStart(2, '0');
+    const mm = String(total % 60).padStart(2, '0');
+    return `${m[1]}T${hh}:${mm}${m[4]}`;
+  };
+  const departure = Array.from({ length: TRIPS }, (_, i) => {
+    const trip = structuredClone(source[i % source.length]);
+    trip.trip_id = `${trip.trip_id}-b${i}`;
+    trip.trip_time = shift(trip.trip_time, i);
+    if (trip.boarding) trip.boarding.boarding_time = shift(trip.boarding.boarding_time, i);
+    return trip;
+  });
+  return { ...answer, data: { ...answer.data, departure } };
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const firstRows = [];
+const longestTasks = [];
+const longTaskCounts = [];
+try {
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript(() => {
+      localStorage.setItem('pref.origin_station_id', 'i:1001');
+      localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
+      localStorage.setItem('pref.destination_station_id', 'i:1010');
+      localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
+    });
+    const page = await context.newPage();
+    await page.route('**/gds/api/v1.0/search_trips', async (route) => {
+      const response = await route.fetch();
+      const body = repeatTrips(await response.json());
+      await route.fulfill({ response, body: JSON.stringify(body) });
+    });
+    await page.goto(APP);
+    // The search form: the tab shell's first tab once the start-up reaches it, else the named route.
+    const shell = await page
+      .getByTestId('tab-shell')
+      .waitFor({ timeout: 20_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shell) {
+      const { access_token } = await (await fetch(`${SIM}/__sim/tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json();
+      await page.evaluate((token) => {
+        window.__appSession.accessToken ||= token;
+        void window.__appNavigator.pushNamed('/search_trip');
+      }, access_token);
+    }
+    const form = page.getByTestId('search-trip-view').last();
+    await form.getByTestId('search-destination').filter({ hasText: 'Chiang Mai' }).waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+
+    const button = form.getByRole('button', { name: 'Search' });
+    await button.evaluate((el) => {
+      el.addEventListener('click', () => (window.__searchAt = performance.now()), { capture: true, once: true });
+    });
+    await button.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="trip-card"]') !== null, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    firstRows.push(await page.evaluate(() => performance.now() - window.__searchAt));
+
+    // Scroll to the end of the list by wheel, as a finger would, and keep the longest task.
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => (window.__longTasks = []));
+    const scroller = page.locator('[data-testid="departure-trip-view"] [data-virtuoso-scroller]');
+    const box = await scroller.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 400; step++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(40);
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      if (atEnd) break;
+    }
+    await page.waitForTimeout(500);
+    const lastShown = await page.locator(`[data-trip-id$="-b${TRIPS - 1}"]`).count();
+    if (lastShown !== 1) throw new Error('The list did not reach its last trip');
+    const tasks = await page.evaluate(() => window.__longTasks);
+    longestTasks.push(tasks.length ? Math.max(...tasks) : 0);
+    longTaskCounts.push(tasks.length);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  for (const stop of stops) stop();
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+console.log(`Runs: ${runs}, ${TRIPS} trips, CPU throttled 4x, 390x844`);
+console.log(`First rows after "Search" (median):        ${median(firstRows).toFixed(0)} ms  (all: ${firstRows.map((x) => x.toFixed(0)).join(', ')})`);
+console.log(
+  `Longest task while scrolling to the end:    ${Math.max(...longestTasks).toFixed(0)} ms  ` +
+    `(tasks over 50 ms per run: ${longTaskCounts.join(', ')})`,
+);

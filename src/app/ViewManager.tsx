@@ -1,0 +1,245 @@
+import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppController } from '../config/appController';
+import { appFileUrl } from '../config/buildSettings';
+import { ConnectionStatus } from '../config/enums';
+import { exitApp } from '../device/backButtonSource';
+import { connectivity } from '../device/connectivity';
+import { doubleBackToExit } from '../navigation/backButton';
+import { appNavigator } from '../navigation/navigator';
+import { PageDialog } from '../ui/PageDialog';
+import { ShimmerLoad } from '../ui/ShimmerLoad';
+import { useBackHandler } from '../ui/useBackHandler';
+import { useCenterToast } from '../ui/useCenterToast';
+import { useViewModel } from '../ui/useViewModel';
+import { lazyPage } from './lazyPage';
+import {
+  distinctReports,
+  isNoNetwork,
+  refreshAppConfig,
+  shownIndex,
+  tabEntries,
+  type TabPageKind,
+} from './tabShell';
+import './ViewManager.css';
+
+// The tab pages load as their own chunks the first time their tab is shown.
+const SearchTripView = lazyPage(() => import('../features/search/SearchTripView'));
+const NewsWebView = lazyPage(() => import('../features/content/NewsWebView'));
+const ShipmentWebView = lazyPage(() => import('../features/content/ShipmentWebView'));
+const PromotionsWebView = lazyPage(() => import('../features/content/PromotionsWebView'));
+const BookingListView = lazyPage(() => import('../features/bookings/BookingListView'));
+const CouponLists = lazyPage(() => import('../features/membership/CouponLists'));
+const AccountPage = lazyPage(() => import('../features/account/AccountPage'));
+
+/**
+ * The page of each kind. The home tab of the new UI is not part of the app yet: its tab shows the search
+ * form, opened as from the home tab's booking tile.
+ */
+function tabPage(kind: TabPageKind): ReactElement | null {
+  switch (kind) {
+    case 'home':
+      return <SearchTripView serviceGroup="" />;
+    case 'search':
+      return <SearchTripView serviceGroup="" />;
+    case 'news':
+      return <NewsWebView />;
+    case 'bookings':
+      return <BookingListView />;
+    case 'coupons':
+      return <CouponLists />;
+    case 'account':
+      return <AccountPage />;
+    case 'shipment':
+      return <ShipmentWebView />;
+    case 'promotions':
+      return <PromotionsWebView />;
+    case 'empty':
+      return null;
+  }
+}
+
+/** Performance mark the start-up benchmark reads: the tab bar can be used. */
+export const TAB_SHELL_INTERACTIVE_MARK = 'tab-shell-interactive';
+
+/** The no-connection dialog of the tab shell; its texts are the platform's fixed English. */
+export const NoInternetDialog = {
+  title: 'No Internet Connection.',
+  content:
+    "We couldn't detect an internet connection, but your booking details are saved on this device.\nRedirecting you to your booking summary in offline mode.",
+  buttonText: 'Continue',
+  routeName: '/no_internet_page',
+};
+
+/** The menu code's icon asset, tinted by the bar (grey, the theme colour when selected). */
+function TabIcon({ code }: { code: string }) {
+  const image = `url("${appFileUrl(`assets/image/${code}.svg`)}")`;
+  return (
+    <span
+      className="view-manager__tab-icon"
+      aria-hidden="true"
+      style={{ maskImage: image, WebkitMaskImage: image } as CSSProperties}
+    />
+  );
+}
+
+/**
+ * The tab shell: the platform's app menu as a bottom tab bar, in server order, with the page of the
+ * selected tab above it (only that page is built; a tab left and chosen again starts afresh). While it
+ * lives it refreshes the stored app configuration once a day, subscribes the operator's push topic, and
+ * offers the offline pages whenever the network goes away.
+ */
+export default function ViewManager() {
+  const { t } = useTranslation();
+  const initial = useViewModel('InitialViewModel');
+  const status = initial.statusMainMenu;
+  const [selected, setSelected] = useState(0);
+  /** One entry per open no-connection dialog, the newest last. */
+  const [dialogs, setDialogs] = useState<number[]>([]);
+  const nextDialog = useRef(1);
+  const toast = useCenterToast();
+  const marked = useRef(false);
+
+  const tabs = useMemo(
+    () =>
+      status === ConnectionStatus.success
+        ? tabEntries(AppController.appMenu.data ?? [], AppController.isNewUi)
+        : [],
+    // The pages are chosen anew at every menu notification.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [status, initial.version],
+  );
+  const shown = shownIndex(selected, tabs.length);
+
+  useEffect(() => {
+    const unsubscribe = connectivity().subscribe(
+      distinctReports((kinds) => {
+        if (isNoNetwork(kinds)) setDialogs((open) => [...open, nextDialog.current++]);
+      }),
+    );
+    void refreshAppConfig();
+    // The offline pages are opened without a connection: they are loaded while there still is one.
+    void import('../features/offline/NoInternetPage').catch(() => undefined);
+    return unsubscribe;
+  }, []);
+
+  useEffect(() => {
+    if (tabs.length === 0 || marked.current) return;
+    marked.current = true;
+    requestAnimationFrame(() => performance.mark?.(TAB_SHELL_INTERACTIVE_MARK));
+  }, [tabs.length]);
+
+  const exitRule = useMemo(
+    () =>
+      doubleBackToExit({ message: t('Tap again to exit the application.'), showToast: toast, exit: exitApp }),
+    [t, toast],
+  );
+  const closeTopDialog = useCallback(() => setDialogs((open) => open.slice(0, -1)), []);
+  // The shell is a root page: back closes an open dialog, else the double-press exit rule applies.
+  useBackHandler(() => {
+    if (dialogs.length > 0) {
+      closeTopDialog();
+      return true;
+    }
+    return exitRule();
+  });
+
+  const onTapNavigateBar = (code: string) => {
+    const index = tabs.findIndex((tab) => tab.code === code);
+    if (index >= 0 && index !== selected) setSelected(index);
+  };
+
+  let body: ReactElement;
+  if (status === ConnectionStatus.none || status === ConnectionStatus.loading) {
+    body = (
+      <div className="view-manager__loading" data-testid="tab-shell-loading">
+        <div className="view-manager__loading-body">
+          <ShimmerLoad height={300} radius={8} />
+        </div>
+        <ShimmerLoad height={80} radius={8} />
+      </div>
+    );
+  } else if (tabs.length === 0) {
+    body = (
+      <div className="view-manager__error" role="alert" data-testid="tab-shell-error">
+        <div className="view-manager__error-body">
+          <p className="view-manager__error-title">ERROR</p>
+          <p className="view-manager__error-text">
+            {t(status === ConnectionStatus.noInternet ? 'menu_error_offline' : 'menu_error_failed')}
+          </p>
+          <button
+            type="button"
+            className="view-manager__retry"
+            onClick={() => void initial.initialMainMenu()}
+            data-testid="tab-shell-retry"
+          >
+            {t('try_again')}
+          </button>
+        </div>
+        <div className="view-manager__error-bar">ERROR</div>
+      </div>
+    );
+  } else {
+    body = (
+      <IonTabs
+        className="view-manager__tabs"
+        onIonTabsWillChange={(event) => onTapNavigateBar(event.detail.tab)}
+      >
+        {tabs.map((tab, i) => (
+          <IonTab key={`${tab.code}-${i}`} tab={tab.code}>
+            <div className="ion-page" data-testid={`tab-page-${tab.code}`}>
+              {i === shown ? tabPage(tab.page) : null}
+            </div>
+          </IonTab>
+        ))}
+        <IonTabBar
+          slot="bottom"
+          selectedTab={tabs[shown]?.code}
+          className={`view-manager__bar${tabs.length > 5 ? ' view-manager__bar--crowded' : ''}`}
+        >
+          {tabs.map((tab, i) => (
+            <IonTabButton key={`${tab.code}-${i}`} tab={tab.code} data-testid={`tab-${tab.code}`}>
+              <TabIcon code={tab.code} />
+              <IonLabel className="view-manager__tab-label">{t(tab.code)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    );
+  }
+
+  return (
+    <IonPage className="view-manager" data-testid="tab-shell">
+      <div className="view-manager__status-bar" aria-hidden="true" />
+      <div className="view-manager__body">{body}</div>
+      {dialogs.map((id, i) => (
+        <PageDialog
+          key={id}
+          open
+          testId="no-internet-dialog"
+          title={NoInternetDialog.title}
+          text={NoInternetDialog.content}
+          actions={[
+            {
+              label: NoInternetDialog.buttonText,
+              testId: i === dialogs.length - 1 ? 'no-internet-continue' : undefined,
+              onClick: () =>
+                void appNavigator
+                  .pushNamed(NoInternetDialog.routeName, { isFromConnectInternet: true })
+                  .catch(() => undefined),
+            },
+          ]}
+        />
+      ))}
+    </IonPage>
+  );
+}

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppController } from '../config/appController';
+import { ConnectionStatus } from '../config/enums';
+import { Province } from '../records/province';
+import { Shuttle } from '../records/shuttle';
+import { Station } from '../records/station';
+import { BookingViewModel, type StopLookupClient } from './BookingViewModel';
+import { ReservationViewModel } from './ReservationViewModel';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A trip service whose stop answers the test settles one by one, in any order. */
+function fakeStops() {
+  const calls: { what: string; values: unknown; settle: (answer: unknown) => void }[] = [];
+  const call = (what: string) => (values: unknown) =>
+    new Promise<never>((resolve, reject) => {
+      calls.push({ what, values, settle: (a) => (a instanceof Error ? reject(a) : resolve(a as never)) });
+    });
+  const gds = {
+    getBoardingProvince: call('boardingProvince'),
+    getDropOffProvince: call('dropOffProvince'),
+    getBoardingStation: call('boardingStation'),
+    getDropoffStation: call('dropOffStation'),
+    searchStops: call('searchStops'),
+  } as StopLookupClient;
+  return { gds, calls };
+}
+
+const stations = (...names: string[]) =>
+  Station.fromJson({ success: true, data: names.map((stop_name, i) => ({ stop_id: i + 1, stop_name })) });
+
+afterEach(() => AppController.reset());
+
+describe('stop look-ups', () => {
+  it('the destination side sends the origin id, the service group and the session values', async () => {
+    AppController.accessToken = 'tok';
+    AppController.departureServiceCountries = 'TH,LA';
+    const { gds, calls } = fakeStops();
+    const vm = new BookingViewModel({ gds, isOnline: async () => true });
+    vm.getDropOffProvince(1001, 'ground');
+    vm.getDropOffStation(38, 1001, 'ground');
+    vm.searchStop('chiang', 'ground', 1001, 'vexu-th-morvath');
+    await flush();
+    expect(calls.map((c) => c.values)).toEqual([
+      expect.objectContaining({ country: 'TH,LA', boardingPointId: '1001', serviceGroup: 'ground', accessToken: 'tok' }),
+      expect.objectContaining({ stateProvinceId: '38', boardingPointId: '1001', serviceGroup: 'ground' }),
+      expect.objectContaining({ q: 'chiang', boardingPointId: 1001, serviceGroup: 'ground' }),
+    ]);
+  });
+
+  it.each([
+    ['provinces with data', 'boardingProvince', Province.fromJson({ success: true, data: [] }), ConnectionStatus.success],
+    ['provinces without data', 'boardingProvince', Province.fromJson({ success: false }), ConnectionStatus.failed],
+    ['a search without data', 'searchStop', Station.fromJson({ success: false }), ConnectionStatus.success],
+    ['a failed request', 'boardingProvince', new Error('HTTP 500'), ConnectionStatus.failed],
+  ])('%s ends in %s', async (_, kind, answer, status) => {
+    const { gds, calls } = fakeStops();
+    const vm = new BookingViewModel({ gds, isOnline: async () => true });
+    if (kind === 'searchStop') vm.searchStop('ab', '', 0, 'c');
+    else vm.getBoardingProvince(0, '');
+    await flush();
+    calls[0].settle(answer);
+    await flush();
+    expect(kind === 'searchStop' ? vm.statusSearchStop : vm.statusBoardingProvince).toBe(status);
+  });
+
+  it('offline, a look-up ends in noInternet without sending', async () => {
+    const { gds, calls } = fakeStops();
+    const vm = new BookingViewModel({ gds, isOnline: async () => false });
+    vm.searchStop('ab', '', 0, 'c');
+    expect(vm.statusSearchStop).toBe(ConnectionStatus.loading);
+    await flush();
+    expect(vm.statusSearchStop).toBe(ConnectionStatus.noInternet);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('drops a stop search answer that arrives after a newer search', async () => {
+    const { gds, calls } = fakeStops();
+    const vm = new BookingViewModel({ gds, isOnline: async () => true });
+    vm.searchStop('ba', '', 0, 'c');
+    await flush();
+    vm.searchStop('bang', '', 0, 'c');
+    await flush();
+    calls[1].settle(stations('Bangkok (Mo Chit 2)'));
+    await flush();
+    calls[0].settle(stations('Ban Phe', 'Ban Dung', 'Bang Saen'));
+    await flush();
+    expect(vm.responseSearchStop?.data?.map((s) => s.stopName)).toEqual(['Bangkok (Mo Chit 2)']);
+  });
+});
+
+describe('shuttle points', () => {
+  it.each([
+    ['an answer with an empty list', Shuttle.fromJson({ success: true, data: [] }), ConnectionStatus.success],
+    ['an answer without data', Shuttle.fromJson({ success: false }), ConnectionStatus.failed],
+    ['a failed request', new Error('HTTP 404'), ConnectionStatus.failed],
+  ])('%s ends in %s', async (_, answer, status) => {
+    const settle: ((a: unknown) => void)[] = [];
+    const gds = {
+      getListShuttleLocation: () =>
+        new Promise<Shuttle>((resolve, reject) =>
+          settle.push((a) => (a instanceof Error ? reject(a) : resolve(a as Shuttle))),
+        ),
+    };
+    const vm = new ReservationViewModel({ gds, isOnline: async () => true });
+    vm.getListShuttleLocation('B', '1001', 'REF');
+    await flush();
+    settle[0](answer);
+    await flush();
+    expect(vm.status).toBe(status);
+  });
+
+  it('offline ends in noInternet, not in an endless load', async () => {
+    const vm = new ReservationViewModel({
+      gds: { getListShuttleLocation: () => Promise.reject(new Error('not sent')) },
+      isOnline: async () => false,
+    });
+    vm.getListShuttleLocation('D', '1010', 'REF');
+    await flush();
+    expect(vm.status).toBe(ConnectionStatus.noInternet);
+  });
+});

@@ -1,0 +1,36 @@
+import { buildSettings } from '../config/buildSettings';
+import { PreferenceKey } from '../config/preferenceKey';
+import { secureStore, type SecureStore } from '../device/secureStore';
+import { isJsonObject, parsePlatformJson } from '../lib/json';
+import { decryptLoginRecord, type LoginRecordSecret } from '../lib/loginRecordCipher';
+import { UserLoginSharedPreferences } from '../records/userLoginSharedPreferences';
+
+export interface UserPasswordSource {
+  store?: () => SecureStore;
+  secret?: LoginRecordSecret;
+}
+
+/** The stored login record of the signed-in member. */
+export const UtilsLog = {
+  /**
+   * The record under "user_l0ged1n", decrypted with the build's key and vector; a record with both fields
+   * absent when nothing is stored or anything on the way fails. Neither the stored text, the key nor the
+   * record is ever logged.
+   */
+  async getUserPassword(source: UserPasswordSource = {}): Promise<UserLoginSharedPreferences> {
+    const store = (source.store ?? secureStore)();
+    const secret = source.secret ?? {
+      key: buildSettings.loginRecordKey,
+      iv: buildSettings.loginRecordIv,
+    };
+    try {
+      const stored = await store.getString(PreferenceKey.userLoggedIn);
+      if (!stored) return new UserLoginSharedPreferences();
+      const json = parsePlatformJson(await decryptLoginRecord(stored, secret));
+      if (!isJsonObject(json)) return new UserLoginSharedPreferences();
+      return UserLoginSharedPreferences.fromJson(json);
+    } catch {
+      return new UserLoginSharedPreferences();
+    }
+  },
+};

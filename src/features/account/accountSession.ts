@@ -1,0 +1,85 @@
+/**
+ * The account tab's session steps: the service country shown in its country row, and the sign-out that
+ * ends the member's session, clears it from the phone and signs the app in again as itself.
+ */
+import { AppController } from '../../config/appController';
+import { AppDefinition } from '../../config/appDefinition';
+import { PreferenceKey } from '../../config/preferenceKey';
+import { preferences, type PreferenceStore } from '../../device/preferences';
+import { secureStore, type SecureStore } from '../../device/secureStore';
+import type { AccountViewModel } from '../../domain/AccountViewModel';
+import type { CountryData } from '../../records/country';
+import type { AccessToken } from '../../records/accessToken';
+import type { AuthResult } from '../../services/model/AuthResult';
+
+/** The name of the session's service country: the last list entry with its code, else the session's name. */
+export function displayCountry(countries: readonly CountryData[]): string {
+  let name = AppController.serviceCountryName;
+  for (const country of countries) {
+    if (country.countryCode === AppController.serviceCountryCode) name = country.countryName ?? '';
+  }
+  return name;
+}
+
+export interface SignOutDeps {
+  account: Pick<AccountViewModel, 'deleteAppLoginSession' | 'setBusinessAccountStatus'>;
+  login: (
+    username: string,
+    password: string,
+    serviceCountry: string,
+    isMember: boolean,
+    isPhoneTab: boolean,
+  ) => Promise<AuthResult<AccessToken>>;
+  store?: () => PreferenceStore;
+  secure?: () => SecureStore;
+}
+
+/** The app's own login with its stored id and secret; true when a new app session is in force. */
+export async function _publicLogin(deps: SignOutDeps): Promise<boolean> {
+  const store = (deps.store ?? preferences)();
+  const secure = (deps.secure ?? secureStore)();
+  const appId = (await store.getString(PreferenceKey.appId)) ?? '';
+  const appSecret = (await secure.getString(PreferenceKey.appSecret)) ?? '';
+  const country = (await store.getString(PreferenceKey.serviceCountryName)) ?? '';
+  const result = await deps.login(appId, appSecret, country, false, false);
+  const data = result.isSuccess ? result.data?.data : undefined;
+  if (!data?.accessToken || data.expires === undefined || !data.refreshToken) return false;
+  await secure.setString(PreferenceKey.accessToken, data.accessToken);
+  await store.setInt(PreferenceKey.tokenExpired, data.expires);
+  await secure.setString(PreferenceKey.refreshToken, data.refreshToken);
+  AppController.accessToken = data.accessToken;
+  AppController.tokenExpired = data.expires;
+  AppController.accountId = data.userAccountId ?? '';
+  AppController.profileImageUrl = '';
+  return true;
+}
+
+/**
+ * Signs the member out: closes the app login session on the platform (not waited for), empties the member
+ * card, clears the stored member session, and logs the app in again. When that app login fails the member
+ * is no longer treated as signed in either: the next tab shell shows a guest.
+ */
+export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boolean }): Promise<void> {
+  const store = (deps.store ?? preferences)();
+  const secure = (deps.secure ?? secureStore)();
+  void deps.account.deleteAppLoginSession(
+    AppController.accessToken,
+    AppController.accountId,
+    new AppDefinition().SERVICE_CODE,
+    AppController.appId,
+  );
+  if (deps.resetBusinessAccount !== false) deps.account.setBusinessAccountStatus();
+  await store.setBool(PreferenceKey.loggedIn, false);
+  await Promise.all([
+    secure.remove(PreferenceKey.accessToken),
+    store.remove(PreferenceKey.tokenExpired),
+    secure.remove(PreferenceKey.refreshToken),
+    secure.remove(PreferenceKey.userLoggedIn),
+    store.remove(PreferenceKey.businessAccountList),
+  ]);
+  if (!(await _publicLogin(deps))) {
+    AppController.accountId = '';
+    AppController.fullName = '';
+    AppController.profileImageUrl = '';
+  }
+}

@@ -1,0 +1,97 @@
+import { useTranslation } from 'react-i18next';
+import type { Upcoming } from '../../records/reservationsList';
+import { getDateTimeReturn, PaymentStatusData, routeRows, type RouteRow } from './bookingRoutes';
+import './bookings.css';
+
+function RouteRows({ rows }: { rows: readonly RouteRow[] }) {
+  const { t } = useTranslation();
+  return (
+    <ol className="route-rows">
+      {rows.map((row, i) => (
+        <li key={`${row.kind}-${i}`} className={`route-rows__row route-rows__row--${row.kind}`}>
+          <span className="route-rows__time">
+            {row.time || '--:--'}
+            {row.dayMark && <sup className="route-rows__day">{row.dayMark}</sup>}
+          </span>
+          <span className="route-rows__dot" aria-hidden="true" />
+          <span className="route-rows__stop">
+            {row.stop}
+            {row.kind === 'origin' && <span className="route-rows__origin"> ({t('origin')})</span>}
+          </span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The outbound route rows of a booking-list card. */
+export function MyBookingRouteDepartWidget({ booking }: { booking: Upcoming }) {
+  return <RouteRows rows={routeRows(booking.departure, 'depart')} />;
+}
+
+/** The return route rows of a booking-list card (the flag is kept for the booking list's own use). */
+export function MyBookingRouteReturningWidget({ booking }: { booking: Upcoming; flag?: boolean }) {
+  return <RouteRows rows={routeRows(booking.returnTrip, 'return')} />;
+}
+
+/** The status chip: the status text in its colour inside a border of that colour. */
+export function PaymentStatusChip({ status }: { status: string | undefined }) {
+  const { t } = useTranslation();
+  const chip = PaymentStatusData(status);
+  if (!chip.text) return <span className="status-chip status-chip--empty" aria-hidden="true" />;
+  return (
+    <span className="status-chip" style={{ color: chip.color, borderColor: chip.color }}>
+      {t(chip.text)}
+    </span>
+  );
+}
+
+/**
+ * One booking of a list: the departure date and the status chip, the outbound rows and, for a return
+ * booking, the return date and rows. The whole card is one tap target.
+ */
+export function BookingListCard({
+  booking,
+  departureDate,
+  onOpen,
+}: {
+  booking: Upcoming;
+  /** The card's departure date text. */
+  departureDate: string;
+  /** Opens the booking; without it the card only shows. */
+  onOpen?: () => void;
+}) {
+  const { t } = useTranslation();
+  const returnDate = getDateTimeReturn(booking);
+  const Card = onOpen ? 'button' : 'div';
+  return (
+    <Card
+      {...(onOpen ? { type: 'button' as const, onClick: onOpen } : {})}
+      className="booking-card"
+      data-testid="booking-card"
+    >
+      <div className="booking-card__header">
+        <span className="booking-card__date">{departureDate}</span>
+        <PaymentStatusChip status={booking.orders?.paymentStatus} />
+      </div>
+      <div className="booking-card__meta">
+        {booking.bookingId && (
+          <span>
+            {t('booking_id_label')} {booking.bookingId}
+          </span>
+        )}
+        {booking.departure?.carrierName && <span>{booking.departure.carrierName}</span>}
+      </div>
+      <MyBookingRouteDepartWidget booking={booking} />
+      {booking.returnTrip && (
+        <>
+          <div className="booking-card__return">
+            <span className="booking-card__leg">{t('return_trip_label')}</span>
+            <span className="booking-card__date">{returnDate || ' - '}</span>
+          </div>
+          <MyBookingRouteReturningWidget booking={booking} flag={false} />
+        </>
+      )}
+    </Card>
+  );
+}

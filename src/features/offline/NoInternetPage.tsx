@@ -1,0 +1,178 @@
+import {
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { exitApp } from '../../device/backButtonSource';
+import { connectivity } from '../../device/connectivity';
+import { preferences } from '../../device/preferences';
+import { pushMessaging } from '../../device/push';
+import { reachability } from '../../device/reachability';
+import { doubleBackToExit } from '../../navigation/backButton';
+import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import type { Upcoming } from '../../records/reservationsList';
+import { PageDialog } from '../../ui/PageDialog';
+import { useBackHandler } from '../../ui/useBackHandler';
+import { useCenterToast } from '../../ui/useCenterToast';
+import { BookingListCard } from '../bookings/BookingCard';
+import { departureDateText, isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
+import { profileModel } from './profileModel';
+import './offline.css';
+
+type Tab = 'upcoming' | 'past';
+
+// The result page is opened without a connection: it must be loaded while there still is one.
+void import('./NoInternetBookingCompletePage').catch(() => undefined);
+
+/** The working-internet test of the offline pages: one look-up of the reachability host. */
+export async function _hasWorkingInternet(): Promise<boolean> {
+  try {
+    return await reachability().check();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The offline bookings page: the bookings the booking list kept on the phone, upcoming and past, each
+ * opening its offline result page. When a connection comes back it offers to go on: opened from the tab
+ * shell it starts a new tab shell, opened by the splash it starts the push platform and closes, so that
+ * the splash goes on with its start-up.
+ */
+export default function NoInternetPage() {
+  const { t } = useTranslation();
+  const entry = useNavEntry();
+  const toast = useCenterToast();
+  const [lists, setLists] = useState<{ upcoming: Upcoming[]; past: Upcoming[] }>({ upcoming: [], past: [] });
+  const [tab, setTab] = useState<Tab>('upcoming');
+  const [restored, setRestored] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  // Opened by the tab shell's dialog, or by the splash (which gives no arguments).
+  const fromShell = isFromConnectInternet(entry?.args, false);
+
+  const showInternetRestoredDialog = useCallback(() => setRestored(true), []);
+
+  useEffect(() => {
+    let live = true;
+    void readStoredBookingLists(preferences()).then((read) => {
+      if (live) setLists(read);
+    });
+    // Any report with a network offers to go on; the look-up is left to the back button.
+    const unsubscribe = connectivity().subscribe((kinds) => {
+      if (kinds.length > 0 && !kinds.includes('none')) showInternetRestoredDialog();
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [showInternetRestoredDialog]);
+
+  const exitRule = useMemo(
+    () =>
+      doubleBackToExit({
+        message: t('Please tap again to exit the application.'),
+        showToast: toast,
+        exit: exitApp,
+      }),
+    [t, toast],
+  );
+
+  useBackHandler(async () => {
+    if (restored) {
+      setRestored(false);
+      return true;
+    }
+    if (await _hasWorkingInternet()) {
+      showInternetRestoredDialog();
+      return true;
+    }
+    return exitRule();
+  });
+
+  const goOn = async () => {
+    if (leaving) return;
+    setLeaving(true);
+    try {
+      if (fromShell) {
+        setRestored(false);
+        await appNavigator.pushReplacementNamed('/home');
+        return;
+      }
+      const started = pushMessaging().initialize();
+      await started.catch(() => undefined);
+      (await profileModel())?.setFirebaseApp(started);
+      setRestored(false);
+      appNavigator.pop();
+    } finally {
+      setLeaving(false);
+    }
+  };
+
+  const open = async (booking: Upcoming) => {
+    const result = await appNavigator
+      .pushNamed<boolean>('/no_internet_booking_complete_page', { bookingId: booking.bookingId })
+      .catch(() => undefined);
+    if (result === true) showInternetRestoredDialog();
+  };
+
+  const shown = tab === 'upcoming' ? lists.upcoming : lists.past;
+
+  return (
+    <IonPage className="offline-page" data-testid="no-internet-page">
+      <IonHeader className="offline-page__header">
+        <IonToolbar className="offline-page__toolbar">
+          <IonTitle className="offline-page__title">{t('Bookings')}</IonTitle>
+        </IonToolbar>
+        <IonSegment
+          className="offline-page__tabs"
+          value={tab}
+          onIonChange={(event) => setTab(event.detail.value === 'past' ? 'past' : 'upcoming')}
+        >
+          <IonSegmentButton value="upcoming" data-testid="offline-tab-upcoming">
+            <IonLabel>{t('upcoming')}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="past" data-testid="offline-tab-past">
+            <IonLabel>{t('past')}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </IonHeader>
+      <IonContent className="offline-page__content">
+        <div className="offline-page__banner" role="status">
+          <span className="offline-page__banner-icon" aria-hidden="true" />
+          <span>{t('offline_banner')}</span>
+        </div>
+        {shown.length === 0 ? (
+          <div className="offline-page__empty" data-testid="offline-empty">
+            <span className="offline-page__empty-icon" aria-hidden="true" />
+            <p>{t('No Booking Data Available')}</p>
+          </div>
+        ) : (
+          <div className="offline-page__list">
+            {shown.map((booking, i) => (
+              <BookingListCard
+                key={booking.bookingId ?? `booking-${i}`}
+                booking={booking}
+                departureDate={departureDateText(booking)}
+                onOpen={() => void open(booking)}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <PageDialog
+        open={restored}
+        testId="internet-restored-dialog"
+        title={t('Internet Restored')}
+        text={t('The internet connection is back.')}
+        actions={[{ label: t('Continue'), onClick: () => void goOn(), testId: 'internet-restored-continue' }]}
+      />
+    </IonPage>
+  );
+}

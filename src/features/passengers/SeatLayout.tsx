@@ -1,0 +1,157 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ConnectionStatus } from '../../config/enums';
+import { logDebug } from '../../lib/log';
+import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { SeatLayoutDetail } from '../../records/seat';
+import { ClickableButton } from '../../ui/ClickableButton';
+import { OnError } from '../../ui/OnError';
+import { ShimmerLoad } from '../../ui/ShimmerLoad';
+import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { useCenterToast } from '../../ui/useCenterToast';
+import { useViewModel } from '../../ui/useViewModel';
+import { LegendChair, SeatItem } from './SeatItem';
+import { deckSections, SeatChoice } from './seatMap';
+import './SeatLayout.css';
+
+function seatArgs(args: Readonly<Record<string, unknown>>) {
+  const marked = Array.isArray(args.allSeatMarked) ? args.allSeatMarked : [];
+  return {
+    refID: typeof args.refID === 'string' ? args.refID : '',
+    passengerValue: typeof args.passengerValue === 'number' ? args.passengerValue : 0,
+    allSeatMarked: marked.filter((cell): cell is SeatLayoutDetail => cell instanceof SeatLayoutDetail),
+    classCode: typeof args.classCode === 'string' ? args.classCode : '',
+  };
+}
+
+function LoadingGrid() {
+  return (
+    <div className="seat-layout__loading" data-testid="seat-layout-loading">
+      {Array.from({ length: 16 }, (_, i) => (
+        <ShimmerLoad key={i} height={64} radius={8} color="#eeeeee" />
+      ))}
+    </div>
+  );
+}
+
+function NoInternet() {
+  const { t } = useTranslation();
+  return (
+    <div className="seat-layout__message" role="alert" data-testid="seat-layout-offline">
+      <img src="assets/image/ic_no_internet.svg" alt="" width={55} />
+      <div>{t('no_internet_connection')}</div>
+    </div>
+  );
+}
+
+/** The seat map of one leg: the user picks one seat per passenger and confirms. */
+export default function SeatLayout() {
+  const { t } = useTranslation();
+  const toast = useCenterToast();
+  const entry = useNavEntry();
+  const args = useMemo(() => seatArgs(entry?.args ?? {}), [entry]);
+  const seatViewModel = useViewModel('SeatViewModel');
+  const [choice] = useState(() => new SeatChoice(args.passengerValue, args.classCode, args.allSeatMarked));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    choice.startLoad();
+    void seatViewModel.initSeat(args.refID);
+  }, [choice, seatViewModel, args.refID]);
+
+  // A plan of an earlier visit is never shown: until this visit's load has started, the page is loading.
+  const data = choice.loadStarted ? seatViewModel.responseSeatData : undefined;
+  const status = choice.loadStarted ? seatViewModel.status : ConnectionStatus.loading;
+  if (status === ConnectionStatus.success && data) choice.applyEarlierChoiceOnce(data.seatLayoutDetail ?? []);
+
+  const onTap = (cell: SeatLayoutDetail) => {
+    const outcome = choice.tap(cell);
+    if (outcome === 'full') toast(t('select_all_seat'));
+    else if (outcome === 'ignored')
+      logDebug(`[Seat] tap ignored: ${cell.objectCode ?? ''} ${cell.classCode ?? ''}`);
+    redraw();
+  };
+
+  const onConfirm = () => {
+    const current = choice;
+    if (current.missing > 0) {
+      toast(`${t('pls_select_text')} ${current.missing} ${t('additional_text')}`);
+      return;
+    }
+    appNavigator.pop([...current.chosen]);
+  };
+
+  let body;
+  if (status === ConnectionStatus.success && data) {
+    body = (
+      <>
+        <div className="seat-layout__legend" data-testid="seat-legend">
+          {(['available', 'unavailable', 'select'] as const).map((kind) => (
+            <div key={kind} className="seat-layout__legend-item">
+              <LegendChair kind={kind} />
+              <span>{t(kind === 'select' ? 'select_seat_text' : `${kind}_text`)}</span>
+            </div>
+          ))}
+        </div>
+        <hr className="seat-layout__divider" />
+        {deckSections(data).map((section) => (
+          <section key={section.deck} className="seat-layout__deck" data-testid={`seat-deck-${section.deck}`}>
+            {section.header && <h3 className="seat-layout__deck-header">{t(section.header)}</h3>}
+            {section.cells.length > 0 && (
+              <div
+                className="seat-layout__grid"
+                style={{ gridTemplateColumns: `repeat(${section.columns}, 1fr)` }}
+              >
+                {section.cells.map((cell, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    className="seat-layout__cell"
+                    data-testid={
+                      cell.objectCode === 'seat' ? `seat-${cell.objectCodeSeat?.seatNumber ?? ''}` : undefined
+                    }
+                    aria-label={cell.objectCode === 'seat' ? cell.objectCodeSeat?.seatNumber : undefined}
+                    aria-pressed={cell.objectCodeSeat?.seatStatus === 'select'}
+                    onClick={() => onTap(cell)}
+                  >
+                    <SeatItem cell={cell} classCode={args.classCode} />
+                  </button>
+                ))}
+              </div>
+            )}
+            <hr className="seat-layout__divider" />
+          </section>
+        ))}
+      </>
+    );
+  } else if (status === ConnectionStatus.failed) {
+    body = (
+      <div className="seat-layout__message">
+        <div className="seat-layout__failed" data-testid="seat-layout-failed">
+          Fail to initial seat layout
+        </div>
+        <OnError />
+      </div>
+    );
+  } else if (status === ConnectionStatus.noInternet) {
+    body = <NoInternet />;
+  } else {
+    body = <LoadingGrid />;
+  }
+
+  return (
+    <>
+      <UtilitiesAppBar title={t('select_seat_title')} onBack={() => appNavigator.pop()} />
+      <IonContent className="seat-layout" data-testid="seat-layout">
+        {body}
+      </IonContent>
+      <IonFooter className="seat-layout__footer">
+        <ClickableButton
+          label={t('confirm')}
+          action={status === ConnectionStatus.success ? onConfirm : undefined}
+        />
+      </IonFooter>
+    </>
+  );
+}

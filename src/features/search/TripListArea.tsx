@@ -1,0 +1,83 @@
+import { IonButton } from '@ionic/react';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import { ConnectionStatus } from '../../config/enums';
+import type { DepartureReturning } from '../../records/trip';
+import { MaskIcon } from './searchCommon';
+import { chooseFare } from './tripRow';
+import { TripListMainRow, TripListMainRowLoading } from './TripListMainRow';
+
+/** The not-found and no-internet views of the trip lists. */
+export function TripListEmptyView({ noInternet, onTryAgain }: { noInternet: boolean; onTryAgain: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="trip-list-empty" data-testid={noInternet ? 'trip-list-no-internet' : 'trip-list-not-found'}>
+      <MaskIcon
+        src={noInternet ? 'assets/image/ic_no_internet.svg' : 'assets/image/ic_find.svg'}
+        width={55}
+        color="#9e9e9e"
+      />
+      <div className="trip-list-empty__title">
+        {t(noInternet ? 'no_internet_connection' : 'title_not_found_trip_list')}
+      </div>
+      <IonButton fill="outline" className="trip-list-empty__button" onClick={onTryAgain}>
+        {t('try_again_more')}
+      </IonButton>
+    </div>
+  );
+}
+
+const ignorePopup = () => undefined;
+
+function Footer() {
+  return <div style={{ height: 16 }} />;
+}
+
+/**
+ * The list area of a trip list page by the search state: the trip cards (a virtualised list, so hundreds of
+ * trips scroll smoothly), three placeholder cards while searching, or the not-found or no-internet view.
+ */
+export function TripListArea({
+  status,
+  trips,
+  onChoose,
+  onTryAgain,
+}: {
+  status: ConnectionStatus;
+  trips: readonly DepartureReturning[];
+  onChoose: (trip: DepartureReturning) => void;
+  onTryAgain: () => void;
+}) {
+  const { t } = useTranslation();
+  // A trip without an adult fare has no card at all.
+  const shown = useMemo(() => trips.filter((trip) => chooseFare(trip).adultFare !== undefined), [trips]);
+  switch (status) {
+    case ConnectionStatus.loading:
+      return (
+        <div className="trip-list-loading" data-testid="trip-list-loading">
+          <TripListMainRowLoading />
+          <TripListMainRowLoading />
+          <TripListMainRowLoading />
+        </div>
+      );
+    case ConnectionStatus.success:
+      if (shown.length > 0)
+        return (
+          <Virtuoso
+            className="trip-list"
+            data={shown}
+            computeItemKey={(index, trip) => trip.tripId ?? index}
+            defaultItemHeight={230}
+            increaseViewportBy={{ top: 100, bottom: 300 }}
+            itemContent={(_, trip) => <TripListMainRow trip={trip} tr={t} onTap={onChoose} onShowPopup={ignorePopup} />}
+            components={{ Footer }}
+          />
+        );
+      return <TripListEmptyView noInternet={false} onTryAgain={onTryAgain} />;
+    case ConnectionStatus.failed:
+      return <TripListEmptyView noInternet={false} onTryAgain={onTryAgain} />;
+    default:
+      return <TripListEmptyView noInternet onTryAgain={onTryAgain} />;
+  }
+}

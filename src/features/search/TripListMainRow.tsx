@@ -1,0 +1,337 @@
+import { memo, useState, type MouseEvent } from 'react';
+import { appFileUrl } from '../../config/buildSettings';
+import { ConvertString, readAmount } from '../../lib/convertString';
+import { appNavigator } from '../../navigation/navigator';
+import type { DepartureReturning, FareType, VehicleImage } from '../../records/trip';
+import { Utils } from '../../services/utils';
+import { BrokenImageIcon } from '../../ui/BrokenImageIcon';
+import { ShimmerLoad } from '../../ui/ShimmerLoad';
+import { AssetIcon, MaskIcon } from './searchCommon';
+import { ShowMorePopup } from './ShowMorePopup';
+import { chooseFare, serviceLine } from './tripRow';
+import { _buildIconDepart, _buildIconReturn, TripRouteRows } from './TripRouteWidget';
+import { useTripSheets } from './tripSheets';
+
+export { cabinClassName, seatAvailable, setServiceGroup } from './tripRow';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/*
+ * The cards' small icons are plain inline pictures: a list of hundreds of cards stays light (an icon
+ * component per use costs far more than its path).
+ */
+const ICON_PATHS = {
+  check: 'M9.5 16.2 5.3 12l-1.4 1.4 5.6 5.6 12-12-1.4-1.4z',
+  cross: 'M18.3 5.7 16.9 4.3 12 9.2 7.1 4.3 5.7 5.7 10.6 10.6 5.7 15.5l1.4 1.4 4.9-4.9 4.9 4.9 1.4-1.4-4.9-4.9z',
+  caret: 'M6 9h12l-6 7z',
+  person:
+    'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0-6a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm0 7c-2.7 0-8 1.3-8 4v3h16v-3c0-2.7-5.3-4-8-4Zm6 5H6v-1c.2-.7 3.3-2 6-2s5.8 1.3 6 2v1Z',
+} as const;
+
+function CardIcon({ name, className }: { name: keyof typeof ICON_PATHS; className?: string }) {
+  return (
+    <svg className={`card-icon${className ? ' ' + className : ''}`} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={ICON_PATHS[name]} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A network picture that fades in over 150 ms, with a grey box while it loads and `failed` when it cannot. */
+function NetworkPicture({
+  src,
+  size,
+  radius,
+  failed,
+}: {
+  src: string | undefined;
+  size: number;
+  radius: number;
+  failed: React.ReactNode;
+}) {
+  const [state, setState] = useState<{ src: string | undefined; load: LoadState }>({
+    src,
+    load: src ? 'loading' : 'failed',
+  });
+  // A new address starts loading again (the old picture stays until the new one is there).
+  if (state.src !== src) setState({ src, load: src ? (state.load === 'loaded' ? 'loaded' : 'loading') : 'failed' });
+  return (
+    <span className="net-picture" style={{ width: size, height: size, borderRadius: radius }}>
+      {state.load === 'failed' ? (
+        failed
+      ) : (
+        <img
+          src={src}
+          alt=""
+          width={size}
+          height={size}
+          decoding="async"
+          loading="lazy"
+          className={state.load === 'loaded' ? 'is-loaded' : ''}
+          onLoad={() => setState({ src, load: 'loaded' })}
+          onError={() => setState({ src, load: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}
+
+function openGallery(images: readonly VehicleImage[], initialIndex: number) {
+  void appNavigator.pushNamed('/vehicle_gallery', { vehicleImages: images, initialIndex });
+}
+
+function Thumbnails({ images }: { images: readonly VehicleImage[] }) {
+  if (images.length === 0) return null;
+  const failed = <BrokenImageIcon size={16} color="#9e9e9e" />;
+  const tap = (index: number) => (event: MouseEvent) => {
+    event.stopPropagation();
+    openGallery(images, index);
+  };
+  return (
+    <span className="trip-card__thumbs">
+      <button type="button" className="trip-card__thumb" onClick={tap(0)} data-testid="trip-thumb">
+        <NetworkPicture src={images[0].imgUrl ?? ''} size={28} radius={4} failed={failed} />
+      </button>
+      {images.length >= 2 && (
+        <button type="button" className="trip-card__thumb" onClick={tap(1)} data-testid="trip-thumb">
+          <NetworkPicture src={images[1].imgUrl ?? ''} size={28} radius={4} failed={failed} />
+          {images.length >= 3 && <span className="trip-card__thumb-more">+{images.length - 2}</span>}
+        </button>
+      )}
+    </span>
+  );
+}
+
+interface RuleChipProps {
+  allowed: boolean;
+  label: string;
+  detail: string;
+  onShowPopup: (popup: ShowMorePopup) => void;
+}
+
+function RuleChip({ allowed, label, detail, onShowPopup }: RuleChipProps) {
+  const tap = (event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    if (!allowed) return;
+    const popup = new ShowMorePopup({
+      backgroundColor: '#757575',
+      borderRadius: 10,
+      text: detail,
+      textStyle: { color: '#ffffff', fontSize: 13 },
+      height: window.innerHeight * 0.05,
+      width: window.innerWidth * 0.9,
+    });
+    popup.show(event.currentTarget);
+    onShowPopup(popup);
+  };
+  return (
+    <button
+      type="button"
+      className={`trip-card__rule${allowed ? ' is-allowed' : ''}`}
+      onClick={tap}
+      aria-disabled={!allowed}
+      data-testid="trip-rule-chip"
+    >
+      <CardIcon name={allowed ? 'check' : 'cross'} className="trip-card__rule-mark" />
+      <span>{label}</span>
+      {allowed ? (
+        <AssetIcon src="assets/image/ic_information.svg" size={10} className="trip-card__info" />
+      ) : (
+        <span style={{ width: 11 }} />
+      )}
+    </button>
+  );
+}
+
+/** The trip note, the refund and rebooking chips with their popups, and the vehicle thumbnails. */
+function _buildFareRestriction({
+  fareType,
+  trip,
+  onShowPopup,
+  tr,
+}: {
+  fareType: FareType | undefined;
+  trip: DepartureReturning;
+  onShowPopup: (popup: ShowMorePopup) => void;
+  tr: (key: string) => string;
+}) {
+  const rebooking = fareType?.fareRestriction?.rebooking;
+  const refund = fareType?.fareRestriction?.refund;
+  const rebookingAllowed = rebooking?.allowRebooking === 'Y';
+  const refundAllowed = refund?.allowRefund === 'Y';
+  const rebookingText = rebookingAllowed
+    ? tr('rebooking_details1') +
+      Utils.convertDateToStringDayHourMinute(rebooking?.rebookingCloses ?? '') +
+      tr('rebooking_details2')
+    : '';
+  const refundText = refundAllowed
+    ? tr('refund_details1') + Utils.convertDateToStringDayHourMinute(refund?.refundCloses ?? '') + tr('refund_details2')
+    : '';
+  const note = trip.tripNote;
+  return (
+    <>
+      {note && <div className="trip-card__note">{note}</div>}
+      <div className="trip-card__rules">
+        <RuleChip allowed={refundAllowed} label={tr('refund')} detail={refundText} onShowPopup={onShowPopup} />
+        <RuleChip
+          allowed={rebookingAllowed}
+          label={tr('rebooking')}
+          detail={rebookingText}
+          onShowPopup={onShowPopup}
+        />
+        <span className="trip-card__spacer" />
+        <Thumbnails images={trip.vehicle?.vehicleImages ?? []} />
+      </div>
+    </>
+  );
+}
+
+function ConnectionChips({ trip, tr }: { trip: DepartureReturning; tr: (key: string) => string }) {
+  const sheets = useTripSheets();
+  if ((trip.isConnectedRoute ?? '').toUpperCase() === 'N') return null;
+  const unprotected = (trip.isConnectedProtectedTransfer ?? '').toUpperCase() === 'N';
+  const pictures = (trip.connectedRouteDetails ?? []).filter((leg) => !!leg.vehicleTypeImg);
+  return (
+    <div className="trip-card__chips">
+      <button
+        type="button"
+        className="trip-card__chip"
+        onClick={(event) => {
+          event.stopPropagation();
+          sheets.showTripDetailBottomSheet(trip);
+        }}
+        data-testid="trip-connection-chip"
+      >
+        {pictures.map((leg, i) => (
+          <MaskIcon key={i} src={leg.vehicleTypeImg ?? ''} width={20} height={16} color="#9e9e9e" />
+        ))}
+        <CardIcon name="caret" className="trip-card__chip-arrow" />
+      </button>
+      <button
+        type="button"
+        className="trip-card__chip"
+        onClick={(event) => {
+          event.stopPropagation();
+          sheets.showInsuranceBottomSheet(trip);
+        }}
+        data-testid="trip-protection-chip"
+      >
+        <CardIcon name={unprotected ? 'person' : 'check'} />
+        <span>{tr(unprotected ? 'un_protected_title' : 'protected_title')}</span>
+        <CardIcon name="caret" className="trip-card__chip-arrow" />
+      </button>
+    </div>
+  );
+}
+
+export interface TripListMainRowProps {
+  trip: DepartureReturning;
+  /** The translation, given by the list (one look-up for all its cards). */
+  tr: (key: string) => string;
+  /** Run by a tap on a trip that can be chosen. */
+  onTap: (trip: DepartureReturning) => void;
+  /** Given the popup that a refund or rebooking chip opened. */
+  onShowPopup: (popup: ShowMorePopup) => void;
+}
+
+/**
+ * The card of one trip in the trip lists: carrier, service line, seats left, price, route, connection and
+ * protection chips, trip note, fare rules and vehicle pictures. A trip without an adult fare draws nothing;
+ * a trip with a fare type that cannot be booked is faded and ignores taps.
+ */
+export const TripListMainRow = memo(function TripListMainRow({
+  trip,
+  tr: t,
+  onTap,
+  onShowPopup,
+}: TripListMainRowProps) {
+  const choice = chooseFare(trip);
+  const fare = choice.adultFare;
+  if (!fare) return null;
+  const price = fare.price;
+  const paid = readAmount(price?.price);
+  const base = readAmount(price?.basePrice);
+  const discounted = paid !== undefined && base !== undefined && paid < base && !choice.outOfTicket;
+  const carrier = trip.carrier;
+  const carrierName = ConvertString.getTextLocale(
+    carrier?.carrierName,
+    carrier?.carrierNameLocal,
+    carrier?.carrierLocale,
+  );
+  return (
+    <div
+      className={`trip-card${choice.tappable ? '' : ' is-blocked'}`}
+      style={{ opacity: choice.tappable ? 1 : 0.25 }}
+      onClick={choice.tappable ? () => onTap(trip) : undefined}
+      role={choice.tappable ? 'button' : undefined}
+      data-testid="trip-card"
+      data-trip-id={trip.tripId}
+    >
+      <div className="trip-card__header">
+        <NetworkPicture
+          src={carrier?.logo}
+          size={37}
+          radius={6}
+          failed={<img src={appFileUrl('assets/image/ic_icon_bus_white.svg')} alt="" width={37} height={37} />}
+        />
+        <div className="trip-card__titles">
+          <div className="trip-card__carrier">{carrierName}</div>
+          <div className="trip-card__service">{serviceLine(trip, t)}</div>
+        </div>
+        <div className="trip-card__prices">
+          {choice.outOfTicket && <div className="trip-card__sold-out">{t('out_of_ticket')}</div>}
+          {discounted && <div className="trip-card__base-price">{ConvertString.formatPrice(price?.basePrice)}</div>}
+          <div className="trip-card__price" data-testid="trip-price">
+            {ConvertString.formatPrice(price?.price)}
+          </div>
+        </div>
+      </div>
+      <TripRouteRows trip={trip} tr={t} />
+      <ConnectionChips trip={trip} tr={t} />
+      {_buildFareRestriction({ fareType: choice.shownFareType, trip, onShowPopup, tr: t })}
+    </div>
+  );
+});
+
+/** A connector piece of the placeholders: a grey line 15 high, 1 wide when shown and 0 wide when not. */
+function _buildLine(shown: boolean) {
+  return <span className={`route-line${shown ? '' : ' is-hidden'}`} style={{ height: 15 }} aria-hidden="true" />;
+}
+export const buildLoadingLine = _buildLine;
+
+/** The shimmering placeholder of a trip card while a search runs. */
+export function TripListMainRowLoading() {
+  return (
+    <div className="trip-card trip-card--loading" data-testid="trip-card-loading" aria-hidden="true">
+      <div className="trip-card__header">
+        <ShimmerLoad width={37} height={37} radius={18.5} />
+        <div className="trip-card__titles">
+          <ShimmerLoad width="50vw" height={12} radius={4} />
+          <div style={{ height: 8 }} />
+          <ShimmerLoad width="30vw" height={12} radius={4} />
+        </div>
+        <div className="trip-card__prices">
+          <ShimmerLoad width="10vw" height={16} radius={4} />
+        </div>
+      </div>
+      <div className="trip-card__loading-route">
+        <div className="trip-card__loading-line">
+          <span className="trip-route__connector">
+            {_buildLine(false)}
+            {_buildIconDepart()}
+            {_buildLine(true)}
+          </span>
+          <ShimmerLoad width="50vw" height={14} radius={4} />
+        </div>
+        <div className="trip-card__loading-line">
+          <span className="trip-route__connector">
+            {_buildLine(true)}
+            {_buildIconReturn()}
+            {_buildLine(false)}
+          </span>
+          <ShimmerLoad width="50vw" height={14} radius={4} />
+        </div>
+      </div>
+      <ShimmerLoad width="30vw" height={12} radius={4} padding="4px 0 0 0" />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonModal } from '@ionic/react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { DepartureReturning } from '../../records/trip';
+import { InsuranceBottomSheet } from '../../ui/InsuranceBottomSheet';
+import { TripDetailBottomSheet } from '../../ui/TripDetailBottomSheet';
+
+export interface TripSheets {
+  /** Opens the trip detail sheet with the trip's connected legs. */
+  showTripDetailBottomSheet(trip: DepartureReturning): void;
+  /** Opens the sheet explaining the trip's transfer protection. */
+  showInsuranceBottomSheet(trip: DepartureReturning): void;
+}
+
+const TripSheetsContext = createContext<TripSheets>({
+  showTripDetailBottomSheet: () => undefined,
+  showInsuranceBottomSheet: () => undefined,
+});
+
+/** The sheets that the trip cards of a page open; one modal per page, whatever the number of cards. */
+export function TripSheetsProvider({ children }: { children: ReactNode }) {
+  const [detailTrip, setDetailTrip] = useState<DepartureReturning | undefined>(undefined);
+  const [insuranceTrip, setInsuranceTrip] = useState<DepartureReturning | undefined>(undefined);
+  const [detailShown, setDetailShown] = useState(false);
+  const [insuranceShown, setInsuranceShown] = useState(false);
+  const sheets = useMemo<TripSheets>(
+    () => ({
+      showTripDetailBottomSheet: (trip) => {
+        setDetailTrip(trip);
+        setDetailShown(true);
+      },
+      showInsuranceBottomSheet: (trip) => {
+        setInsuranceTrip(trip);
+        setInsuranceShown(true);
+      },
+    }),
+    [],
+  );
+  return (
+    <TripSheetsContext.Provider value={sheets}>
+      {children}
+      <IonModal isOpen={detailShown} onDidDismiss={() => setDetailShown(false)} className="trip-sheet-modal">
+        {detailTrip && (
+          <TripDetailBottomSheet
+            connectedRouteDetails={detailTrip.connectedRouteDetails}
+            onClose={() => setDetailShown(false)}
+          />
+        )}
+      </IonModal>
+      <IonModal
+        isOpen={insuranceShown}
+        onDidDismiss={() => setInsuranceShown(false)}
+        className="trip-sheet-modal insurance-sheet-modal"
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+      >
+        {insuranceTrip && (
+          <InsuranceBottomSheet
+            isConnectedProtectedTransfer={insuranceTrip.isConnectedProtectedTransfer}
+            onClose={() => setInsuranceShown(false)}
+          />
+        )}
+      </IonModal>
+    </TripSheetsContext.Provider>
+  );
+}
+
+export function useTripSheets(): TripSheets {
+  return useContext(TripSheetsContext);
+}
