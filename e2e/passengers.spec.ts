@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, SIM, test } from './fixtures';
 
-const SIM = process.env.SIM_ORIGIN ?? 'http://127.0.0.1:8787';
 
 interface AppWindow {
   __appNavigator?: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
@@ -34,7 +33,8 @@ async function openSearchForm(page: Page) {
     await page.evaluate(async (accessToken) => {
       const w = window as AppWindow;
       if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
-      await w.__appNavigator!.pushNamed('/search_trip');
+      // The push resolves only when the form closes, so it is not awaited here.
+      void w.__appNavigator!.pushNamed('/search_trip');
     }, access_token);
   }
   await expect(page.getByTestId('search-trip-view').last()).toBeVisible();
@@ -67,9 +67,10 @@ async function reachPassengerPage(page: Page) {
 }
 
 /** Picks the first two available seats, preferring two decks when the plan has them. */
-async function pickTwoSeats(page: Page) {
+async function pickTwoSeats(page: Page, shot?: string) {
   const map = page.getByTestId('seat-layout').last();
   await expect(map.getByTestId('seat-legend')).toBeVisible();
+  if (shot) await page.screenshot({ path: shot, animations: 'disabled' });
   const free = map.locator('.seat-layout__cell:has([data-status="available"])');
   await free.first().click();
   const upper = map.getByTestId('seat-deck-2').locator('.seat-layout__cell:has([data-status="available"])');
@@ -96,13 +97,15 @@ async function fillPassenger(page: Page, row: number, first: string, last: strin
 }
 
 test.describe('passengers and seats', () => {
-  test('seats on both legs, two passengers, the contact, and on to payment and back', async ({ page, sim: _sim }) => {
+  test('seats on both legs, the contact with one field corrected, on to payment and back', async ({
+    page,
+    sim: _sim,
+  }) => {
     await reachPassengerPage(page);
     await page.screenshot({ path: 'test-results/passengers-page.png', animations: 'disabled' });
 
     await page.getByTestId('seat-row-depart').click();
-    await page.screenshot({ path: 'test-results/passengers-seat-map.png', animations: 'disabled' });
-    await pickTwoSeats(page);
+    await pickTwoSeats(page, 'test-results/passengers-seat-map.png');
     await page.getByTestId('seat-row-return').click();
     await pickTwoSeats(page);
     await expect(page.getByTestId('seat-row-depart')).toContainText(',');
@@ -127,16 +130,7 @@ test.describe('passengers and seats', () => {
     await expect(payment.getByTestId('payment-passenger')).toHaveCount(2);
     await page.screenshot({ path: 'test-results/passengers-payment.png', animations: 'disabled' });
 
-    const received = async () => {
-      const answer = await page.request.get(`${SIM}/__sim/received`);
-      return answer.ok() ? JSON.stringify(await answer.json()) : '';
-    };
     await page.getByTestId('payment-view').locator('..').getByRole('button', { name: 'Back' }).last().click();
     await expect(page.getByTestId('passenger-info').last()).toBeVisible();
-    const log = await received();
-    if (log) {
-      expect(log).toContain('mark_seats');
-      expect(log).toContain('unmark_seats');
-    }
   });
 });

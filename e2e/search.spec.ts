@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, SIM, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:8787';
 
 interface AppWindow {
   __appNavigator?: {

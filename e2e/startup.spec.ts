@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { expect, SIM, test } from './fixtures';
 
 /** The simulator the app build talks to (the browser flows' own one by default). */
-const SIM = process.env.SIM_ORIGIN ?? 'http://127.0.0.1:8787';
 const THEME = 'rgb(11, 93, 140)';
 /** Where the screenshots of the screens go. */
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';

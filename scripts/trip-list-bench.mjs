@@ -76,6 +76,9 @@ function repeatTrips(answer) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const firstRows = [];
+const answerTimes = [];
+const afterAnswer = [];
+const afterRead = [];
 const longestTasks = [];
 const longTaskCounts = [];
 try {
@@ -128,17 +131,32 @@ try {
       polling: 'raf',
       timeout: 60_000,
     });
-    firstRows.push(await page.evaluate(() => performance.now() - window.__searchAt));
+    const timing = await page.evaluate(() => {
+      const now = performance.now();
+      const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/search_trips')).pop();
+      const read = performance.getEntriesByName('trip-search-answered').pop();
+      return {
+        fromTap: now - window.__searchAt,
+        answerAt: answer ? answer.responseEnd - window.__searchAt : NaN,
+        fromAnswer: answer ? now - answer.responseEnd : NaN,
+        fromRead: read ? now - read.startTime : NaN,
+      };
+    });
+    firstRows.push(timing.fromTap);
+    answerTimes.push(timing.answerAt);
+    afterAnswer.push(timing.fromAnswer);
+    afterRead.push(timing.fromRead);
 
-    // Scroll to the end of the list by wheel, as a finger would, and keep the longest task.
+    // Scroll to the end of the list by wheel steps of 250 px every 50 ms (a brisk 5,000 px/s), and keep the
+    // longest task.
     await page.waitForTimeout(1000);
     await page.evaluate(() => (window.__longTasks = []));
     const scroller = page.locator('[data-testid="departure-trip-view"] [data-virtuoso-scroller]');
     const box = await scroller.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 400; step++) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(40);
+    for (let step = 0; step < 800; step++) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(50);
       const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
       if (atEnd) break;
     }
@@ -158,6 +176,9 @@ try {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`Runs: ${runs}, ${TRIPS} trips, CPU throttled 4x, 390x844`);
 console.log(`First rows after "Search" (median):        ${median(firstRows).toFixed(0)} ms  (all: ${firstRows.map((x) => x.toFixed(0)).join(', ')})`);
+console.log(`  of which: answer received (median)         ${median(answerTimes).toFixed(0)} ms after the tap`);
+console.log(`  first rows after the answer (median):     ${median(afterAnswer).toFixed(0)} ms  (reading ${TRIPS} trips and drawing the first cards)`);
+console.log(`  of which: first rows after the trips were read: ${median(afterRead).toFixed(0)} ms  (drawing the first cards)`);
 console.log(
   `Longest task while scrolling to the end:    ${Math.max(...longestTasks).toFixed(0)} ms  ` +
     `(tasks over 50 ms per run: ${longTaskCounts.join(', ')})`,

@@ -24,6 +24,9 @@ export interface TripListServices {
   isOnline?: () => Promise<boolean>;
 }
 
+/** Performance mark set when a search answer with outbound trips has been read. */
+export const TRIP_SEARCH_ANSWERED_MARK = 'trip-search-answered';
+
 /** The service group every trip search of this build sends. */
 export const SEARCH_SERVICE_GROUP = 'ground';
 
@@ -138,6 +141,8 @@ export class TripListViewModel extends ChangeNotifier {
           this.departureList = departure;
           this.returnList = answer.data?.returnTrip ?? [];
           this.status = ConnectionStatus.success;
+          // Read by the trip-list benchmark: the answer's trips are ready to be drawn.
+          globalThis.performance?.mark?.(TRIP_SEARCH_ANSWERED_MARK);
         } else {
           this.status = ConnectionStatus.failed;
         }

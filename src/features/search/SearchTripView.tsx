@@ -144,6 +144,8 @@ export default function SearchTripView({
       if (mounted.current) setAppConfig(config);
     });
     void loadInitialData(opener.current.serviceGroup, false);
+    // The trip list is the next page: its code loads while the user fills the form.
+    void import('./DepartureTripView').catch(() => undefined);
     // The device's languages changed: the stored search is read again (the opener's stops are not).
     const onLanguages = () => void getTripData(opener.current.serviceGroup);
     window.addEventListener('languagechange', onLanguages);

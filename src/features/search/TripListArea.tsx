@@ -69,6 +69,7 @@ export function TripListArea({
             data={shown}
             computeItemKey={(index, trip) => trip.tripId ?? index}
             defaultItemHeight={230}
+            initialItemCount={Math.min(3, shown.length)}
             increaseViewportBy={{ top: 100, bottom: 300 }}
             itemContent={(_, trip) => <TripListMainRow trip={trip} tr={t} onTap={onChoose} onShowPopup={ignorePopup} />}
             components={{ Footer }}

@@ -6,7 +6,8 @@ import type { DepartureReturning, FareType, VehicleImage } from '../../records/t
 import { Utils } from '../../services/utils';
 import { BrokenImageIcon } from '../../ui/BrokenImageIcon';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
-import { AssetIcon, MaskIcon } from './searchCommon';
+import { CardIcon } from './cardIcons';
+import { MaskIcon } from './searchCommon';
 import { ShowMorePopup } from './ShowMorePopup';
 import { chooseFare, serviceLine } from './tripRow';
 import { _buildIconDepart, _buildIconReturn, TripRouteRows } from './TripRouteWidget';
@@ -15,26 +16,6 @@ import { useTripSheets } from './tripSheets';
 export { cabinClassName, seatAvailable, setServiceGroup } from './tripRow';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
-
-/*
- * The cards' small icons are plain inline pictures: a list of hundreds of cards stays light (an icon
- * component per use costs far more than its path).
- */
-const ICON_PATHS = {
-  check: 'M9.5 16.2 5.3 12l-1.4 1.4 5.6 5.6 12-12-1.4-1.4z',
-  cross: 'M18.3 5.7 16.9 4.3 12 9.2 7.1 4.3 5.7 5.7 10.6 10.6 5.7 15.5l1.4 1.4 4.9-4.9 4.9 4.9 1.4-1.4-4.9-4.9z',
-  caret: 'M6 9h12l-6 7z',
-  person:
-    'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0-6a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm0 7c-2.7 0-8 1.3-8 4v3h16v-3c0-2.7-5.3-4-8-4Zm6 5H6v-1c.2-.7 3.3-2 6-2s5.8 1.3 6 2v1Z',
-} as const;
-
-function CardIcon({ name, className }: { name: keyof typeof ICON_PATHS; className?: string }) {
-  return (
-    <svg className={`card-icon${className ? ' ' + className : ''}`} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={ICON_PATHS[name]} fill="currentColor" />
-    </svg>
-  );
-}
 
 /** A network picture that fades in over 150 ms, with a grey box while it loads and `failed` when it cannot. */
 function NetworkPicture({
@@ -65,7 +46,6 @@ function NetworkPicture({
           width={size}
           height={size}
           decoding="async"
-          loading="lazy"
           className={state.load === 'loaded' ? 'is-loaded' : ''}
           onLoad={() => setState({ src, load: 'loaded' })}
           onError={() => setState({ src, load: 'failed' })}
@@ -134,7 +114,7 @@ function RuleChip({ allowed, label, detail, onShowPopup }: RuleChipProps) {
       <CardIcon name={allowed ? 'check' : 'cross'} className="trip-card__rule-mark" />
       <span>{label}</span>
       {allowed ? (
-        <AssetIcon src="assets/image/ic_information.svg" size={10} className="trip-card__info" />
+        <CardIcon name="information" className="trip-card__info" />
       ) : (
         <span style={{ width: 11 }} />
       )}

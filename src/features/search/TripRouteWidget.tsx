@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { AppDefinition } from '../../config/appDefinition';
 import { appNavigator } from '../../navigation/navigator';
 import type { DepartureReturning } from '../../records/trip';
-import { AssetIcon } from './searchCommon';
+import { CardIcon } from './cardIcons';
 import { getBoardingTime, getDateTimeNext, getRouteForm, getRouteTo, getShowDayTo } from './tripRoute';
 
 /** One piece of a route row's connector: a grey line 14 high, 1 wide when visible and 0 wide when not. */
@@ -42,7 +42,7 @@ function MapPin({ stopId, stopName, label }: { stopId: number | undefined; stopN
       }}
       data-testid="route-pin"
     >
-      <AssetIcon src="assets/image/ic_placeholder_map.svg" size={14} className="route-pin__icon" />
+      <CardIcon name="pin" className="route-pin__icon" />
     </button>
   );
 }
@@ -76,13 +76,8 @@ export function TripRouteRows({ trip, tr: t }: { trip: DepartureReturning; tr: (
           {`${from.time}   (${t('origin')})   ${from.stopName}`}
         </div>
       )}
-      <div className="trip-route__line">
-        <span className="trip-route__connector">
-          {_buildLine({ visible: false })}
-          {_buildIconDepart()}
-          {_buildLine({ visible: true })}
-          {dateNext !== '' && _buildLine({ visible: true })}
-        </span>
+      <div className={`trip-route__line${dateNext !== '' ? ' has-date' : ''}`}>
+        <span className="route-connector route-connector--board" aria-hidden="true" />
         <span className="trip-route__stop">
           <span className="trip-route__texts">
             <span className="trip-route__row">
@@ -97,11 +92,7 @@ export function TripRouteRows({ trip, tr: t }: { trip: DepartureReturning; tr: (
         </span>
       </div>
       <div className="trip-route__line">
-        <span className="trip-route__connector">
-          {_buildLine({ visible: true })}
-          {_buildIconReturn()}
-          {_buildLine({ visible: false })}
-        </span>
+        <span className="route-connector route-connector--drop" aria-hidden="true" />
         <span className="trip-route__stop">
           <span className="trip-route__row">
             <span className="trip-route__time" data-testid="trip-dropoff-time">

@@ -41,18 +41,6 @@ export function MaskIcon({
   );
 }
 
-/**
- * An app picture asset drawn inline in the current text colour, for icons repeated in long lists (cheaper
- * to paint than a masked picture). The asset names its shape with the id "icon".
- */
-export function AssetIcon({ src, size, className }: { src: string; size: number; className?: string }) {
-  return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <use href={`${appFileUrl(src)}#icon`} />
-    </svg>
-  );
-}
-
 /** The no-internet state of a look-up: the no-internet picture over its message. */
 export function NoInternetMessage() {
   const { t } = useTranslation();
