@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
 
-
 interface AppWindow {
   __appNavigator?: {
     pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
@@ -43,7 +42,8 @@ async function openSearchForm(page: Page) {
     await page.evaluate(async (accessToken) => {
       const w = window as AppWindow;
       if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
-      await w.__appNavigator!.pushNamed('/search_trip');
+      // The push resolves only when the form closes: not waited for.
+      void w.__appNavigator!.pushNamed('/search_trip');
     }, access_token);
   }
   await expect(page.getByTestId('search-trip-view').last()).toBeVisible();

@@ -32,18 +32,32 @@ const stops = [];
 
 // The simulator, unless one is running already.
 if (!(await reachable(`${SIM}/__sim/health`))) {
-  const sim = spawn('npx', ['tsx', 'simulator/main.ts'], { stdio: 'ignore', env: { ...process.env, SIM_PORT: '8787' } });
+  const sim = spawn('npx', ['tsx', 'simulator/main.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, SIM_PORT: '8787' },
+  });
   stops.push(() => sim.kill());
-  for (let i = 0; i < 100 && !(await reachable(`${SIM}/__sim/health`)); i++) await new Promise((r) => setTimeout(r, 200));
+  for (let i = 0; i < 100 && !(await reachable(`${SIM}/__sim/health`)); i++)
+    await new Promise((r) => setTimeout(r, 200));
 }
 
 // The built app on the preview port, unless it is served already.
 if (!(await reachable(APP))) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+    '.json': 'application/json',
+  };
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
@@ -83,7 +97,12 @@ const longestTasks = [];
 const longTaskCounts = [];
 try {
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(() => {
       localStorage.setItem('pref.origin_station_id', 'i:1001');
       localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
@@ -104,7 +123,13 @@ try {
       .then(() => true)
       .catch(() => false);
     if (!shell) {
-      const { access_token } = await (await fetch(`${SIM}/__sim/tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json();
+      const { access_token } = await (
+        await fetch(`${SIM}/__sim/tokens`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        })
+      ).json();
       await page.evaluate((token) => {
         window.__appSession.accessToken ||= token;
         void window.__appNavigator.pushNamed('/search_trip');
@@ -124,16 +149,26 @@ try {
 
     const button = form.getByRole('button', { name: 'Search' });
     await button.evaluate((el) => {
-      el.addEventListener('click', () => (window.__searchAt = performance.now()), { capture: true, once: true });
+      el.addEventListener('click', () => (window.__searchAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
     });
     await button.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="trip-card"]') !== null, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="trip-card"]') !== null,
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 60_000,
+      },
+    );
     const timing = await page.evaluate(() => {
       const now = performance.now();
-      const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/search_trips')).pop();
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/search_trips'))
+        .pop();
       const read = performance.getEntriesByName('trip-search-answered').pop();
       return {
         fromTap: now - window.__searchAt,
@@ -175,10 +210,18 @@ try {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`Runs: ${runs}, ${TRIPS} trips, CPU throttled 4x, 390x844`);
-console.log(`First rows after "Search" (median):        ${median(firstRows).toFixed(0)} ms  (all: ${firstRows.map((x) => x.toFixed(0)).join(', ')})`);
-console.log(`  of which: answer received (median)         ${median(answerTimes).toFixed(0)} ms after the tap`);
-console.log(`  first rows after the answer (median):     ${median(afterAnswer).toFixed(0)} ms  (reading ${TRIPS} trips and drawing the first cards)`);
-console.log(`  of which: first rows after the trips were read: ${median(afterRead).toFixed(0)} ms  (drawing the first cards)`);
+console.log(
+  `First rows after "Search" (median):        ${median(firstRows).toFixed(0)} ms  (all: ${firstRows.map((x) => x.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `  of which: answer received (median)         ${median(answerTimes).toFixed(0)} ms after the tap`,
+);
+console.log(
+  `  first rows after the answer (median):     ${median(afterAnswer).toFixed(0)} ms  (reading ${TRIPS} trips and drawing the first cards)`,
+);
+console.log(
+  `  of which: first rows after the trips were read: ${median(afterRead).toFixed(0)} ms  (drawing the first cards)`,
+);
 console.log(
   `Longest task while scrolling to the end:    ${Math.max(...longestTasks).toFixed(0)} ms  ` +
     `(tasks over 50 ms per run: ${longTaskCounts.join(', ')})`,

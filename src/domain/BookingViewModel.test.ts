@@ -42,15 +42,30 @@ describe('stop look-ups', () => {
     vm.searchStop('chiang', 'ground', 1001, 'vexu-th-morvath');
     await flush();
     expect(calls.map((c) => c.values)).toEqual([
-      expect.objectContaining({ country: 'TH,LA', boardingPointId: '1001', serviceGroup: 'ground', accessToken: 'tok' }),
+      expect.objectContaining({
+        country: 'TH,LA',
+        boardingPointId: '1001',
+        serviceGroup: 'ground',
+        accessToken: 'tok',
+      }),
       expect.objectContaining({ stateProvinceId: '38', boardingPointId: '1001', serviceGroup: 'ground' }),
       expect.objectContaining({ q: 'chiang', boardingPointId: 1001, serviceGroup: 'ground' }),
     ]);
   });
 
   it.each([
-    ['provinces with data', 'boardingProvince', Province.fromJson({ success: true, data: [] }), ConnectionStatus.success],
-    ['provinces without data', 'boardingProvince', Province.fromJson({ success: false }), ConnectionStatus.failed],
+    [
+      'provinces with data',
+      'boardingProvince',
+      Province.fromJson({ success: true, data: [] }),
+      ConnectionStatus.success,
+    ],
+    [
+      'provinces without data',
+      'boardingProvince',
+      Province.fromJson({ success: false }),
+      ConnectionStatus.failed,
+    ],
     ['a search without data', 'searchStop', Station.fromJson({ success: false }), ConnectionStatus.success],
     ['a failed request', 'boardingProvince', new Error('HTTP 500'), ConnectionStatus.failed],
   ])('%s ends in %s', async (_, kind, answer, status) => {

@@ -24,7 +24,8 @@ export interface BookingServices {
   isOnline?: () => Promise<boolean>;
 }
 
-type LookupKind = 'boardingProvince' | 'dropOffProvince' | 'boardingStation' | 'dropOffStation' | 'searchStop';
+type LookupKind =
+  'boardingProvince' | 'dropOffProvince' | 'boardingStation' | 'dropOffStation' | 'searchStop';
 
 /** The departure countries of the session; the service country when none are stored. */
 function departureCountries(): string {

@@ -72,7 +72,9 @@ export class ReservationViewModel extends ChangeNotifier {
       this.status = answer.data === undefined ? ConnectionStatus.failed : ConnectionStatus.success;
     } catch (error) {
       if (ticket !== this.ticket) return;
-      logDebug('[Reservation] shuttle points failed: ' + (error instanceof Error ? error.message : String(error)));
+      logDebug(
+        '[Reservation] shuttle points failed: ' + (error instanceof Error ? error.message : String(error)),
+      );
       this.status = ConnectionStatus.failed;
     }
     this.notifyListeners();

@@ -52,7 +52,13 @@ describe('TripListViewModel search', () => {
     ['one outbound trip and no return trips', answer(1), ConnectionStatus.success, 1, 0],
     ['no outbound trip', answer(0, 2), ConnectionStatus.failed, 0, 0],
     ['success false', answer(3, 0, false), ConnectionStatus.failed, 0, 0],
-    ['an HTTP error', new RestFailure('badAnswer', 'HTTP 500', { status: 500 }), ConnectionStatus.failed, 0, 0],
+    [
+      'an HTTP error',
+      new RestFailure('badAnswer', 'HTTP 500', { status: 500 }),
+      ConnectionStatus.failed,
+      0,
+      0,
+    ],
   ])('%s ends in %s with the lists of the answer', async (_, reply, status, outbound, back) => {
     const { vm, pending, seen } = model();
     vm.getDepartureTrip(request());

@@ -84,7 +84,11 @@ export default function AppCalendarView() {
             {t(isRoundTrip ? 'return' : 'depart')}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton className="app-calendar__close" onClick={() => appNavigator.pop()} data-testid="calendar-close">
+            <IonButton
+              className="app-calendar__close"
+              onClick={() => appNavigator.pop()}
+              data-testid="calendar-close"
+            >
               {t('close')}
             </IonButton>
           </IonButtons>

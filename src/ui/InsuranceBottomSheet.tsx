@@ -51,7 +51,9 @@ export function InsuranceBottomSheet({
           }
         />
       </div>
-      <div className="insurance-sheet__title">{t(protectedTransfer ? 'protected_title' : 'un_protected_title')}</div>
+      <div className="insurance-sheet__title">
+        {t(protectedTransfer ? 'protected_title' : 'un_protected_title')}
+      </div>
       <div className="insurance-sheet__points">
         {points.map((key) => (
           <div className="insurance-sheet__point" key={key}>

@@ -15,7 +15,17 @@ const PIN_LOCATION_PATH = '/gds/resources/assets/images/pin-location.svg';
 const LOCAL_PIN = 'assets/image/ic_placeholder_map.svg';
 
 /** A picture drawn in one colour; when the address cannot be loaded, `fallback` (an app asset) is drawn. */
-function TintedPicture({ src, fallback, width, color }: { src: string; fallback: string; width: number; color: string }) {
+function TintedPicture({
+  src,
+  fallback,
+  width,
+  color,
+}: {
+  src: string;
+  fallback: string;
+  width: number;
+  color: string;
+}) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!src) return;
@@ -34,7 +44,9 @@ function TintedPicture({ src, fallback, width, color }: { src: string; fallback:
     <span
       className="sheet-picture"
       aria-hidden="true"
-      style={{ width, height: width, backgroundColor: color, '--sheet-picture': `url("${url}")` } as CSSProperties}
+      style={
+        { width, height: width, backgroundColor: color, '--sheet-picture': `url("${url}")` } as CSSProperties
+      }
     />
   );
 }
@@ -83,8 +95,18 @@ function _routeConnectedDetail({ leg, language }: { leg: ConnectedLeg; language:
       <TripNode
         time={leg.boarding?.boardingTime}
         language={language}
-        travelTime={Utils.convertTimeLineTimeToFormatted(leg.boarding?.boardingTime, leg.dropoff?.dropoffTime)}
-        icon={<TintedPicture src={leg.vehicleTypeImg ?? ''} fallback={LOCAL_PIN} width={25} color="var(--gray88)" />}
+        travelTime={Utils.convertTimeLineTimeToFormatted(
+          leg.boarding?.boardingTime,
+          leg.dropoff?.dropoffTime,
+        )}
+        icon={
+          <TintedPicture
+            src={leg.vehicleTypeImg ?? ''}
+            fallback={LOCAL_PIN}
+            width={25}
+            color="var(--gray88)"
+          />
+        }
         stopName={leg.boarding?.stopName ?? ''}
         provider={leg.provider ?? ''}
         last={false}
@@ -111,7 +133,9 @@ function _connecter({ from, to, t }: { from: ConnectedLeg; to: ConnectedLeg; t: 
         <span className="trip-connection__rule" />
       </div>
       <div className="trip-connection__body">
-        <div className="trip-connection__wait">{waitText(from.dropoff?.dropoffTime, to.boarding?.boardingTime, t)}</div>
+        <div className="trip-connection__wait">
+          {waitText(from.dropoff?.dropoffTime, to.boarding?.boardingTime, t)}
+        </div>
         {to.travelInstructions && <div className="trip-connection__line">{to.travelInstructions}</div>}
         {phone && phone !== '-' && (
           <div className="trip-connection__line">

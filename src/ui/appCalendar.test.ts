@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { calendarArgs, calendarRange, initialMonth, isSelectable, monthWeeks, selectedDate } from './appCalendar';
+import {
+  calendarArgs,
+  calendarRange,
+  initialMonth,
+  isSelectable,
+  monthWeeks,
+  selectedDate,
+} from './appCalendar';
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 
@@ -15,7 +22,7 @@ describe('calendar', () => {
     expect(isSelectable(day, range)).toBe(selectable);
   });
 
-  it('opens on the first day\'s month when the current day lies before it', () => {
+  it("opens on the first day's month when the current day lies before it", () => {
     expect(initialMonth(at(2027, 2, 3), at(2027, 1, 30))).toEqual({ year: 2027, month: 1 });
     expect(initialMonth(at(2027, 2, 3), at(2027, 3, 9))).toEqual({ year: 2027, month: 2 });
   });

@@ -12,7 +12,11 @@ export interface CalendarDay {
   day: number;
 }
 
-export const dayOf = (d: Date): CalendarDay => ({ year: d.getFullYear(), month: d.getMonth(), day: d.getDate() });
+export const dayOf = (d: Date): CalendarDay => ({
+  year: d.getFullYear(),
+  month: d.getMonth(),
+  day: d.getDate(),
+});
 
 /** Orders two days: negative when `a` is earlier. */
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
@@ -26,7 +30,10 @@ export interface CalendarArgs {
 }
 
 /** The page's route arguments; a missing (or unusable) value takes its default. */
-export function calendarArgs(args: Readonly<Record<string, unknown>> | undefined, now: Date = new Date()): CalendarArgs {
+export function calendarArgs(
+  args: Readonly<Record<string, unknown>> | undefined,
+  now: Date = new Date(),
+): CalendarArgs {
   const date = (value: unknown) =>
     value instanceof Date && !Number.isNaN(value.getTime()) ? value : new Date(now);
   return {
@@ -57,7 +64,10 @@ export function initialMonth(startDay: Date, currentDay: Date): { year: number; 
 }
 
 /** The month `offset` months after the given one. */
-export function addMonths(m: { year: number; month: number }, offset: number): { year: number; month: number } {
+export function addMonths(
+  m: { year: number; month: number },
+  offset: number,
+): { year: number; month: number } {
   const index = m.year * 12 + m.month + offset;
   return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
 }

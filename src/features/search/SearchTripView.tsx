@@ -251,7 +251,9 @@ export default function SearchTripView({
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className="search-form__title">{fromHome ? t('booking') : <Logo config={appConfig} />}</IonTitle>
+          <IonTitle className="search-form__title">
+            {fromHome ? t('booking') : <Logo config={appConfig} />}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="search-form" data-testid="search-trip-view">
@@ -277,7 +279,11 @@ export default function SearchTripView({
               aria-disabled={!both}
               data-testid="search-swap"
             >
-              <MaskIcon src="assets/image/ic_switch.svg" width={22} color={both ? 'var(--app-theme-color)' : '#bdbdbd'} />
+              <MaskIcon
+                src="assets/image/ic_switch.svg"
+                width={22}
+                color={both ? 'var(--app-theme-color)' : '#bdbdbd'}
+              />
             </button>
           </div>
           <button
@@ -291,12 +297,24 @@ export default function SearchTripView({
           <div className="search-form__divider" />
 
           <div className="search-form__dates">
-            <button type="button" className="search-form__date" onClick={() => void selectDeparture()} data-testid="search-depart-date">
+            <button
+              type="button"
+              className="search-form__date"
+              onClick={() => void selectDeparture()}
+              data-testid="search-depart-date"
+            >
               <span className="search-form__label">{t('depart')}</span>
-              <span className="search-form__date-value">{ConvertDate.dateToStringEDMMMYY(form.departureDate)}</span>
+              <span className="search-form__date-value">
+                {ConvertDate.dateToStringEDMMMYY(form.departureDate)}
+              </span>
             </button>
             <div className="search-form__date search-form__date--return">
-              <button type="button" className="search-form__date-open" onClick={() => void selectReturn()} data-testid="search-return-date">
+              <button
+                type="button"
+                className="search-form__date-open"
+                onClick={() => void selectReturn()}
+                data-testid="search-return-date"
+              >
                 <span className="search-form__label">{t('return')}</span>
                 <span className={`search-form__date-value${form.isRoundTrip ? '' : ' is-one-way'}`}>
                   {form.isRoundTrip ? ConvertDate.dateToStringEDMMMYY(form.returnDate) : t('one_way')}

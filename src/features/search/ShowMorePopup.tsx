@@ -99,7 +99,10 @@ export class ShowMorePopup {
             {o.text}
           </div>
         </div>
-        <div className="show-more-popup__arrow" style={{ left: placement.arrowLeft, top: placement.arrowTop }}>
+        <div
+          className="show-more-popup__arrow"
+          style={{ left: placement.arrowLeft, top: placement.arrowTop }}
+        >
           <TrianglePainter above={placement.above} color={o.backgroundColor} />
         </div>
       </div>

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
 import { chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -120,10 +129,16 @@ export default function StationSelector() {
         setIsStationView(true);
         setSearchPending(false);
         try {
-          booking.searchStop(query.toLowerCase(), serviceGroup, boardingPointId, AppController.sales_channel_code);
+          booking.searchStop(
+            query.toLowerCase(),
+            serviceGroup,
+            boardingPointId,
+            AppController.sales_channel_code,
+          );
         } catch {
           setIsStationView(false);
-          if (mounted.current) void presentSnack({ message: t('search_error'), duration: 2000, position: 'top' });
+          if (mounted.current)
+            void presentSnack({ message: t('search_error'), duration: 2000, position: 'top' });
         }
       }, SEARCH_DELAY_MS);
     } else {
@@ -181,7 +196,11 @@ export default function StationSelector() {
             {title}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton className="station-selector__close" onClick={() => appNavigator.pop()} data-testid="station-close">
+            <IonButton
+              className="station-selector__close"
+              onClick={() => appNavigator.pop()}
+              data-testid="station-close"
+            >
               {t('close')}
             </IonButton>
           </IonButtons>

@@ -9,10 +9,19 @@ import { chooseFare } from './tripRow';
 import { TripListMainRow, TripListMainRowLoading } from './TripListMainRow';
 
 /** The not-found and no-internet views of the trip lists. */
-export function TripListEmptyView({ noInternet, onTryAgain }: { noInternet: boolean; onTryAgain: () => void }) {
+export function TripListEmptyView({
+  noInternet,
+  onTryAgain,
+}: {
+  noInternet: boolean;
+  onTryAgain: () => void;
+}) {
   const { t } = useTranslation();
   return (
-    <div className="trip-list-empty" data-testid={noInternet ? 'trip-list-no-internet' : 'trip-list-not-found'}>
+    <div
+      className="trip-list-empty"
+      data-testid={noInternet ? 'trip-list-no-internet' : 'trip-list-not-found'}
+    >
       <MaskIcon
         src={noInternet ? 'assets/image/ic_no_internet.svg' : 'assets/image/ic_find.svg'}
         width={55}
@@ -71,7 +80,9 @@ export function TripListArea({
             defaultItemHeight={230}
             initialItemCount={Math.min(3, shown.length)}
             increaseViewportBy={{ top: 100, bottom: 300 }}
-            itemContent={(_, trip) => <TripListMainRow trip={trip} tr={t} onTap={onChoose} onShowPopup={ignorePopup} />}
+            itemContent={(_, trip) => (
+              <TripListMainRow trip={trip} tr={t} onTap={onChoose} onShowPopup={ignorePopup} />
+            )}
             components={{ Footer }}
           />
         );

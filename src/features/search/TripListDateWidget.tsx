@@ -39,16 +39,16 @@ export function TripListDateWidget({ date, minDate, onPrevious, onNext, onTap }:
         >
           {ConvertDate.dateToStringDMMY(previous)}
         </button>
-        <button type="button" className="trip-date-strip__current" onClick={onTap} data-testid="trip-date-current">
+        <button
+          type="button"
+          className="trip-date-strip__current"
+          onClick={onTap}
+          data-testid="trip-date-current"
+        >
           <span>{ConvertDate.dateToStringDMMY(date)}</span>
           <span className="trip-date-strip__bar" />
         </button>
-        <button
-          type="button"
-          className="trip-date-strip__side"
-          onClick={onNext}
-          data-testid="trip-date-next"
-        >
+        <button type="button" className="trip-date-strip__side" onClick={onNext} data-testid="trip-date-next">
           {ConvertDate.dateToStringDMMY(next)}
         </button>
       </div>

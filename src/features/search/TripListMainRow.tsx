@@ -17,7 +17,10 @@ export { cabinClassName, seatAvailable, setServiceGroup } from './tripRow';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A network picture that fades in over 150 ms, with a grey box while it loads and `failed` when it cannot. */
+/**
+ * A network picture that fades in over 150 ms, on a light grey rounded box while it loads, and `failed`
+ * when it cannot be loaded. The picture rounds its own corners (no clipping box: cheaper to paint).
+ */
 function NetworkPicture({
   src,
   size,
@@ -34,24 +37,26 @@ function NetworkPicture({
     load: src ? 'loading' : 'failed',
   });
   // A new address starts loading again (the old picture stays until the new one is there).
-  if (state.src !== src) setState({ src, load: src ? (state.load === 'loaded' ? 'loaded' : 'loading') : 'failed' });
+  if (state.src !== src)
+    setState({ src, load: src ? (state.load === 'loaded' ? 'loaded' : 'loading') : 'failed' });
+  if (state.load === 'failed')
+    return (
+      <span className="net-picture is-failed" style={{ width: size, height: size }}>
+        {failed}
+      </span>
+    );
   return (
-    <span className="net-picture" style={{ width: size, height: size, borderRadius: radius }}>
-      {state.load === 'failed' ? (
-        failed
-      ) : (
-        <img
-          src={src}
-          alt=""
-          width={size}
-          height={size}
-          decoding="async"
-          className={state.load === 'loaded' ? 'is-loaded' : ''}
-          onLoad={() => setState({ src, load: 'loaded' })}
-          onError={() => setState({ src, load: 'failed' })}
-        />
-      )}
-    </span>
+    <img
+      src={src}
+      alt=""
+      width={size}
+      height={size}
+      decoding="async"
+      className={`net-picture${state.load === 'loaded' ? ' is-loaded' : ''}`}
+      style={{ borderRadius: radius }}
+      onLoad={() => setState({ src, load: 'loaded' })}
+      onError={() => setState({ src, load: 'failed' })}
+    />
   );
 }
 
@@ -113,11 +118,7 @@ function RuleChip({ allowed, label, detail, onShowPopup }: RuleChipProps) {
     >
       <CardIcon name={allowed ? 'check' : 'cross'} className="trip-card__rule-mark" />
       <span>{label}</span>
-      {allowed ? (
-        <CardIcon name="information" className="trip-card__info" />
-      ) : (
-        <span style={{ width: 11 }} />
-      )}
+      {allowed ? <CardIcon name="information" className="trip-card__info" /> : <span style={{ width: 11 }} />}
     </button>
   );
 }
@@ -144,14 +145,21 @@ function _buildFareRestriction({
       tr('rebooking_details2')
     : '';
   const refundText = refundAllowed
-    ? tr('refund_details1') + Utils.convertDateToStringDayHourMinute(refund?.refundCloses ?? '') + tr('refund_details2')
+    ? tr('refund_details1') +
+      Utils.convertDateToStringDayHourMinute(refund?.refundCloses ?? '') +
+      tr('refund_details2')
     : '';
   const note = trip.tripNote;
   return (
     <>
       {note && <div className="trip-card__note">{note}</div>}
       <div className="trip-card__rules">
-        <RuleChip allowed={refundAllowed} label={tr('refund')} detail={refundText} onShowPopup={onShowPopup} />
+        <RuleChip
+          allowed={refundAllowed}
+          label={tr('refund')}
+          detail={refundText}
+          onShowPopup={onShowPopup}
+        />
         <RuleChip
           allowed={rebookingAllowed}
           label={tr('rebooking')}
@@ -251,7 +259,9 @@ export const TripListMainRow = memo(function TripListMainRow({
           src={carrier?.logo}
           size={37}
           radius={6}
-          failed={<img src={appFileUrl('assets/image/ic_icon_bus_white.svg')} alt="" width={37} height={37} />}
+          failed={
+            <img src={appFileUrl('assets/image/ic_icon_bus_white.svg')} alt="" width={37} height={37} />
+          }
         />
         <div className="trip-card__titles">
           <div className="trip-card__carrier">{carrierName}</div>
@@ -259,7 +269,9 @@ export const TripListMainRow = memo(function TripListMainRow({
         </div>
         <div className="trip-card__prices">
           {choice.outOfTicket && <div className="trip-card__sold-out">{t('out_of_ticket')}</div>}
-          {discounted && <div className="trip-card__base-price">{ConvertString.formatPrice(price?.basePrice)}</div>}
+          {discounted && (
+            <div className="trip-card__base-price">{ConvertString.formatPrice(price?.basePrice)}</div>
+          )}
           <div className="trip-card__price" data-testid="trip-price">
             {ConvertString.formatPrice(price?.price)}
           </div>
@@ -274,7 +286,9 @@ export const TripListMainRow = memo(function TripListMainRow({
 
 /** A connector piece of the placeholders: a grey line 15 high, 1 wide when shown and 0 wide when not. */
 function _buildLine(shown: boolean) {
-  return <span className={`route-line${shown ? '' : ' is-hidden'}`} style={{ height: 15 }} aria-hidden="true" />;
+  return (
+    <span className={`route-line${shown ? '' : ' is-hidden'}`} style={{ height: 15 }} aria-hidden="true" />
+  );
 }
 export const buildLoadingLine = _buildLine;
 

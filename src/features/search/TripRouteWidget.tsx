@@ -7,7 +7,9 @@ import { getBoardingTime, getDateTimeNext, getRouteForm, getRouteTo, getShowDayT
 
 /** One piece of a route row's connector: a grey line 14 high, 1 wide when visible and 0 wide when not. */
 export function _buildLine({ visible, height = 14 }: { visible: boolean; height?: number }) {
-  return <span className={`route-line${visible ? '' : ' is-hidden'}`} style={{ height }} aria-hidden="true" />;
+  return (
+    <span className={`route-line${visible ? '' : ' is-hidden'}`} style={{ height }} aria-hidden="true" />
+  );
 }
 export const RouteLine = _buildLine;
 
@@ -30,7 +32,15 @@ export async function openStopMap(stopId: number | undefined, stopName: string):
   await appNavigator.push(() => <WebViewUrlPage url={url} title={stopName} showAppBar />);
 }
 
-function MapPin({ stopId, stopName, label }: { stopId: number | undefined; stopName: string; label: string }) {
+function MapPin({
+  stopId,
+  stopName,
+  label,
+}: {
+  stopId: number | undefined;
+  stopName: string;
+  label: string;
+}) {
   return (
     <button
       type="button"
@@ -68,9 +78,7 @@ export function TripRouteRows({ trip, tr: t }: { trip: DepartureReturning; tr: (
   const boardingName = trip.boarding?.stopName ?? '';
   return (
     <div className="trip-route" data-testid="trip-route">
-      {routeName && routeName !== '-' && (
-        <div className="trip-route__name">{routeName}</div>
-      )}
+      {routeName && routeName !== '-' && <div className="trip-route__name">{routeName}</div>}
       {!hasBoardingTime && (
         <div className="trip-route__origin" data-testid="trip-route-origin">
           {`${from.time}   (${t('origin')})   ${from.stopName}`}

@@ -43,7 +43,12 @@ describe('search form actions', () => {
       (s) => pickOrigin(s, { stopId: null, stopName: 'Nowhere' }, p),
       { origin: new StationPack('Nowhere', 0) },
     ],
-    ['swap with both stops chosen', form({ origin: A, destination: B }), switchStation, { origin: B, destination: A }],
+    [
+      'swap with both stops chosen',
+      form({ origin: A, destination: B }),
+      switchStation,
+      { origin: B, destination: A },
+    ],
     ['swap with one stop chosen does nothing', form({ origin: A }), switchStation, { origin: A }],
     [
       'one way: a departure day takes the return date along',
@@ -76,8 +81,18 @@ describe('search form actions', () => {
       { returnDate: day(23), isRoundTrip: false },
     ],
     ['minus never goes below 1', form({ adultCount: 1 }), decreaseAdults, { adultCount: 1 }],
-    ['plus stops at 4 without the flag', form({ adultCount: 4 }), (s) => increaseAdults(s, 'N'), { adultCount: 4 }],
-    ['plus goes past 4 with the flag', form({ adultCount: 4 }), (s) => increaseAdults(s, 'y'), { adultCount: 5 }],
+    [
+      'plus stops at 4 without the flag',
+      form({ adultCount: 4 }),
+      (s) => increaseAdults(s, 'N'),
+      { adultCount: 4 },
+    ],
+    [
+      'plus goes past 4 with the flag',
+      form({ adultCount: 4 }),
+      (s) => increaseAdults(s, 'y'),
+      { adultCount: 5 },
+    ],
   ])('%s', (_, start, act, expected) => {
     expect(act(start)).toMatchObject(expected);
   });
@@ -102,10 +117,19 @@ describe('search form actions', () => {
   });
 
   it('sends the stops shown, even over the stops an opener preset', () => {
-    const opened = applyStationOverrides(form(), { originId: '1001', originName: 'Bangkok', destinationId: '1010' }, p);
+    const opened = applyStationOverrides(
+      form(),
+      { originId: '1001', originName: 'Bangkok', destinationId: '1010' },
+      p,
+    );
     const changed = pickOrigin(opened, { stopId: 2001, stopName: 'Vientiane' }, p);
     const args = departureTripArgs(changed, 'ground');
-    expect(args).toMatchObject({ boardingPointId: 2001, dropoffPointId: 0, journeyType: 'OW', serviceGroup: 'ground' });
+    expect(args).toMatchObject({
+      boardingPointId: 2001,
+      dropoffPointId: 0,
+      journeyType: 'OW',
+      serviceGroup: 'ground',
+    });
   });
 
   it('an opener origin without a destination id clears the destination; an unparsable id changes nothing', () => {

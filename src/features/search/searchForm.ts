@@ -74,7 +74,11 @@ export function switchStation(s: SearchFormState): SearchFormState {
  */
 export function pickDepartureDate(s: SearchFormState, day: Date): SearchFormState {
   if (!s.isRoundTrip) return { ...s, departureDate: day, returnDate: day };
-  return { ...s, departureDate: day, returnDate: day.getTime() > s.returnDate.getTime() ? day : s.returnDate };
+  return {
+    ...s,
+    departureDate: day,
+    returnDate: day.getTime() > s.returnDate.getTime() ? day : s.returnDate,
+  };
 }
 
 /** A return day picked on the calendar turns the search into a return search. */
@@ -103,7 +107,9 @@ export function increaseAdults(s: SearchFormState, unlimited: string | undefined
 }
 
 /** The translation key of the message that stops a search, or undefined when it may go. */
-export function searchCheck(s: SearchFormState): 'please_select_departure' | 'please_select_arrival' | undefined {
+export function searchCheck(
+  s: SearchFormState,
+): 'please_select_departure' | 'please_select_arrival' | undefined {
   if (!isStopChosen(s.origin)) return 'please_select_departure';
   if (!isStopChosen(s.destination)) return 'please_select_arrival';
   return undefined;

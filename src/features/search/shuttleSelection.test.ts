@@ -9,8 +9,20 @@ import {
 } from './shuttleSelection';
 
 const p = { pickUp: 'shuttle_pick_up', dropOff: 'shuttle_drop_off' };
-const base = { fare_ref_depart: 'OUT', fare_ref_return: 'BACK', isReturnShuttle: false, departStopId: 1, arrivalStopId: 2 };
-const earlier = { ...base, shuttlePickUpName: 'Hotel A', shuttlePickUpId: 11, shuttleDropOffName: 'Pier B', shuttleDropOffId: 22 };
+const base = {
+  fare_ref_depart: 'OUT',
+  fare_ref_return: 'BACK',
+  isReturnShuttle: false,
+  departStopId: 1,
+  arrivalStopId: 2,
+};
+const earlier = {
+  ...base,
+  shuttlePickUpName: 'Hotel A',
+  shuttlePickUpId: 11,
+  shuttleDropOffName: 'Pier B',
+  shuttleDropOffId: 22,
+};
 const point = { location_id: '33', location_name: 'Night market', type: 'D' };
 
 describe('shuttle choice', () => {

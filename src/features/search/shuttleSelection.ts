@@ -50,7 +50,10 @@ function side(id: number, name: string): ShuttleSide {
 }
 
 /** The selector's state from its route arguments. */
-export function shuttleSelectionFromArgs(args: RouteArgs | undefined, p: ShuttlePlaceholders): ShuttleSelection {
+export function shuttleSelectionFromArgs(
+  args: RouteArgs | undefined,
+  p: ShuttlePlaceholders,
+): ShuttleSelection {
   const a = args ?? {};
   return {
     departStopId: intArg(a.departStopId),
@@ -70,7 +73,12 @@ export function shuttleReferenceId(s: ShuttleSelection): string {
 
 function chosen(point: ShuttlePoint): ShuttleSide {
   const id = Number.parseInt(point.location_id, 10);
-  return { id: Number.isNaN(id) ? 0 : id, idText: point.location_id, name: point.location_name, type: point.type };
+  return {
+    id: Number.isNaN(id) ? 0 : id,
+    idText: point.location_id,
+    name: point.location_name,
+    type: point.type,
+  };
 }
 
 export function choosePickUp(s: ShuttleSelection, point: ShuttlePoint): ShuttleSelection {
@@ -85,7 +93,11 @@ const cleared = (name: string): ShuttleSide => ({ id: 0, idText: '', name, type:
 
 /** Clearing the pick-up also clears a drop-off that is not cleared already. */
 export function clearPickUp(s: ShuttleSelection, p: ShuttlePlaceholders): ShuttleSelection {
-  return { ...s, pickUp: cleared(p.pickUp), dropOff: s.dropOff.idText === '' ? s.dropOff : cleared(p.dropOff) };
+  return {
+    ...s,
+    pickUp: cleared(p.pickUp),
+    dropOff: s.dropOff.idText === '' ? s.dropOff : cleared(p.dropOff),
+  };
 }
 
 export function clearDropOff(s: ShuttleSelection, p: ShuttlePlaceholders): ShuttleSelection {

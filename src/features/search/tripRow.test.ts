@@ -17,16 +17,46 @@ function fareType(isDefault: string, ref: string, seats: number, fares: [string,
   };
 }
 
-const trip = (...fareTypes: JsonObject[]) => DepartureReturning.fromJson({ trip_id: 'T1', fare_type: fareTypes });
+const trip = (...fareTypes: JsonObject[]) =>
+  DepartureReturning.fromJson({ trip_id: 'T1', fare_type: fareTypes });
 
 describe('fare choice', () => {
   it.each([
-    ['one fare type, not default', [fareType('N', 'R1', 5, [['ADT', '400'], ['ADT', '410']])], '410', true, false],
-    ['one fare type without a reference and no seats', [fareType('Y', '', 0, [['ADT', '400']])], '400', false, true],
-    ['one fare type without a reference, seats left', [fareType('Y', '', 3, [['ADT', '400']])], '400', false, false],
+    [
+      'one fare type, not default',
+      [
+        fareType('N', 'R1', 5, [
+          ['ADT', '400'],
+          ['ADT', '410'],
+        ]),
+      ],
+      '410',
+      true,
+      false,
+    ],
+    [
+      'one fare type without a reference and no seats',
+      [fareType('Y', '', 0, [['ADT', '400']])],
+      '400',
+      false,
+      true,
+    ],
+    [
+      'one fare type without a reference, seats left',
+      [fareType('Y', '', 3, [['ADT', '400']])],
+      '400',
+      false,
+      false,
+    ],
     [
       'two fare types, the second default',
-      [fareType('N', 'R1', 5, [['ADT', '400']]), fareType('Y', 'R2', 5, [['CHD', '300'], ['ADT', '450']])],
+      [
+        fareType('N', 'R1', 5, [['ADT', '400']]),
+        fareType('Y', 'R2', 5, [
+          ['CHD', '300'],
+          ['ADT', '450'],
+        ]),
+      ],
       '450',
       true,
       false,
@@ -83,7 +113,10 @@ describe('fare choice', () => {
 describe('service line', () => {
   const tr = (key: string) => key;
   it.each([
-    [{ service_group: 'bus', inventory: { seat_available: 3 } }, 'service_group_bus | VIP | available_seat: 3'],
+    [
+      { service_group: 'bus', inventory: { seat_available: 3 } },
+      'service_group_bus | VIP | available_seat: 3',
+    ],
     [{ service_group: 'Bus', inventory: { seat_available: 0 } }, ' | VIP'],
     [{ service_group: 'van' }, 'service_group_van | VIP'],
   ])('%j', (fields, line) => {

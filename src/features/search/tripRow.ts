@@ -98,7 +98,8 @@ const serviceGroupKeys: Readonly<Record<string, string>> = {
 
 /** The label of a service-group code (exact, case-sensitive); the empty text for any other code. */
 export function setServiceGroup(code: string | undefined, tr: (key: string) => string = translate): string {
-  const key = code !== undefined && Object.hasOwn(serviceGroupKeys, code) ? serviceGroupKeys[code] : undefined;
+  const key =
+    code !== undefined && Object.hasOwn(serviceGroupKeys, code) ? serviceGroupKeys[code] : undefined;
   return key ? tr(key) : '';
 }
 
