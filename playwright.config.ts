@@ -4,6 +4,9 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 // The simulator's port must match VITE_PLATFORM_ORIGIN of the build under test (.env.simulator: 8787).
 const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8787);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+// Where the build under test lies (`vite build --mode simulator --outDir ...`), so that several checkouts'
+// flows can run side by side.
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +16,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: OUT_DIR === 'dist' ? 'test-results' : `test-results-${OUT_DIR}`,
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 390, height: 844 },
@@ -34,7 +37,7 @@ export default defineConfig({
     },
     {
       // The app as built by `npm run build:sim` (the simulator's settings).
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },

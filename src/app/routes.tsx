@@ -1,5 +1,6 @@
 import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
+import { routeArgs } from '../navigation/routeArgs';
 import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
 
@@ -19,6 +20,24 @@ const NoInternetPage = lazyPage(() => import('../features/offline/NoInternetPage
 const NoInternetBookingCompletePage = lazyPage(
   () => import('../features/offline/NoInternetBookingCompletePage'),
 );
+const CreditPayment = lazyPage(() => import('../features/payment/web/CreditPayment'));
+const QRPayment = lazyPage(() => import('../features/payment/web/QRPayment'));
+const KPlusBankingPage = lazyPage(() => import('../features/payment/web/KPlusBankingPage'));
+const SCBBankingPage = lazyPage(() => import('../features/payment/web/SCBBankingPage'));
+const PaymentErrorPage = lazyPage(() => import('../features/payment/PaymentErrorPage'));
+const BookingComplete = lazyPage(() => import('../features/bookings/BookingComplete'));
+const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
+
+/** Route names of pages that other features open with arguments. */
+export const PageRoute = {
+  creditCard: 'creditCard',
+  qrPayment: 'qrPayment',
+  kPlusBanking: 'kPlusBanking',
+  scbBanking: 'scbBanking',
+  paymentError: '/payment_error',
+  bookingComplete: '/Page1',
+  bookingReserved: '/booking_reserved',
+} as const;
 
 /** The named routes of the app. The initial route is "/". */
 export const routes: RouteTable['routes'] = {
@@ -41,6 +60,53 @@ export const generateRoute: RouteTable['generate'] = (name, args) => {
   if (name === '/vehicle_gallery') {
     const { vehicleImages, initialIndex } = vehicleGalleryArgs(args);
     return () => <VehicleGalleryView vehicleImages={vehicleImages} initialIndex={initialIndex} />;
+  }
+  const read = () => routeArgs(name, args);
+  switch (name) {
+    case PageRoute.creditCard: {
+      const a = read();
+      const props = { paycode: a.text('paycode'), bookingId: a.text('bookingId') };
+      return () => <CreditPayment {...props} />;
+    }
+    case PageRoute.qrPayment: {
+      const a = read();
+      const props = {
+        paycode: a.text('paycode'),
+        bookingId: a.text('bookingId'),
+        providerCompcode: a.text('providerCompcode'),
+      };
+      return () => <QRPayment {...props} />;
+    }
+    case PageRoute.kPlusBanking:
+    case PageRoute.scbBanking: {
+      const a = read();
+      const props = {
+        paycode: a.text('paycode'),
+        bookingId: a.text('bookingId'),
+        providerChannelCode: a.text('providerChannelCode'),
+      };
+      return name === PageRoute.kPlusBanking
+        ? () => <KPlusBankingPage {...props} />
+        : () => <SCBBankingPage {...props} />;
+    }
+    case PageRoute.paymentError: {
+      const bookingId = read().text('bookingId');
+      return () => <PaymentErrorPage bookingId={bookingId} />;
+    }
+    case PageRoute.bookingComplete: {
+      const a = read();
+      const props = {
+        bookingId: a.text('bookingId'),
+        status: a.optionalInt('status'),
+        fromCheckout: a.flag('fromCheckout'),
+      };
+      return () => <BookingComplete {...props} />;
+    }
+    case PageRoute.bookingReserved: {
+      const a = read();
+      const props = { mode: a.int('mode'), bookingId: a.text('bookingId'), showDone: a.flag('showDone') };
+      return () => <BookingReserved {...props} />;
+    }
   }
   return undefined;
 };
