@@ -1,20 +1,54 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
 
-
 interface AppWindow {
   __appNavigator?: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
   __appSession?: { accessToken: string };
 }
 
+const CHIANG_MAI = { id: 1010, name: 'Chiang Mai (Arcade)' };
+/** Across the border: the trips ask for every passenger's details. */
+const VIENTIANE = { id: 2001, name: 'Vientiane (Northern Bus Terminal)' };
+
 /** A last search kept on the phone, so that the form opens with both stops chosen. */
-async function keepLastSearch(page: Page) {
-  await page.addInitScript(() => {
+async function keepLastSearch(page: Page, to: { id: number; name: string }) {
+  await page.addInitScript((destination) => {
     localStorage.setItem('pref.origin_station_id', 'i:1001');
     localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
-    localStorage.setItem('pref.destination_station_id', 'i:1010');
-    localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
-  });
+    localStorage.setItem('pref.destination_station_id', `i:${destination.id}`);
+    localStorage.setItem('pref.destination_station_name', `s:${destination.name}`);
+  }, to);
+}
+
+interface SimMark {
+  seat_event_id: number;
+  fare_ref_id: string;
+  seat_number: string;
+}
+
+async function simMarks(page: Page): Promise<SimMark[]> {
+  const response = await page.request.get(`${SIM}/__sim/seats/marks`);
+  return ((await response.json()) as { marks: SimMark[] }).marks;
+}
+
+async function simCheckouts(page: Page) {
+  const response = await page.request.get(`${SIM}/__sim/checkouts`);
+  return (
+    (await response.json()) as {
+      checkouts: { legs: { leg_type: string; fare_ref_id: string }[]; passenger_count: number }[];
+    }
+  ).checkouts;
+}
+
+/** Back from the payment page by its app bar. */
+async function leavePayment(page: Page) {
+  await page
+    .locator('.ion-page', { has: page.getByTestId('payment-view') })
+    .last()
+    .getByRole('button', { name: 'Back' })
+    .first()
+    .click();
+  await expect(page.getByTestId('passenger-info').last()).toBeVisible();
 }
 
 async function openSearchForm(page: Page) {
@@ -48,21 +82,26 @@ async function pickDay(page: Page, offset: number) {
   await page.getByTestId(`calendar-day-${day.getDate()}`).click();
 }
 
-/** From the search form to the passenger page of a return journey for two. */
-async function reachPassengerPage(page: Page) {
-  await keepLastSearch(page);
+/** From the search form to the passenger page of a journey for two (with a return trip unless one way). */
+async function reachPassengerPage(page: Page, to = CHIANG_MAI, returning = true) {
+  await keepLastSearch(page, to);
   await openSearchForm(page);
   const form = page.getByTestId('search-trip-view').last();
+  await expect(form.getByTestId('search-destination')).toContainText(to.name.split(' ')[0]);
   await form.getByTestId('search-depart-date').click();
   await pickDay(page, 2);
-  await form.getByTestId('search-return-date').click();
-  await pickDay(page, 4);
+  if (returning) {
+    await form.getByTestId('search-return-date').click();
+    await pickDay(page, 4);
+  }
   await form.getByTestId('search-adult-plus').click();
   await form.getByRole('button', { name: 'Search' }).click();
   const outbound = page.getByTestId('departure-trip-view');
   await outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
-  const back = page.getByTestId('return-trip-view');
-  await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  if (returning) {
+    const back = page.getByTestId('return-trip-view');
+    await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  }
   await expect(page.getByTestId('passenger-info')).toBeVisible();
 }
 
@@ -81,21 +120,6 @@ async function pickTwoSeats(page: Page, shot?: string) {
   await expect(map).toBeHidden();
 }
 
-async function fillPassenger(page: Page, row: number, first: string, last: string) {
-  await page.getByTestId(`passenger-row-${row}`).click();
-  const form = page.getByTestId('passenger-form').last();
-  await expect(form).toBeVisible();
-  const firstName = form.getByTestId('pax-first-name');
-  if ((await firstName.count()) > 0) {
-    await firstName.fill(first);
-    await form.getByTestId('pax-last-name').fill(last);
-  }
-  const card = form.getByTestId('pax-card');
-  if ((await card.count()) > 0) await card.fill('1234567890121');
-  await page.getByRole('button', { name: 'Save' }).last().click();
-  await expect(form).toBeHidden();
-}
-
 test.describe('passengers and seats', () => {
   test('seats on both legs, the contact with one field corrected, on to payment and back', async ({
     page,
@@ -109,11 +133,32 @@ test.describe('passengers and seats', () => {
     await page.getByTestId('seat-row-return').click();
     await pickTwoSeats(page);
     await expect(page.getByTestId('seat-row-depart')).toContainText(',');
+    const departSeats = (await page.getByTestId('seat-row-depart').textContent()) ?? '';
 
-    if ((await page.getByTestId('passenger-row-0').count()) > 0) {
-      await fillPassenger(page, 0, 'Somchai', 'Jaidee');
-      await fillPassenger(page, 1, 'Malee', 'Srisuk');
-    }
+    // A fare rule explains itself; the price detail lists both legs and the total.
+    await page.locator('[data-testid="fare-rule-refund"].pax-rule--on').first().click();
+    await expect(page.getByTestId('fare-rule-popup')).toContainText('Refundable up to');
+    await page.getByTestId('price-bar').click();
+    const detail = page.getByTestId('price-detail');
+    await expect(detail).toContainText('Departure');
+    await expect(detail).toContainText('Return');
+    await expect(detail.locator('.pax-sheet__total')).toContainText(
+      (await page.locator('.pax-price__total').textContent()) ?? '',
+    );
+    await page.screenshot({ path: 'test-results/passengers-price-detail.png', animations: 'disabled' });
+    await detail.getByTestId('price-detail-close').click();
+    await expect(detail).toBeHidden();
+
+    // The contact's country and title from their sheets.
+    await page.getByTestId('contact-country').click();
+    await expect(page.getByTestId('contact-country-sheet')).toBeVisible();
+    await page.screenshot({ path: 'test-results/passengers-country-sheet.png', animations: 'disabled' });
+    await page.getByTestId('contact-country-sheet').getByRole('button', { name: /Laos/ }).click();
+    await expect(page.getByTestId('contact-country')).toContainText('+856');
+    // The contact's title from its sheet.
+    await page.getByTestId('contact-title').click();
+    await page.getByTestId('contact-title-sheet').getByRole('button', { name: 'Mrs.' }).click();
+    await expect(page.getByTestId('contact-title')).toContainText('Mrs.');
 
     // The contact with a short mobile number is refused, then corrected.
     await page.getByTestId('contact-first-name').fill('Somchai');
@@ -122,15 +167,117 @@ test.describe('passengers and seats', () => {
     await page.getByTestId('continue').click();
     await expect(page.getByText('Please enter a mobile number of at least 10 digits')).toBeVisible();
     await page.screenshot({ path: 'test-results/passengers-contact-error.png', animations: 'disabled' });
+    expect(await simMarks(page)).toEqual([]);
     await page.getByTestId('contact-mobile').fill('0812345678');
     await page.getByTestId('continue').click();
 
-    const payment = page.getByTestId('payment-view');
-    await expect(payment).toBeVisible();
-    await expect(payment.getByTestId('payment-passenger')).toHaveCount(2);
+    await expect(page.getByTestId('payment-view')).toBeVisible();
     await page.screenshot({ path: 'test-results/passengers-payment.png', animations: 'disabled' });
 
-    await page.getByTestId('payment-view').locator('..').getByRole('button', { name: 'Back' }).last().click();
-    await expect(page.getByTestId('passenger-info').last()).toBeVisible();
+    // Two seats held on each leg under the leg's fare, and one checkout of both fares.
+    const marks = await simMarks(page);
+    const fares = [...new Set(marks.map((m) => m.fare_ref_id))];
+    expect(marks).toHaveLength(4);
+    expect(fares).toHaveLength(2);
+    const returnSeats = (await page.getByTestId('seat-row-return').textContent()) ?? '';
+    for (const mark of marks) expect(departSeats + returnSeats).toContain(mark.seat_number);
+    const checkouts = await simCheckouts(page);
+    expect(checkouts).toHaveLength(1);
+    expect(checkouts[0].legs.map((l) => l.leg_type)).toEqual(['departure', 'return']);
+    expect(checkouts[0].legs.map((l) => l.fare_ref_id).sort()).toEqual([...fares].sort());
+
+    // Back: the marks are released and the checkout is cancelled; the seats stay chosen on the page.
+    await leavePayment(page);
+    await expect.poll(() => simMarks(page)).toEqual([]);
+    await expect.poll(() => simCheckouts(page)).toEqual([]);
+    await expect(page.getByTestId('seat-row-depart')).toHaveText(departSeats);
+  });
+
+  test("every passenger's details across the border: rows, form, pickers and birth date", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await reachPassengerPage(page, VIENTIANE, false);
+    const row0 = page.getByTestId('passenger-row-0');
+    await expect(row0).toContainText('Passenger 1');
+    await expect(page.getByTestId('seat-row-return')).toHaveCount(0);
+
+    await page.getByTestId('seat-row-depart').click();
+    await pickTwoSeats(page);
+
+    // Nothing entered yet: the rows are refused and framed red.
+    await page.getByTestId('contact-first-name').fill('Somchai');
+    await page.getByTestId('contact-last-name').fill('Jaidee');
+    await page.getByTestId('contact-mobile').fill('0812345678');
+    await page.getByTestId('continue').click();
+    await expect(page.getByText('Please complete the passenger, seat and contact details')).toBeVisible();
+    await expect(row0).toHaveClass(/pax-row-box--invalid/);
+
+    // Passenger 1: names, gender from its sheet, a birth date from the selector, a citizen id typed.
+    await row0.click();
+    let form = page.getByTestId('passenger-form').last();
+    await expect(form).toBeVisible();
+    await form.getByTestId('pax-first-name').fill('Mal3ee');
+    await expect(form.getByTestId('pax-first-name')).toHaveValue('Malee');
+    await form.getByTestId('pax-last-name').fill('Sr');
+    await expect(form.getByText('Please enter a last name')).toBeVisible();
+    await form.getByTestId('pax-last-name').fill('Srisuk');
+    await form.getByTestId('pax-gender').click();
+    await expect(page.getByTestId('pax-gender-sheet')).toBeVisible();
+    await page.screenshot({ path: 'test-results/passengers-gender-sheet.png', animations: 'disabled' });
+    await page.getByTestId('pax-gender-sheet').getByRole('button', { name: 'Female' }).click();
+    await expect(form.getByTestId('pax-gender')).toHaveText('Female');
+
+    await form.getByTestId('pax-birth-date').click();
+    const selector = page.getByTestId('date-selector').last();
+    await expect(selector).toBeVisible();
+    await selector.getByTestId('date-selector-year').selectOption('1930');
+    await selector.getByTestId('date-selector-month').selectOption('3');
+    await page.screenshot({ path: 'test-results/passengers-birth-date.png', animations: 'disabled' });
+    await selector.getByTestId('date-selector-day-12').click();
+    await expect(selector).toBeHidden();
+    await expect(form.getByTestId('pax-birth-date')).toContainText('12 Mar 30');
+
+    const card = form.getByTestId('pax-card');
+    await card.pressSequentially('12');
+    await expect(card).toHaveValue('1-2');
+    await card.pressSequentially('34567890122');
+    await expect(card).toHaveValue('1-2345-67890-12-2');
+    await expect(form.getByText('Invalid Thai ID format')).toBeVisible();
+    await card.press('Backspace');
+    await card.pressSequentially('1');
+    await expect(card).toHaveValue('1-2345-67890-12-1');
+    await expect(form.getByText('Invalid Thai ID format')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/passengers-form.png', animations: 'disabled' });
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect(form).toBeHidden();
+    await expect(row0).toContainText('Malee Srisuk');
+    await expect(row0).toContainText('ID card 1-2345-67890-12-1');
+
+    // Passenger 2: a passport, which keeps letters and digits only.
+    await page.getByTestId('passenger-row-1').click();
+    form = page.getByTestId('passenger-form').last();
+    await form.getByTestId('pax-first-name').fill('Anan');
+    await form.getByTestId('pax-last-name').fill('Wongsa');
+    await form.getByTestId('pax-card-type').click();
+    await page.getByTestId('pax-card-sheet').getByRole('button', { name: 'Passport' }).click();
+    await form.getByTestId('pax-card').fill('AB-1234567');
+    await expect(form.getByTestId('pax-card')).toHaveValue('AB1234567');
+    await form.getByTestId('pax-birth-date').click();
+    await page.getByTestId('date-selector').last().getByTestId('date-selector-year').selectOption('1990');
+    await page.getByTestId('date-selector').last().getByTestId('date-selector-day-1').click();
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect(form).toBeHidden();
+    await expect(page.getByTestId('passenger-row-1')).toContainText('Passport AB1234567');
+
+    await page.getByTestId('continue').click();
+    await expect(page.getByTestId('payment-view')).toBeVisible();
+    expect(await simMarks(page)).toHaveLength(2);
+    const checkouts = await simCheckouts(page);
+    expect(checkouts.map((c) => [c.legs.length, c.passenger_count])).toEqual([[1, 2]]);
+
+    await leavePayment(page);
+    await expect.poll(() => simMarks(page)).toEqual([]);
+    await expect.poll(() => simCheckouts(page)).toEqual([]);
   });
 });

@@ -17,8 +17,10 @@ import { imageRoutes } from './routes/images';
 import type { RouteOptions } from './routes/options';
 import { paymentRoutes } from './routes/payment';
 import { paymentBookingRoutes } from './routes/paymentBooking';
+import { paymentPagesRoutes } from './routes/paymentPages';
 import { reachabilityControlRoutes, reachabilityRoutes } from './routes/reachability';
 import { restControlRoutes } from './routes/restControl';
+import { seatControlRoutes } from './routes/seatControl';
 import { answerInjectionHook } from './routes/restSupport';
 import { wwwRoutes } from './routes/www';
 import { createState, type SimState, type StateOptions } from './state';
@@ -59,6 +61,7 @@ const HOSTS: ReadonlyArray<[label: string, routes: FastifyPluginAsync<RouteOptio
   ['accounts', accountsHostRoutes],
   ['payment', paymentRoutes],
   ['payment', paymentBookingRoutes],
+  ['payment', paymentPagesRoutes],
   ['www', wwwRoutes],
 ];
 
@@ -101,6 +104,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(authControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(restControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(bookingControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(seatControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(appConfigControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(reachabilityControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(reachabilityRoutes, { prefix: '/reachability', state });

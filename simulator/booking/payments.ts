@@ -6,7 +6,7 @@ import { plainDateTime } from '../seed/dates';
 import { firstLeg, lastLeg } from '../seed/trips';
 import type { SimBooking } from '../seed/bookings';
 import type { SimState } from '../state';
-import { currencyOfBooking, totalThb } from './reservations';
+import { agentFeeOf, currencyOfBooking, totalThb } from './reservations';
 import { ReservedBooking } from './state';
 
 /** The agent fee product: the platform's processing fee of a payment channel. */
@@ -68,7 +68,7 @@ export function slipAnswerText(state: SimState, booking: SimBooking): string {
   const currency = currencyOfBooking(booking);
   const first = firstLeg(booking.legs[0].trip);
   const last = lastLeg(booking.legs[0].trip);
-  const fee = state.booking.agentFees.get(booking.bookingId)?.feeAmount ?? 0;
+  const fee = agentFeeOf(state, booking)?.feeAmount ?? 0;
   const head = '<html><head><meta charset="utf-8"><title>Payment slip</title></head>\r\n';
   const lines = [
     '<body style="font-family:sans-serif">',

@@ -11,7 +11,8 @@ import {
   type SeedPassenger,
   type SimBooking,
 } from '../seed/bookings';
-import { CURRENCIES, currencyOf, moneyIn, paymentChannelsJson, type SeedCurrency } from '../seed/content';
+import { CURRENCIES, currencyOf, moneyIn, type SeedCurrency } from '../seed/content';
+import { knownChannels } from './channels';
 import { plainDateTime, utcText, zonedText } from '../seed/dates';
 import { nameIn, SHUTTLE_POINTS, stopCountry, type SeedStop } from '../seed/places';
 import { passengerPriceThb, requiredPassengerInfo } from '../seed/tripJson';
@@ -35,6 +36,7 @@ import { assignSeats, holdSeat, isHold, liveMark, paidHoldEnd, setHoldsUntil } f
 import {
   CHECKOUT_LIFETIME_MS,
   ReservedBooking,
+  type AgentFeeEntry,
   type Checkout,
   type PricedLeg,
   type SeatHold,
@@ -370,12 +372,7 @@ function contactOf(fields: Fields, firstPassenger: SeedPassenger): SimBooking['c
 
 /** The payment channels' provider codes (e.g. "KBANK_CC", "CS_711"). */
 export function channelCodes(): Set<string> {
-  const groups = paymentChannelsJson('', 'TH');
-  return new Set(
-    Object.values(groups)
-      .flat()
-      .map((c) => (c as { provider_channel_code: string }).provider_channel_code),
-  );
+  return new Set(knownChannels().map((c) => String(c.provider_channel_code)));
 }
 
 function nextIds(
@@ -501,7 +498,7 @@ function settlePaid(state: SimState, booking: SimBooking, channel: string): void
 /** Marks a booking paid, as the payment pages do when the payment goes through. */
 export function payBooking(state: SimState, booking: SimBooking, channel?: string): void {
   requireOpen(state, booking);
-  settlePaid(state, booking, channel ?? state.booking.preferredChannels.get(booking.bookingId) ?? '');
+  settlePaid(state, booking, channel ?? preferredChannelOf(state, booking));
 }
 
 /** Ends an unpaid booking's time to pay now: it lapses and its seats are free again. */
@@ -667,9 +664,28 @@ export function listedBookingJson(
 
 /** The payment channel of a provider code, as the channel list writes it. */
 export function channelOf(code: string): Record<string, unknown> | undefined {
-  const groups = paymentChannelsJson('', 'TH');
-  return (Object.values(groups).flat() as Record<string, unknown>[]).find(
-    (c) => c.provider_channel_code === code,
+  return knownChannels().find((c) => c.provider_channel_code === code);
+}
+
+/** A seed booking still waiting for payment was reserved for the 7-Eleven counter, with its fee. */
+const SEED_COUNTER = { productId: '103', channelCode: 'counterservice', feeAmount: 15 };
+
+function isSeedPending(booking: SimBooking): boolean {
+  return !(booking instanceof ReservedBooking) && booking.status === 'pending';
+}
+
+/** The agent fee of a booking's order, if it has one. */
+export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry | undefined {
+  return (
+    state.booking.agentFees.get(booking.bookingId) ?? (isSeedPending(booking) ? SEED_COUNTER : undefined)
+  );
+}
+
+/** The payment channel the booking was reserved for; empty when none. */
+export function preferredChannelOf(state: SimState, booking: SimBooking): string {
+  return (
+    state.booking.preferredChannels.get(booking.bookingId) ??
+    (isSeedPending(booking) ? SEED_COUNTER.channelCode : '')
   );
 }
 
@@ -678,7 +694,7 @@ export function orderJson(state: SimState, booking: SimBooking) {
   const currency = currencyOfBooking(booking);
   const m = (thb: number) => moneyIn(thb, currency);
   const status = statusOf(booking, state.now());
-  const fee = state.booking.agentFees.get(booking.bookingId);
+  const fee = agentFeeOf(state, booking);
   const paidChannel = state.booking.paidChannels.get(booking.bookingId) ?? '';
   const channel = channelOf(paidChannel);
   const paidAt = state.booking.paidAt.get(booking.bookingId);
@@ -723,7 +739,7 @@ export function orderJson(state: SimState, booking: SimBooking) {
     total: m(total + (fee?.feeAmount ?? 0)),
     currency: currency.code,
     payment_status: CODES[status].payment,
-    preferred_payment_channel_code: state.booking.preferredChannels.get(booking.bookingId) ?? '',
+    preferred_payment_channel_code: preferredChannelOf(state, booking),
     payment_channel_code: channel ? String(channel.channel_code) : '',
     payment_provider_compcode: channel ? String(channel.provider_compcode) : '',
     gds_provider_compcode: firstLeg(booking.legs[0].trip).carrier.compcode,

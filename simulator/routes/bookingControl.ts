@@ -1,15 +1,25 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { errorAnswer } from '../platform';
-import { isObject, sendRefusal } from '../booking/input';
+import { isObject, Refusal, sendRefusal, type Fields } from '../booking/input';
+import { knownChannels } from '../booking/channels';
+import { AGENT_FEE_PRODUCT_ID } from '../booking/payments';
 import {
+  channelCodes,
+  createCheckout,
+  createReservation,
   expireBooking,
   findBooking,
   gvidOf,
   payBooking,
   paymentStatusOf,
   statusOf,
+  totalThb,
 } from '../booking/reservations';
 import { boardingShortLink } from '../booking/tickets';
+import { addDays, localDate, plainDateTime } from '../seed/dates';
+import { freeSeats } from '../seed/tripJson';
+import { fareRefOf, firstLeg, tripsBetween } from '../seed/trips';
+import type { SimState } from '../state';
 import type { RouteOptions } from './options';
 
 /** The booking flow's services by host, for the step failures. */
@@ -46,6 +56,164 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send(errorAnswer(message));
 }
 
+/** What a quick booking may be asked for. */
+interface QuickBookingInput {
+  paid: boolean;
+  channel: string;
+  fee: number;
+  days: number;
+  roundTrip: boolean;
+  accountId: string;
+  from: number;
+  to: number;
+}
+
+function quickBookingInput(body: Fields): QuickBookingInput | string {
+  const {
+    paid = false,
+    channel = 'counterservice',
+    fee = 15,
+    days = 2,
+    roundTrip = false,
+    accountId = '',
+    from = 1001,
+    to = 1010,
+  } = body;
+  if (typeof paid !== 'boolean' || typeof roundTrip !== 'boolean')
+    return 'paid and roundTrip must be true or false';
+  const known = new Set(knownChannels().map((c) => c.provider_channel_code));
+  if (typeof channel !== 'string' || !known.has(channel)) return 'channel must be a payment channel code';
+  if (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0)
+    return 'fee must be a number of at least 0';
+  if (!Number.isInteger(days) || (days as number) < 1 || (days as number) > 50)
+    return 'days must be from 1 to 50';
+  if (typeof accountId !== 'string') return 'accountId must be text';
+  if (!Number.isInteger(from) || !Number.isInteger(to)) return 'from and to must be stop ids';
+  return {
+    paid,
+    channel,
+    fee,
+    days: days as number,
+    roundTrip,
+    accountId,
+    from: from as number,
+    to: to as number,
+  };
+}
+
+/**
+ * Makes a booking the way the app does (seat marked, checkout, reservation, agent fee and order for the
+ * chosen channel), for one passenger, without going through the screens.
+ */
+function makeQuickBooking(state: SimState, input: QuickBookingInput) {
+  const { token, entry } = state.issueToken({ accountId: input.accountId });
+  const today = localDate(state.now());
+  const legFare = (from: number, to: number, days: number) => {
+    const date = addDays(today, days);
+    const trip = tripsBetween(state.rest.seed, from, to, date).find(
+      (t) =>
+        firstLeg(t).departAt - 3 * 3600_000 > state.now() &&
+        freeSeats(t.legs[0], { marked: (id) => state.rest.marked(id) }).length > 0,
+    );
+    if (!trip) throw new Refusal(404, `No trip from ${from} to ${to} on ${date}`);
+    const fareRefId = fareRefOf(state.rest.seed, trip, trip.fareTypes[0]);
+    let seatEventId = 0;
+    if (trip.seatChoice) {
+      const leg = trip.legs[0];
+      const seat = freeSeats(leg, { marked: (id) => state.rest.marked(id) })[0];
+      const floor = leg.vehicle.cells.find((c) => c.seatNumber === seat)?.z ?? 1;
+      seatEventId = state.rest.mark({
+        tripId: trip.id,
+        legId: leg.id,
+        fareRefId,
+        seat,
+        floor,
+        gender: 'F',
+      }).eventId;
+    }
+    return { fareRefId, seatEventId };
+  };
+  const depart = legFare(input.from, input.to, input.days);
+  const back = input.roundTrip ? legFare(input.to, input.from, input.days + 2) : undefined;
+  const refs = (leg: { fareRefId: string }) => ({
+    fare_ref_id: leg.fareRefId,
+    agent_discount_id: 0,
+    carrier_discount_id: 0,
+  });
+  createCheckout(state, entry, token, {
+    departure: refs(depart),
+    ...(back ? { return: refs(back) } : {}),
+    currency: 'THB',
+    locale: 'en_US',
+    time_zone: 'Asia/Bangkok',
+    show_total: 'Y',
+  });
+  const passenger = (leg: { fareRefId: string; seatEventId: number }) => ({
+    fare_ref_id: leg.fareRefId,
+    reservations: [
+      {
+        seat_event_id: String(leg.seatEventId),
+        passenger_type_code: 'ADT',
+        boarding_transfer_location_id: '0',
+        dropoff_transfer_location_id: '0',
+        passenger_title_id: '2',
+        passenger_name: 'Anong Srisuk',
+        passenger_gender: 'F',
+        passenger_phone_country: 'TH',
+        passenger_phone_number: '0812345678',
+        passenger_email: 'anong@example.com',
+        passenger_card_no: '1101700234567',
+        passenger_card_type: 'ID_CARD',
+        passenger_birth_date: '1990-04-12',
+      },
+    ],
+  });
+  const booking = createReservation(state, entry, token, {
+    departure: passenger(depart),
+    ...(back ? { return: passenger(back) } : {}),
+    contact: {
+      contact_title_id: '2',
+      contact_title: 'Ms.',
+      contact_name: 'Anong Srisuk',
+      contact_email: 'anong@example.com',
+      contact_phone_country: 'TH',
+      contact_phone_number: '0812345678',
+      preferred_locale: 'en_US',
+    },
+    time_zone: 'Asia/Bangkok',
+    locale: 'en_US',
+    account_id: input.accountId,
+    // Any code the reservation service takes; the channel asked for is kept as the preferred one below.
+    preferred_payment_channel_code: channelCodes().has(input.channel) ? input.channel : 'CS_711',
+    app_id: String(entry.appId),
+  });
+  state.booking.preferredChannels.set(booking.bookingId, input.channel);
+  state.booking.agentFees.set(booking.bookingId, {
+    productId: AGENT_FEE_PRODUCT_ID,
+    channelCode: input.channel,
+    feeAmount: input.fee,
+  });
+  state.booking.orders.set(booking.bookingId, {
+    amount: (totalThb(booking) + input.fee).toFixed(2),
+    feeAmount: input.fee.toFixed(2),
+    status: 'open',
+    createdAt: state.now(),
+    customerName: 'Anong Srisuk',
+    customerEmail: 'anong@example.com',
+    printSlip: '',
+  });
+  if (input.paid) payBooking(state, booking, input.channel);
+  return {
+    ok: true,
+    booking_id: booking.bookingId,
+    paycode: booking.paycode,
+    order_ref_id: booking.orderRefId,
+    expires_at: plainDateTime(booking.expiresAt),
+    payment_status: paymentStatusOf(booking, state.now()),
+    access_token: token,
+  };
+}
+
 /**
  * The control API of the booking flow (mounted under "/__sim"):
  * - POST /orders/:id/pay {channel?}: the booking of an order reference, booking id or pay code is paid (as
@@ -54,6 +222,10 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
  * - POST /booking-steps/:service/fail {status?, body?, times?}: the next `times` (default 1) requests to a
  *   booking service (by its name, e.g. "create_reservations_corvane") get `status` (default 500) with
  *   `body` (JSON, text, or the platform's error envelope).
+ * - POST /bookings/quick {paid?, channel?, fee?, days?, roundTrip?, accountId?, from?, to?}: makes a booking
+ *   for one passenger as the app would (checkout, reservation, agent fee and order for `channel`, default
+ *   the counter "counterservice"), `days` ahead (default 2), paid at once when `paid`; answers its ids and an access
+ *   token of its account.
  * - GET /bookings: the bookings made through the app, with their state, and the ticket mails sent.
  * - GET /boarding-links: the short boarding link of each vehicle run that a paid booking travels on.
  * - GET /received/:service: the last requests a booking service received, as they came.
@@ -71,6 +243,16 @@ export const bookingControlRoutes: FastifyPluginAsync<RouteOptions> = async (app
       return sendRefusal(reply, error);
     }
     return { ok: true, booking_id: booking.bookingId, payment_status: paymentStatusOf(booking, state.now()) };
+  });
+
+  app.post('/bookings/quick', async (request, reply) => {
+    const input = quickBookingInput(isObject(request.body) ? request.body : {});
+    if (typeof input === 'string') return badRequest(reply, input);
+    try {
+      return makeQuickBooking(state, input);
+    } catch (error) {
+      return sendRefusal(reply, error);
+    }
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/expire', async (request, reply) => {

@@ -139,6 +139,15 @@ describe('trip search', () => {
       ),
     );
     expect(products.data?.[0]).toMatchObject({ productName: 'Booking fee', total: '10.70' });
+  });
+
+  it.each([
+    ['Asia/Bangkok', '+07:00'],
+    ['Asia/Yangon', '+06:30'],
+    ['Europe/London', '+00:00'],
+    ['Not/AZone', '+07:00'],
+    ['', '+07:00'],
+  ])('gives thirty minutes to pay, written in the time zone %j', async (zone, offset) => {
     const [trip] = await departures(10);
     const expiry = ExpiresVO.fromJson(
       body(
@@ -146,12 +155,14 @@ describe('trip search', () => {
           departure: { fare_ref_id: fareRef(trip) },
           return: { fare_ref_id: '' },
           access_token: GUEST_TOKEN,
-          time_zone: 'Asia/Bangkok',
+          time_zone: zone,
           sales_channel_code: CHANNEL,
         }),
       ),
     );
-    expect(expiry.data?.expires).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const expires = expiry.data?.expires ?? '';
+    expect(expires).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+    expect([expires.slice(19), Date.parse(expires)]).toEqual([offset, clock.now + 30 * 60_000]);
   });
 });
 

@@ -3,7 +3,7 @@ import { readParam, requireAccessToken, sendError, successAnswer } from '../plat
 import { reservationJson } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
-import { localDate, plainDateTime, utcText, zonedText } from '../seed/dates';
+import { HOME_OFFSET_MINUTES, localDate, plainDateTime, utcText, zonedText } from '../seed/dates';
 import { carrierOf } from '../seed/fleet';
 import {
   carrierByCode,
@@ -281,6 +281,26 @@ function discountRow(discount: SeedDiscount, nowMs: number, origin: string, pctA
  * checkouts, reservations, orders, pay codes, slips, fees, bookings, tickets, boarding, members, rewards,
  * coupons, discounts, currencies) and the vehicle and stop-map pages under "/apps/...".
  */
+/**
+ * Minutes east of UTC of a time zone name ("Asia/Yangon") at an instant; the operator's home offset for an
+ * unknown or empty name.
+ */
+function zoneOffsetMinutes(zone: string, at: number): number {
+  try {
+    const name = new Intl.DateTimeFormat('en-US', { timeZone: zone.trim(), timeZoneName: 'longOffset' })
+      .formatToParts(new Date(at))
+      .find((part) => part.type === 'timeZoneName')?.value;
+    const match = /^GMT(?:([+-])(\d{2}):(\d{2}))?$/.exec(name ?? '');
+    if (zone.trim() !== '' && match) {
+      const minutes = Number(match[2] ?? 0) * 60 + Number(match[3] ?? 0);
+      return match[1] === '-' ? -minutes : minutes;
+    }
+  } catch {
+    // an unknown zone name
+  }
+  return HOME_OFFSET_MINUTES;
+}
+
 export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   const seed = state.rest.seed;
 
@@ -486,7 +506,9 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     const now = state.now();
     const first = Math.min(...legs.map((l) => firstLeg(l!.trip).departAt));
     const expires = Math.max(now + 5 * 60_000, Math.min(now + 30 * 60_000, first - 2 * 3600_000));
-    return { success: true, message: 'Success', code: 200, data: { expires: plainDateTime(expires) } };
+    // Written as the platform writes this deadline: local time of the asked time zone with its offset.
+    const offset = zoneOffsetMinutes(f.time_zone, expires);
+    return { success: true, message: 'Success', code: 200, data: { expires: zonedText(expires, offset) } };
   });
 
   // ---- Provinces, stops and shuttle points

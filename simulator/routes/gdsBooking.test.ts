@@ -86,7 +86,7 @@ function reserve(token: string, fareRefId: string, seatEventIds: number[]) {
     locale: 'en_US',
     access_token: token,
     sales_channel_code: CHANNEL,
-    preferred_payment_channel_code: 'CS_711',
+    preferred_payment_channel_code: 'counterservice',
     app_id: '1001',
   });
 }
@@ -114,11 +114,11 @@ async function seatStatuses(fareRefId: string, seats: string[]) {
   );
 }
 
-async function listed(bookingId: string) {
+async function listed(bookingId: string, appId = '1001') {
   const res = await post(app, 'gds', 'list_reservations_mobile', {
     access_token: GUEST_TOKEN,
     currency: 'THB',
-    app_id: '1001',
+    app_id: appId,
     booking_ids: [bookingId],
     sales_channel_code: CHANNEL,
   });
@@ -133,6 +133,12 @@ async function listed(bookingId: string) {
 }
 
 describe('booking state machine', () => {
+  it('lists a guest booking only for the app that made it', async () => {
+    const { booking } = await guestBooking();
+    expect(await listed(booking.booking_id)).toEqual(['upcoming', 'N']);
+    expect(await listed(booking.booking_id, '2002')).toEqual(['past', undefined]);
+  });
+
   it('holds the seats of a reservation until it lapses, then frees them', async () => {
     const { fareRefId, seats, booking } = await guestBooking();
     expect(booking.order.payment.payment_status).toBe('N');
@@ -223,5 +229,34 @@ describe('booking control API', () => {
 
     const unknown = await app.inject({ method: 'POST', url: '/__sim/booking-steps/search_trips/fail' });
     expect(unknown.statusCode).toBe(404);
+  });
+});
+
+describe('seed bookings waiting for payment', () => {
+  it('carry the counter they were reserved for and its fee', async () => {
+    const token = memberToken(app, '560001');
+    const list = await post(app, 'gds', 'list_reservations_mobile', {
+      access_token: token,
+      account_id: '560001',
+      currency: 'THB',
+      app_id: '1001',
+      sales_channel_code: CHANNEL,
+    });
+    const pending = JSON.parse(list.body).data.upcoming.find(
+      (b: { orders: { payment_status: string } }) => b.orders.payment_status === 'N',
+    );
+    const order = await post(app, 'gds', 'get_order', {
+      access_token: token,
+      account_id: '560001',
+      order_ref_id: pending.orders.order_ref_id,
+    });
+    expect(JSON.parse(order.body).data.preferred_payment_channel_code).toBe('counterservice');
+    const fee = await post(app, 'gds', 'get_agent_payment_fee', {
+      access_token: token,
+      currency: 'THB',
+      paycode: pending.orders.paycode,
+      order_ref_id: pending.orders.order_ref_id,
+    });
+    expect(JSON.parse(fee.body).data).toMatchObject({ payment_channel_code: 'counterservice', fee_amount: '15.00' });
   });
 });

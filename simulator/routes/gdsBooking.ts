@@ -30,12 +30,15 @@ import {
   seatChargeJson,
   slipAnswerText,
 } from '../booking/payments';
+import { counterOpen } from '../booking/channels';
 import { checkoutJson } from '../booking/pricing';
 import { keepReceivedRequests } from '../booking/received';
 import {
   bookingOfOrder,
+  agentFeeOf,
   cancelCheckout,
   channelCodes,
+  channelOf,
   createCheckout,
   createReservation,
   lastDeparture,
@@ -234,7 +237,7 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       visibleTo(token, booking);
       const orderRefId = optionalText(f, 'order_ref_id').trim();
       if (orderRefId !== '' && orderRefId !== booking.orderRefId) throw new Refusal(404, 'Order not found');
-      const fee = state.booking.agentFees.get(booking.bookingId);
+      const fee = agentFeeOf(state, booking);
       if (!fee) throw new Refusal(404, 'Agent fee not found');
       return successAnswer({
         order_ref_id: booking.orderRefId,
@@ -289,6 +292,9 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const channel = filledText(f, 'preferred_payment_channel_code');
       if (!channelCodes().has(channel)) throw invalid('preferred_payment_channel_code');
       const booking = requireOpen(state, bookingOfPayment(state, f, token));
+      const departsAt = booking.legs[0]?.trip.legs[0]?.departAt ?? Infinity;
+      if (channelOf(channel)?.channel_group === 'counter' && !counterOpen(departsAt, state.now()))
+        throw new Refusal(200, 'Counter payment is closed for this trip');
       state.booking.preferredChannels.set(booking.bookingId, channel);
       return successAnswer(
         {
@@ -324,12 +330,16 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const token = requireToken(state, f);
       requireChannel(f);
       text(f, 'currency');
-      text(f, 'app_id');
+      const appId = text(f, 'app_id');
       const accountId = actingAccount(token, f);
       const guestIds = new Set(optionalTextList(f, 'booking_ids') ?? []);
       const now = state.now();
+      // A guest booking is listed only for the app that made it (seed bookings belong to no app).
+      const issuedTo = (b: object) => !('appId' in b) || !b.appId || b.appId === appId;
       const listed = state.rest.bookings.filter((b) =>
-        b.accountId === '' ? guestIds.has(b.bookingId) : accountId !== '' && b.accountId === accountId,
+        b.accountId === ''
+          ? guestIds.has(b.bookingId) && issuedTo(b)
+          : accountId !== '' && b.accountId === accountId,
       );
       const row = (b: (typeof listed)[number]) =>
         listedBookingJson(state, b, optionalText(f, 'locale'), originOf(request));

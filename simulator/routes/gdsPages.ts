@@ -1,17 +1,22 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { readText } from '../platform';
-import { provinceOf, stopCountry, stopOf, type SeedStop } from '../seed/places';
+import { bridgeScriptTag } from '../pages/bridge';
+import { findBooking } from '../booking/reservations';
+import type { SimBooking } from '../seed/bookings';
+import { plainDateTime } from '../seed/dates';
+import { nameIn, provinceOf, stopCountry, stopOf, type SeedStop } from '../seed/places';
+import type { SimLeg } from '../seed/trips';
 import type { RouteOptions } from './options';
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, head = ''): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${esc(title)}</title>
+<title>${esc(title)}</title>${head}
 <style>
   body { margin: 0; font-family: system-ui, sans-serif; color: #222; background: #eef2f5; }
   .map { position: relative; height: 62vh; min-height: 280px; overflow: hidden; background-color: #e4ecdc;
@@ -28,6 +33,13 @@ function page(title: string, body: string): string {
   dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; margin: 0; font-size: 14px; }
   dt { color: #888; }
   .message { padding: 48px 24px; text-align: center; font-size: 17px; }
+  .bus { position: absolute; top: 58%; transform: translate(-50%, -70%); }
+  .progress { height: 6px; border-radius: 3px; background: #e3e7eb; margin: 10px 0 4px; overflow: hidden; }
+  .progress span { display: block; height: 100%; background: #1a73e8; }
+  .status { font-weight: 600; margin: 8px 0 0; }
+  .run + .run { margin-top: 12px; }
+  button.share { margin-top: 14px; width: 100%; padding: 12px; border: 0; border-radius: 8px;
+                 background: #1a73e8; color: #fff; font-size: 15px; font-weight: 600; }
 </style></head><body>${body}</body></html>`;
 }
 
@@ -61,12 +73,86 @@ function stopPage(stop: SeedStop): string {
   );
 }
 
+/** Where a vehicle run is at `now`: not yet left, a share of the way, or arrived. */
+function runState(leg: SimLeg, now: number): { share: number; text: string } {
+  if (now < leg.departAt) return { share: 0, text: `Waiting at ${leg.from.names.en}` };
+  if (now >= leg.arriveAt) return { share: 1, text: `Arrived at ${leg.to.names.en}` };
+  const share = (now - leg.departAt) / (leg.arriveAt - leg.departAt);
+  return { share, text: `On the way, about ${Math.round(share * 100)}% of the trip` };
+}
+
+function vehiclePage(booking: SimBooking, locale: string, now: number): string {
+  const runs = booking.legs.flatMap((b) => b.trip.legs);
+  const current = runs.find((run) => now < run.arriveAt) ?? runs[runs.length - 1];
+  const state = runState(current, now);
+  const name = (stop: SeedStop) => nameIn(stop.names, stopCountry(stop).code, locale);
+  const shareText = `${current.carrier.names.en} ${current.plate} (${name(current.from)} - ${name(current.to)}): ${state.text}`;
+  const cards = runs
+    .map((run) => {
+      const s = runState(run, now);
+      return `<div class="run" data-run="${esc(run.id)}">
+  <h1>${esc(name(run.from))} → ${esc(name(run.to))}</h1>
+  <p class="local">${esc(run.carrier.names.en)} · ${esc(run.plate)}</p>
+  <dl>
+    <dt>Departs</dt><dd>${esc(plainDateTime(run.departAt, run.fromOffset).replace('T', ' ').slice(0, 16))}</dd>
+    <dt>Arrives</dt><dd>${esc(plainDateTime(run.arriveAt, run.toOffset).replace('T', ' ').slice(0, 16))}</dd>
+  </dl>
+  <div class="progress"><span style="width:${Math.round(s.share * 100)}%"></span></div>
+  <p class="status">${esc(s.text)}</p>
+</div>`;
+    })
+    .join('');
+  return page(
+    'Vehicle location',
+    `<div class="map" role="img" aria-label="Map of the vehicle's route">
+  <div class="park" style="left:8%;top:12%;width:26%;height:22%"></div>
+  <div class="water" style="left:-10%;right:-10%;top:80%;height:40px;transform:rotate(-4deg)"></div>
+  <div class="road" style="left:0;right:0;top:58%;height:14px"></div>
+  <svg class="bus" style="left:${8 + Math.round(state.share * 84)}%" width="44" height="44" viewBox="0 0 24 24" aria-hidden="true">
+    <circle cx="12" cy="12" r="12" fill="#1a73e8"/>
+    <path fill="#fff" d="M7 6h10a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1v1.5a.5.5 0 0 1-1 0V16H8v1.5a.5.5 0 0 1-1 0V16a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1Zm0 2v3h10V8H7Zm1 5a1 1 0 1 0 0 2 1 1 0 0 0 0-2Zm8 0a1 1 0 1 0 0 2 1 1 0 0 0 0-2Z"/>
+  </svg>
+</div>
+<div class="card" data-booking-id="${esc(booking.bookingId)}">
+  ${cards}
+  <button class="share" type="button" id="share">Share location</button>
+</div>
+<script>
+  document.getElementById('share').addEventListener('click', function () {
+    if (!window.vexuBridge) return;
+    window.vexuBridge.callHandler('webViewAction', JSON.stringify({ param1: ${JSON.stringify(shareText).replace(/</g, '\\u003c')} }));
+  });
+</script>`,
+    bridgeScriptTag(),
+  );
+}
+
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-/** The GDS host's web pages under "/apps/...": the map of a stop, opened in the app's web page. */
-export const gdsPagesRoutes: FastifyPluginAsync<RouteOptions> = async (app) => {
+/**
+ * The GDS host's web pages under "/apps/...": the map of a stop, opened in the app's web page, and where the
+ * vehicles of a booking are, with a button that hands a text to share to the app ("webViewAction").
+ */
+export const gdsPagesRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
+  app.get('/apps/vehicles/vehicles_index.php', async (request, reply) => {
+    const bookingId = readText(request, 'booking_id')?.trim() ?? '';
+    if (bookingId === '') {
+      return sendPage(reply, 400, page('Vehicle location', '<p class="message">No booking was given.</p>'));
+    }
+    const booking = findBooking(state, bookingId);
+    if (!booking || booking.bookingId !== bookingId) {
+      return sendPage(reply, 404, page('Vehicle location', '<p class="message">Booking not found.</p>'));
+    }
+    const locale = readText(request, 'locale')?.trim() ?? '';
+    return sendPage(
+      reply,
+      200,
+      vehiclePage(booking, /^[a-z]{2}_[A-Za-z]{2}$/.test(locale) ? locale : 'en_US', state.now()),
+    );
+  });
+
   app.get('/apps/stops_map/map.php', async (request, reply) => {
     const text = readText(request, 'stop_id')?.trim() ?? '';
     if (!/^\d+$/.test(text)) {

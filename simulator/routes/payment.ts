@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireAccessToken, successAnswer } from '../platform';
-import { currencyOf, paymentChannelsJson } from '../seed/content';
+import { listedChannelsJson } from '../booking/channels';
+import { currencyOf } from '../seed/content';
 import { SERVICE_CODE } from '../seed/operator';
 import { countryOf } from '../seed/places';
 import { API_BASE, type RouteOptions } from './options';
@@ -25,6 +26,6 @@ export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sta
     const country = countryOf(f.country.trim().toUpperCase());
     if (!country) return refuse(reply, 'Country not found');
     if (!currencyOf(f.currency)) return refuse(reply, REST_MESSAGES.currencyNotSupported);
-    return successAnswer(paymentChannelsJson(originOf(request), country.code));
+    return successAnswer(listedChannelsJson(originOf(request), country.code));
   });
 };

@@ -4,6 +4,7 @@ import { CouponViewModel } from '../domain/CouponViewModel';
 import { InitialViewModel } from '../domain/InitialViewModel';
 import { MyBookingModel } from '../domain/MyBookingModel';
 import { PassengerViewModel } from '../domain/PassengerViewModel';
+import { PaymentViewModel } from '../domain/PaymentViewModel';
 import { ReservationViewModel } from '../domain/ReservationViewModel';
 import { SeatViewModel } from '../domain/SeatViewModel';
 import { TripListViewModel } from '../domain/TripListViewModel';
@@ -22,5 +23,6 @@ export const viewModelFactories: ViewModelFactories = {
   ReservationViewModel: () => new ReservationViewModel(),
   MyBookingModel: () => new MyBookingModel(),
   PassengerViewModel: () => new PassengerViewModel(),
+  PaymentViewModel: () => new PaymentViewModel(),
   SeatViewModel: () => new SeatViewModel(),
 };

@@ -28,6 +28,8 @@ export interface BuildSettings {
    * hand-made settings: the default of 30 s applies.
    */
   readonly requestTimeoutMs?: number;
+  /** Service code of the one operator that offers shuttle transfers on the passenger page; empty: none. */
+  readonly shuttleServiceCode?: string;
   /** True in development builds (request logging). */
   readonly isDevelopment: boolean;
   /** Where the app's own files (assets, translations) are served from; ends with "/". */
@@ -63,6 +65,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   newsContentBase: env('VITE_NEWS_CONTENT_BASE'),
   staticResourceHost: env('VITE_STATIC_RESOURCE_HOST'),
   requestTimeoutMs: timeoutSetting(env('VITE_REQUEST_TIMEOUT_MS')),
+  shuttleServiceCode: env('VITE_SHUTTLE_SERVICE_CODE'),
   isDevelopment: import.meta.env.DEV === true,
   baseUrl: import.meta.env.BASE_URL,
 });

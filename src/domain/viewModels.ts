@@ -5,6 +5,7 @@ import type { CouponViewModel } from './CouponViewModel';
 import type { InitialViewModel } from './InitialViewModel';
 import type { MyBookingModel } from './MyBookingModel';
 import type { PassengerViewModel } from './PassengerViewModel';
+import type { PaymentViewModel } from './PaymentViewModel';
 import type { ReservationViewModel } from './ReservationViewModel';
 import type { SeatViewModel } from './SeatViewModel';
 import type { TripListViewModel } from './TripListViewModel';
@@ -44,6 +45,7 @@ export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   ReservationViewModel: ReservationViewModel;
   MyBookingModel: MyBookingModel;
   PassengerViewModel: PassengerViewModel;
+  PaymentViewModel: PaymentViewModel;
   SeatViewModel: SeatViewModel;
 };
 

@@ -16,10 +16,17 @@ describe('Base64 of UTF-8', () => {
     expect(decodeBase64Utf8(encodeBase64Utf8(text))).toBe(text);
   });
 
+  it('reads back a stored text of several megabytes', () => {
+    const text = '{"booking_id":"B1","logo":[137,80,78,71]}'.repeat(120_000);
+    expect(decodeBase64Utf8(encodeBase64Utf8(text))).toBe(text);
+  });
+
   it.each([
     ['a character outside the alphabet', 'TW9y-mF0aA=='],
     ['missing padding', 'TW9ydmF0aA'],
     ['a line break', 'TW9y\ndmF0aA=='],
+    ['padding in the middle', 'TW9y=mF0aA=='],
+    ['a length that is no multiple of four', 'TW9ydmF0aA='],
     ['bytes that are not UTF-8', '/w=='],
   ])('rejects %s', (_name, base64) => {
     expect(() => decodeBase64Utf8(base64)).toThrow();

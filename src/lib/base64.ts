@@ -1,7 +1,13 @@
 /** Base64 (RFC 4648, standard alphabet, "=" padding, no line breaks) of the UTF-8 bytes of a text. */
 
 const CHUNK = 0x8000;
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A flat pattern plus a length check: a repeated group such as (?:[A-Za-z0-9+/]{4})* overflows the regular
+// expression engine's stack on long texts (a few megabytes of stored bookings).
+const BASE64_CHARS = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function isStrictBase64(text: string): boolean {
+  return text.length % 4 === 0 && BASE64_CHARS.test(text);
+}
 
 export function encodeBase64Utf8(text: string): string {
   const bytes = new TextEncoder().encode(text);
@@ -14,7 +20,7 @@ export function encodeBase64Utf8(text: string): string {
 
 /** Throws on text that is not strict Base64 or whose bytes are not UTF-8. */
 export function decodeBase64Utf8(base64: string): string {
-  if (!STRICT_BASE64.test(base64)) throw new SyntaxError('Not a Base64 text');
+  if (!isStrictBase64(base64)) throw new SyntaxError('Not a Base64 text');
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -138,7 +138,11 @@ export default function AccountPage() {
     setAskSignOut(false);
     setSigningOut(true);
     const presenter = new LoginApiPresenter();
-    await signOut({ account, login: (...args) => presenter.login(...args) });
+    await signOut({
+      account,
+      login: (...args) => presenter.login(...args),
+      bookings: registry.get('MyBookingModel'),
+    });
     setSigningOut(false);
     await appNavigator.pushReplacementNamed('/home');
   };

@@ -8,6 +8,7 @@ import { PreferenceKey } from '../../config/preferenceKey';
 import { preferences, type PreferenceStore } from '../../device/preferences';
 import { secureStore, type SecureStore } from '../../device/secureStore';
 import type { AccountViewModel } from '../../domain/AccountViewModel';
+import { clearStoredOfflineBookings, type MyBookingModel } from '../../domain/MyBookingModel';
 import type { CountryData } from '../../records/country';
 import type { AccessToken } from '../../records/accessToken';
 import type { AuthResult } from '../../services/model/AuthResult';
@@ -32,6 +33,8 @@ export interface SignOutDeps {
   ) => Promise<AuthResult<AccessToken>>;
   store?: () => PreferenceStore;
   secure?: () => SecureStore;
+  /** The booking list, whose copies kept on the phone go with the member. */
+  bookings?: Pick<MyBookingModel, 'clearOfflineBookings'>;
 }
 
 /** The app's own login with its stored id and secret; true when a new app session is in force. */
@@ -76,6 +79,7 @@ export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boole
     secure.remove(PreferenceKey.refreshToken),
     secure.remove(PreferenceKey.userLoggedIn),
     store.remove(PreferenceKey.businessAccountList),
+    deps.bookings ? deps.bookings.clearOfflineBookings() : clearStoredOfflineBookings(store),
   ]);
   if (!(await _publicLogin(deps))) {
     AppController.accountId = '';

@@ -1,37 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import type { Upcoming } from '../../records/reservationsList';
-import { getDateTimeReturn, PaymentStatusData, routeRows, type RouteRow } from './bookingRoutes';
+import { MyBookingRouteDepartWidget as DepartRows } from '../../ui/routeRows/MyBookingRouteDepartWidget';
+import { MyBookingRouteReturningWidget as ReturnRows } from '../../ui/routeRows/MyBookingRouteReturningWidget';
+import { getDateTimeReturn, PaymentStatusData } from './bookingRoutes';
 import './bookings.css';
-
-function RouteRows({ rows }: { rows: readonly RouteRow[] }) {
-  const { t } = useTranslation();
-  return (
-    <ol className="route-rows">
-      {rows.map((row, i) => (
-        <li key={`${row.kind}-${i}`} className={`route-rows__row route-rows__row--${row.kind}`}>
-          <span className="route-rows__time">
-            {row.time || '--:--'}
-            {row.dayMark && <sup className="route-rows__day">{row.dayMark}</sup>}
-          </span>
-          <span className="route-rows__dot" aria-hidden="true" />
-          <span className="route-rows__stop">
-            {row.stop}
-            {row.kind === 'origin' && <span className="route-rows__origin"> ({t('origin')})</span>}
-          </span>
-        </li>
-      ))}
-    </ol>
-  );
-}
 
 /** The outbound route rows of a booking-list card. */
 export function MyBookingRouteDepartWidget({ booking }: { booking: Upcoming }) {
-  return <RouteRows rows={routeRows(booking.departure, 'depart')} />;
+  return <DepartRows booking={booking} />;
 }
 
 /** The return route rows of a booking-list card (the flag is kept for the booking list's own use). */
 export function MyBookingRouteReturningWidget({ booking }: { booking: Upcoming; flag?: boolean }) {
-  return <RouteRows rows={routeRows(booking.returnTrip, 'return')} />;
+  return <ReturnRows booking={booking} />;
 }
 
 /** The status chip: the status text in its colour inside a border of that colour. */

@@ -16,7 +16,9 @@ import { NoDataWidget } from '../../ui/NoDataWidget';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { useNotifier } from '../../ui/useNotifier';
 import { ViewModelContext } from '../../ui/useViewModel';
+import { appNavigator } from '../../navigation/navigator';
 import { BookingListCard } from './BookingCard';
+import { resultPageOf } from './bookingRoutes';
 import './bookings.css';
 
 type Tab = 'upcoming' | 'past';
@@ -67,6 +69,10 @@ export default function BookingListView() {
             key={booking.bookingId ?? `booking-${i}`}
             booking={booking}
             departureDate={departureDate(booking)}
+            onOpen={() => {
+              const page = resultPageOf(booking);
+              void appNavigator.pushNamed(page.route, page.args);
+            }}
           />
         ))}
       </div>

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Departure, Upcoming } from '../../records/reservationsList';
-import { getDateTimeReturn, PaymentStatusData, routeRows } from './bookingRoutes';
-
-const leg = (json: object) => Departure.fromJson(json);
+import { Upcoming } from '../../records/reservationsList';
+import { getDateTimeReturn, PaymentStatusData, resultPageOf } from './bookingRoutes';
 
 describe('booking card texts', () => {
   it.each([
@@ -32,41 +30,14 @@ describe('booking card texts', () => {
   });
 });
 
-describe('route rows', () => {
-  it('a leg boarding on its route shows the boarding and drop-off rows, with the day the drop-off moves to', () => {
-    const rows = routeRows(
-      leg({
-        trip_time: '2026-03-05T20:00:00+07:00',
-        boarding_point: { stop_name: 'Chiang Mai Arcade', boarding_time: '2026-03-05T20:00:00+07:00' },
-        dropoff_point: { stop_name: 'Mo Chit 2', dropoff_time: '2026-03-06T05:40:00+07:00' },
-      }),
-      'depart',
-    );
-    expect(rows).toEqual([
-      { kind: 'boarding', time: '20:00', stop: 'Chiang Mai Arcade', dayMark: '' },
-      { kind: 'dropoff', time: '05:40', stop: 'Mo Chit 2', dayMark: '+1' },
-    ]);
-  });
-
-  it('a boarding point without a time is preceded by the route origin; a return leg ends at its last stop', () => {
-    const rows = routeRows(
-      leg({
-        trip_time: '2026-03-05T18:00:00+07:00',
-        from: { stop_name: 'Chiang Mai Arcade', from_time: '2026-03-05T18:00:00+07:00' },
-        boarding_point: { stop_name: 'Lampang', boarding_time: '' },
-        dropoff_point: { stop_name: 'Nakhon Sawan', dropoff_time: '2026-03-06T01:00:00+07:00' },
-        to: { stop_name: 'Mo Chit 2', to_time: '2026-03-06T04:30:00+07:00' },
-      }),
-      'return',
-    );
-    expect(rows.map((r) => [r.kind, r.time, r.stop, r.dayMark])).toEqual([
-      ['origin', '18:00', 'Chiang Mai Arcade', ''],
-      ['boarding', '', 'Lampang', ''],
-      ['dropoff', '04:30', 'Mo Chit 2', '+1'],
-    ]);
-  });
-
-  it('a missing leg has no rows', () => {
-    expect(routeRows(undefined, 'depart')).toEqual([]);
+describe('the page a card opens', () => {
+  it.each([
+    ['N', '/booking_reserved', { mode: 2, bookingId: 'BK1', showDone: false }],
+    ['C', '/Page1', { bookingId: 'BK1', status: 3, fromCheckout: false }],
+    ['Y', '/Page1', { bookingId: 'BK1', status: 1, fromCheckout: false }],
+    [undefined, '/Page1', { bookingId: 'BK1', status: 1, fromCheckout: false }],
+  ])('payment status %s opens %s', (status, route, args) => {
+    const booking = Upcoming.fromJson({ booking_id: 'BK1', orders: { payment_status: status ?? null } });
+    expect(resultPageOf(booking)).toEqual({ route, args });
   });
 });

@@ -14,7 +14,21 @@ import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresen
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useViewModel } from '../../ui/useViewModel';
+import { buildSettings } from '../../config/buildSettings';
+import { AppDefinition } from '../../config/appDefinition';
+import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
+import { countryName, PHONE_COUNTRIES, phoneCountryOf } from './countries';
+import { KeyboardActionsBar } from './KeyboardActionsBar';
 import PassengerInputDetailsView from './PassengerInputDetailsView';
+import { PassengerTripBlock } from './PassengerTripCard';
+import { DownArrow, PickerField, PickerSheet } from './PickerSheet';
+import {
+  NO_SHUTTLE,
+  shuttleFromResult,
+  shuttleOffered,
+  shuttleRow,
+  shuttleSelectorArgs,
+} from './shuttleSection';
 import {
   doDiscount,
   applyContactTitle,
@@ -33,71 +47,11 @@ import {
   runPaySequence,
   seatsValid,
   type PaymentHandOver,
+  type ShuttleChoice,
 } from './paySequence';
 import './PassengerInfoView.css';
 
-/** Dial codes of the contact's country picker (the operator's markets first). */
-const COUNTRIES = [
-  { code: 'TH', dial: '+66' },
-  { code: 'LA', dial: '+856' },
-  { code: 'VN', dial: '+84' },
-  { code: 'MM', dial: '+95' },
-  { code: 'KH', dial: '+855' },
-  { code: 'MY', dial: '+60' },
-  { code: 'CN', dial: '+86' },
-];
-
 const EMAIL = /^[^@]+@[^@]+\.[^@]+$/;
-
-function TripBlock({ label, trip }: { label: string; trip: DepartureReturning }) {
-  const { t } = useTranslation();
-  const carrier = trip.carrier;
-  const fareType = trip.fareType?.find((f) => f.isDefault === 'Y') ?? trip.fareType?.[0];
-  const refund = fareType?.fareRestriction?.refund?.allowRefund === 'Y';
-  const rebooking = fareType?.fareRestriction?.rebooking?.allowRebooking === 'Y';
-  const cabin = trip.cabinClass;
-  return (
-    <section className="passenger-trip" data-testid="passenger-trip">
-      <div className="passenger-trip__label">{label}</div>
-      <div className="passenger-trip__carrier">
-        {ConvertString.getTextLocale(carrier?.carrierName, carrier?.carrierNameLocal, carrier?.carrierLocale)}
-        {cabin && (
-          <span className="passenger-trip__class">
-            {' | '}
-            {cabin.cabinClassName
-              ? ConvertString.getTextLocale(
-                  cabin.cabinClassName,
-                  cabin.cabinClassNameLocal,
-                  carrier?.carrierLocale,
-                )
-              : cabin.cabinClassNameLocal}
-          </span>
-        )}
-      </div>
-      <div className="passenger-trip__date">
-        {ConvertDate.stringToStringDYMDTHMS(trip.boarding?.boardingTime ?? trip.tripTime)}
-      </div>
-      <div className="passenger-trip__stops">
-        <span>
-          <b>{ConvertDate.stringToStringDateHM(trip.boarding?.boardingTime)}</b> {trip.boarding?.stopName}
-        </span>
-        <span>
-          <b>{ConvertDate.stringToStringDateHM(trip.dropoff?.dropoffTime)}</b> {trip.dropoff?.stopName}
-        </span>
-      </div>
-      {fareType && (
-        <div className="pax-rules">
-          <span className={refund ? 'pax-rule pax-rule--on' : 'pax-rule'}>
-            {refund ? '✓' : '✕'} {t('refund')}
-          </span>
-          <span className={rebooking ? 'pax-rule pax-rule--on' : 'pax-rule'}>
-            {rebooking ? '✓' : '✕'} {t('rebooking')}
-          </span>
-        </div>
-      )}
-    </section>
-  );
-}
 
 function firstFareRef(trips: readonly DepartureReturning[]): string {
   return trips[0]?.fareType?.[0]?.fareRefId ?? '';
@@ -105,7 +59,7 @@ function firstFareRef(trips: readonly DepartureReturning[]): string {
 
 /** The passenger page: trips, seats, passengers, contact and price, and the way on to payment. */
 export default function PassengerInfoView() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [presentToast] = useIonToast();
   const entry = useNavEntry();
   const args = entry?.args ?? {};
@@ -155,6 +109,11 @@ export default function PassengerInfoView() {
   const [contactChecked, setContactChecked] = useState(false);
   const [busy, setBusy] = useState(false);
   const [priceOpen, setPriceOpen] = useState(false);
+  const [contactSheet, setContactSheet] = useState<'title' | 'country' | undefined>(undefined);
+  const [contactTouched, setContactTouched] = useState<Partial<Record<keyof typeof contact, boolean>>>({});
+  const [departShuttle, setDepartShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
+  const [returnShuttle, setReturnShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
+  const [shuttleChosen, setShuttleChosen] = useState({ depart: false, back: false });
   const shown = useRef(true);
 
   const toast = (key: string) =>
@@ -245,6 +204,50 @@ export default function PassengerInfoView() {
     setPassengerList([...(list ?? passengerList)]);
   };
 
+  const openShuttle = async (returning: boolean) => {
+    const trip = returning ? back : depart;
+    const choice = returning ? returnShuttle : departShuttle;
+    const result = await appNavigator.pushNamed(
+      '/shuttle_selecter',
+      shuttleSelectorArgs(
+        {
+          boardingStopId: trip?.boarding?.stopId ?? 0,
+          dropoffStopId: trip?.dropoff?.stopId ?? 0,
+          fareRefDepart,
+          fareRefReturn,
+          isReturnShuttle: returning ? back !== undefined : false,
+        },
+        choice,
+      ),
+    );
+    const next = shuttleFromResult(result);
+    if (!next) return;
+    const placeholder = t(returning ? 'return' : 'depart');
+    const row = shuttleRow(next, placeholder, returning);
+    if (returning) setReturnShuttle(next);
+    else setDepartShuttle(next);
+    setShuttleChosen((c) => (returning ? { ...c, back: row.chosen } : { ...c, depart: row.chosen }));
+  };
+
+  const shuttleLine = (returning: boolean) => {
+    const choice = returning ? returnShuttle : departShuttle;
+    const chosen = returning ? shuttleChosen.back : shuttleChosen.depart;
+    const placeholder = t(returning ? 'return' : 'depart');
+    const label = chosen ? shuttleRow(choice, placeholder, returning).label : placeholder;
+    return (
+      <button
+        type="button"
+        className="pax-shuttle-row"
+        data-testid={returning ? 'shuttle-row-return' : 'shuttle-row-depart'}
+        style={{ color: chosen ? '#000000' : '#bdbdbd' }}
+        onClick={() => void openShuttle(returning)}
+      >
+        <span className="pax-shuttle-row__label">{label}</span>
+        <span aria-hidden="true">›</span>
+      </button>
+    );
+  };
+
   const chooseTitle = (index: number) => {
     setTitleIndex(index);
     applyContactTitle(passengerList, titles[index].value);
@@ -286,7 +289,6 @@ export default function PassengerInfoView() {
     setBusy(true);
     const price = departFareType?.fare?.[0]?.price;
     const backPrice = back?.fareType?.[0]?.fare?.[0]?.price;
-    const none = { pickUpName: '', pickUpId: '', dropOffName: '', dropOffId: '' };
     const outcome = await runPaySequence(
       {
         ...seatCheck,
@@ -301,8 +303,8 @@ export default function PassengerInfoView() {
         contactData: saved,
         totalPrice,
         requiredPassengerInfo: required,
-        departShuttle: none,
-        returnShuttle: none,
+        departShuttle,
+        returnShuttle,
       },
       {
         seats: seatViewModel,
@@ -398,13 +400,18 @@ export default function PassengerInfoView() {
     if (has('passengerEmail') && p.email) return `${t('email_or_phone')} ${p.email}`;
     if (has('passengerGender') && p.gender)
       return `${t('title_gender')} ${t(p.gender === 'M' ? 'gender_male' : p.gender === 'F' ? 'gender_female' : 'gender_non_disclose')}`;
-    if (has('passengerBirthDate') && p.birthDate && /^\d{4}-\d{2}-\d{2}$/.test(p.birthDate))
-      return `${t('birth_date')} ${p.birthDate}`;
+    const birth = has('passengerBirthDate') ? ConvertDate.stringToDATEyyyMMdd(p.birthDate) : undefined;
+    if (birth) return `${t('birth_date')} ${ConvertDate.dateToStringEDMMMYY(birth)}`;
     return '';
   };
 
-  const cm = (key: keyof typeof contactMessages) => (contactChecked ? contactMessages[key] : undefined);
-  const dial = COUNTRIES.find((c) => c.code === contact.country)?.dial ?? '';
+  const cm = (key: keyof typeof contactMessages) =>
+    contactChecked || contactTouched[key] ? contactMessages[key] : undefined;
+  const editContact = (key: keyof typeof contactMessages, value: string) => {
+    setContact({ ...contact, [key]: value });
+    if (!contactTouched[key]) setContactTouched({ ...contactTouched, [key]: true });
+  };
+  const country = phoneCountryOf(contact.country);
   const priceLine = (trip: DepartureReturning | undefined) =>
     trip?.fareType?.[0]?.fare?.[0]?.price?.basePrice ?? '0';
 
@@ -416,8 +423,8 @@ export default function PassengerInfoView() {
       />
       <IonContent className="passenger-info" data-testid="passenger-info">
         <div className="pax-card pax-card--trips">
-          {depart && <TripBlock label={t('depart')} trip={depart} />}
-          {back && <TripBlock label={t('return')} trip={back} />}
+          {depart && <PassengerTripBlock label={t('depart')} trip={depart} />}
+          {back && <PassengerTripBlock label={t('return')} trip={back} />}
         </div>
         <div className="pax-card">
           {perPassenger && (
@@ -442,7 +449,7 @@ export default function PassengerInfoView() {
                         </>
                       ) : (
                         <span className="pax-row-box__placeholder">
-                          {t('passenger_title_value')} {passengerValue >= 2 ? i + 1 : ''}
+                          {t('passenger')} {passengerValue >= 2 ? i + 1 : ''}
                         </span>
                       )}
                     </span>
@@ -455,83 +462,87 @@ export default function PassengerInfoView() {
           <h3 className="pax-heading">{t('seat_title_passenger')}</h3>
           {seatRow(false)}
           {isRoundTrip && seatRow(true)}
+          {shuttleOffered(new AppDefinition().SERVICE_CODE, buildSettings.shuttleServiceCode ?? '') && (
+            <div className="pax-shuttle" data-testid="shuttle-section">
+              <h3 className="pax-heading">{t('transfer')}</h3>
+              {shuttleLine(false)}
+              {back && shuttleLine(true)}
+            </div>
+          )}
         </div>
         <div className="pax-card" data-testid="contact-card">
           <h3 className="pax-heading">{t('contact_detail_title')}</h3>
-          <div className="pax-row">
-            <select
-              className="pax-input pax-input--narrow"
-              aria-label={t('title_text')}
-              value={String(titleIndex)}
-              onChange={(e) => chooseTitle(Number(e.target.value))}
-            >
-              {titles.map((x, i) => (
-                <option key={x.value} value={String(i)}>
-                  {x.label}
-                </option>
-              ))}
-            </select>
+          <div className="pax-row pax-row--center">
+            <PickerField
+              narrow
+              text={titles[titleIndex]?.label ?? ''}
+              label={t('title_text')}
+              testId="contact-title"
+              onOpen={() => setContactSheet('title')}
+            />
             <label className="pax-field">
               <input
+                data-keyboard-group="contact"
                 className="pax-input"
                 placeholder={t('first_name')}
                 data-testid="contact-first-name"
+                enterKeyHint="next"
                 value={contact.firstName}
-                onChange={(e) => setContact({ ...contact, firstName: filterName(e.target.value) })}
+                onChange={(e) => editContact('firstName', filterName(e.target.value))}
               />
               {cm('firstName') && <span className="pax-field__message">{cm('firstName')}</span>}
             </label>
           </div>
           <label className="pax-field">
             <input
+              data-keyboard-group="contact"
               className="pax-input"
               placeholder={t('last_name')}
               data-testid="contact-last-name"
+              enterKeyHint="next"
               value={contact.lastName}
-              onChange={(e) => setContact({ ...contact, lastName: filterName(e.target.value) })}
+              onChange={(e) => editContact('lastName', filterName(e.target.value))}
             />
             {cm('lastName') && <span className="pax-field__message">{cm('lastName')}</span>}
           </label>
-          <div className="pax-row">
-            <select
-              className="pax-input pax-input--narrow"
-              aria-label="country"
-              value={contact.country}
-              onChange={(e) => {
-                setContact({ ...contact, country: e.target.value });
-                contactData.current.countryCode = e.target.value;
-              }}
-            >
-              {COUNTRIES.map((c) => (
-                <option key={c.code} value={c.code}>
-                  {c.code} {c.dial}
-                </option>
-              ))}
-            </select>
+          <div className="pax-row pax-row--center">
+            <PickerField
+              narrow
+              label={t('country_code_title')}
+              testId="contact-country"
+              text={
+                <span className="pax-contact-dial">
+                  <span className="pax-contact-dial__code">{country.code}</span>
+                  {country.dial}
+                </span>
+              }
+              onOpen={() => setContactSheet('country')}
+            />
             <label className="pax-field">
               <input
+                data-keyboard-group="contact"
                 className="pax-input"
                 inputMode="numeric"
+                enterKeyHint="next"
                 placeholder={t('enter_mobile_num')}
                 data-testid="contact-mobile"
-                aria-describedby="contact-dial"
                 value={contact.mobile}
-                onChange={(e) => setContact({ ...contact, mobile: e.target.value.replace(/\D/g, '') })}
+                onChange={(e) => editContact('mobile', e.target.value.replace(/\D/g, ''))}
               />
-              <span id="contact-dial" hidden>
-                {dial}
-              </span>
               {cm('mobile') && <span className="pax-field__message">{cm('mobile')}</span>}
             </label>
           </div>
           <label className="pax-field">
             <input
+              data-keyboard-group="contact"
               className="pax-input"
               type="email"
+              inputMode="email"
+              enterKeyHint="done"
               placeholder={`somchai@example.com (${t('optional')})`}
               data-testid="contact-email"
               value={contact.email}
-              onChange={(e) => setContact({ ...contact, email: e.target.value })}
+              onChange={(e) => editContact('email', e.target.value)}
             />
             {cm('email') && <span className="pax-field__message">{cm('email')}</span>}
           </label>
@@ -544,8 +555,11 @@ export default function PassengerInfoView() {
           onClick={() => setPriceOpen(true)}
           data-testid="price-bar"
         >
-          <span className="pax-price__total">{ConvertString.formatPrice(String(totalPrice))}</span>
-          <span className="pax-price__fee">{t('include_processing_fee')} ▾</span>
+          <span className="pax-price__row">
+            <span className="pax-price__total">{ConvertString.formatPrice(String(totalPrice))}</span>
+            <DownArrow />
+          </span>
+          <span className="pax-price__fee">{t('include_processing_fee')}</span>
         </button>
         <button
           type="button"
@@ -556,15 +570,55 @@ export default function PassengerInfoView() {
           {t('continue_title')}
         </button>
       </IonFooter>
-      <IonModal
-        isOpen={priceOpen}
-        onDidDismiss={() => setPriceOpen(false)}
-        breakpoints={[0, 0.5]}
-        initialBreakpoint={0.5}
-      >
+      <KeyboardActionsBar group="contact" />
+      <PickerSheet
+        isOpen={contactSheet === 'title'}
+        heading={t('title_text')}
+        items={titles.map((x, i) => ({ value: i, label: x.label }))}
+        isCurrent={(i) => i === titleIndex}
+        onPick={chooseTitle}
+        onClose={() => setContactSheet(undefined)}
+        height={0.4}
+        testId="contact-title-sheet"
+      />
+      <PickerSheet
+        isOpen={contactSheet === 'country'}
+        heading={t('country_code_title')}
+        items={PHONE_COUNTRIES.map((c) => ({
+          value: c.code,
+          label: (
+            <>
+              <span className="pax-contact-dial__code">{c.code}</span>
+              <span>{countryName(c.code, i18n.language)}</span>
+              <span className="pax-row-box__sub">{c.dial}</span>
+            </>
+          ),
+        }))}
+        isCurrent={(code) => code === country.code}
+        onPick={(code) => {
+          // The contact's country follows the picker at once, not on save.
+          setContact({ ...contact, country: code });
+          contactData.current.countryCode = code;
+        }}
+        onClose={() => setContactSheet(undefined)}
+        height={0.7}
+        testId="contact-country-sheet"
+      />
+      <IonModal isOpen={priceOpen} onDidDismiss={() => setPriceOpen(false)} className="pax-price-modal">
         <div className="pax-sheet" data-testid="price-detail">
-          <h3 className="pax-heading">{t('price_details')}</h3>
-          <div>{t('depart_title_passenger')}</div>
+          <div className="pax-sheet__bar">
+            <h3 className="pax-heading">{t('price_details')}</h3>
+            <button
+              type="button"
+              className="pax-sheet__close"
+              aria-label={t('close')}
+              data-testid="price-detail-close"
+              onClick={() => setPriceOpen(false)}
+            >
+              ✕
+            </button>
+          </div>
+          <div className="pax-sheet__leg">{t('depart_title_passenger')}</div>
           <div className="pax-sheet__line">
             <span>{t('passenger_title_value')}</span>
             <span>
@@ -573,9 +627,10 @@ export default function PassengerInfoView() {
               {ConvertString.formatPrice(priceLine(depart))}
             </span>
           </div>
-          {returnTrips.length > 0 && (
+          {depart && <FareNote trip={depart} />}
+          {back && returnTrips.length > 0 && (
             <>
-              <div>{t('return_passenger')}</div>
+              <div className="pax-sheet__leg">{t('return_passenger')}</div>
               <div className="pax-sheet__line">
                 <span>{t('passenger_title_value')}</span>
                 <span>
@@ -584,6 +639,7 @@ export default function PassengerInfoView() {
                   {ConvertString.formatPrice(priceLine(back))}
                 </span>
               </div>
+              <FareNote trip={back} />
             </>
           )}
           {discount > 0 && (
@@ -600,5 +656,18 @@ export default function PassengerInfoView() {
       </IonModal>
       <LoadingDialogModal isOpen={busy} message={t('loading')} />
     </>
+  );
+}
+
+/** The note that a leg's fare was priced between other stops than the trip's own. */
+function FareNote({ trip }: { trip: DepartureReturning }) {
+  const components = trip.fareType?.[0]?.fare?.[0]?.price?.priceComponents;
+  return (
+    <TicketCalculatedNoteView
+      boardingStopId={trip.boarding?.stopId}
+      dropOffStopId={trip.dropoff?.stopId}
+      priceFrom={components?.from}
+      priceTo={components?.to}
+    />
   );
 }

@@ -1,25 +1,38 @@
-import { IonContent, IonFooter } from '@ionic/react';
-import { subYears } from 'date-fns';
-import { useReducer, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConvertDate } from '../../lib/convertDate';
 import { appNavigator } from '../../navigation/navigator';
 import type { Passenger } from '../../records/passenger';
 import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
 import { ClickableButton } from '../../ui/ClickableButton';
-import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import DateSelectorWidget from './DateSelectorWidget';
+import { KeyboardActionsBar } from './KeyboardActionsBar';
 import {
   applyFormDefaults,
   applyPassengerTitle,
   filterName,
+  genderTextKey,
+  isValidName,
+  PASSENGER_EMAIL,
   setCardType,
   setPassengerField,
-  formatThaiId,
-  isValidName,
-  thaiIdDigits,
   thaiIdMessage,
   titleList,
+  typePassport,
+  typeThaiId,
 } from './passengerSetup';
+import { DownArrow, PickerField, PickerSheet } from './PickerSheet';
 import './PassengerInfoView.css';
 
 const DEFAULT_DIAL = '+66';
@@ -28,10 +41,6 @@ const needs = (required: RequiredPassengerInfo, slot: keyof RequiredPassengerInf
   const value = required[slot];
   return typeof value === 'object' && value.status !== undefined;
 };
-
-function yyyyMmDd(date: Date): string {
-  return ConvertDate.dateToStringYMD(date);
-}
 
 function Field({
   label,
@@ -45,16 +54,25 @@ function Field({
   children: React.ReactNode;
 }) {
   return (
-    <label className="pax-field">
+    <div className="pax-field">
       <span className="pax-field__label">
         {label}
         {required && <span className="pax-field__star">*</span>}
       </span>
       {children}
       {message && <span className="pax-field__message">{message}</span>}
-    </label>
+    </div>
   );
 }
+
+type Sheet = 'title' | 'gender' | 'card' | undefined;
+type TextField = 'firstName' | 'lastName' | 'card' | 'phone' | 'email';
+
+const GENDERS = [
+  { value: 'M', label: 'gender_male' },
+  { value: 'F', label: 'gender_female' },
+  { value: 'U', label: 'gender_non_disclose' },
+];
 
 /** The details of one passenger, showing only the fields the chosen trips require. */
 export default function PassengerInputDetailsView({
@@ -68,132 +86,158 @@ export default function PassengerInputDetailsView({
 }) {
   const { t } = useTranslation();
   const passenger = passengerList[index];
-  const titles = titleList(t);
+  const titles = useMemo(() => titleList(t), [t]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [firstName, setFirstName] = useState(passenger.firstName ?? '');
   const [lastName, setLastName] = useState(passenger.lastName ?? '');
   const [card, setCard] = useState(passenger.cardData ?? '');
   const [phone, setPhone] = useState(passenger.phoneNumber ?? '');
   const [email, setEmail] = useState(passenger.email ?? '');
+  const [touched, setTouched] = useState<Partial<Record<TextField, boolean>>>({});
   const [checked, setChecked] = useState(false);
+  const [sheet, setSheet] = useState<Sheet>(undefined);
   const show = (slot: keyof RequiredPassengerInfo) => needs(requiredPassengerInfo, slot);
+  const cardRef = useRef<HTMLInputElement>(null);
+  // The citizen id field puts its cursor at the end after every change.
+  const cardCursor = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const input = cardRef.current;
+    if (input && cardCursor.current !== undefined && document.activeElement === input)
+      input.setSelectionRange(cardCursor.current, cardCursor.current);
+    cardCursor.current = undefined;
+  });
 
   // A required title starts as the first one and a required phone keeps the dial code it shows; both
   // go into the record once, when the form opens.
   useState(() => {
-    applyFormDefaults(passenger, show('passengerTitleId'), show('passengerPhoneNumber'), titles[0]);
+    applyFormDefaults(
+      passenger,
+      show('passengerTitleId'),
+      show('passengerPhoneNumber') || show('passengerPhoneCountry'),
+      titles[0],
+    );
     return true;
   });
 
-  const citizen = passenger.cardType === 1 || passenger.cardType === undefined;
-  const messages = {
-    firstName: isValidName(firstName) ? undefined : 'Please enter a first name',
-    lastName: isValidName(lastName) ? undefined : 'Please enter a last name',
-    card: citizen ? thaiIdMessage(card) : card.length >= 3 ? undefined : t('card_number_validation_text'),
-    phone: phone.length >= 3 ? undefined : t('validation_mobile_text'),
-  };
-  const shown = {
+  const citizen = passenger.cardType === 1;
+  const shown: Record<TextField, boolean> = {
     firstName: show('passengerName'),
     lastName: show('passengerName'),
     card: show('passengerCardNo'),
     phone: show('passengerPhoneNumber'),
+    email: show('passengerEmail'),
   };
-  const msg = (key: keyof typeof messages) =>
-    checked || (key === 'card' ? card : '') !== '' ? messages[key] : undefined;
-
-  const today = new Date();
-  const oldest = subYears(today, 120);
+  const messages: Record<TextField, string | undefined> = {
+    firstName: isValidName(firstName) ? undefined : 'Please enter a first name',
+    lastName: isValidName(lastName) ? undefined : 'Please enter a last name',
+    card: citizen ? thaiIdMessage(card) : card.length >= 3 ? undefined : t('card_number_validation_text'),
+    phone: phone.length >= 3 ? undefined : t('validation_mobile_text'),
+    email: PASSENGER_EMAIL.test(email) ? undefined : t('email_validation_text'),
+  };
+  const msg = (key: TextField) => (checked || touched[key] ? messages[key] : undefined);
+  const edit = (key: TextField, set: (value: string) => void, value: string) => {
+    set(value);
+    if (!touched[key]) setTouched({ ...touched, [key]: true });
+  };
 
   const save = () => {
     setChecked(true);
-    const failing = (Object.keys(shown) as (keyof typeof shown)[]).some(
-      (k) => shown[k] && messages[k] !== undefined,
-    );
+    const failing = (Object.keys(shown) as TextField[]).some((k) => shown[k] && messages[k] !== undefined);
     if (failing) return;
     if (shown.firstName) setPassengerField(passenger, 'firstName', firstName);
     if (shown.lastName) setPassengerField(passenger, 'lastName', lastName);
     if (shown.card) setPassengerField(passenger, 'cardData', card);
     if (shown.phone) setPassengerField(passenger, 'phoneNumber', phone);
-    if (show('passengerEmail')) setPassengerField(passenger, 'email', email);
+    if (shown.email) setPassengerField(passenger, 'email', email);
     appNavigator.pop(passengerList);
   };
 
+  const openBirthDate = async () => {
+    const start = ConvertDate.stringToDATEyyyMMdd(passenger.birthDate) ?? new Date();
+    const picked = await appNavigator.push<Date>(() => (
+      <DateSelectorWidget title={t('birth_date')} initialDate={start} />
+    ));
+    if (!(picked instanceof Date)) return;
+    setPassengerField(passenger, 'birthDate', ConvertDate.dateToStringYMD(picked));
+    redraw();
+  };
+
+  const birthDate = ConvertDate.stringToDATEyyyMMdd(passenger.birthDate);
   const title =
     passengerList.length >= 2 ? `${t('passenger_title_value')} ${index + 1}` : t('passenger_title_value');
+  const cardTypes = [
+    { value: 1, label: t('title_id_card_citizen_id') },
+    { value: 2, label: t('title_id_card_passport_no') },
+  ];
   return (
     <>
-      <UtilitiesAppBar title={title} onBack={() => appNavigator.pop()} />
+      <IonHeader className="utilities-app-bar">
+        <IonToolbar>
+          <IonTitle className="utilities-app-bar__title">{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="utilities-app-bar__back"
+              onClick={() => appNavigator.pop()}
+              aria-label={t('close')}
+              data-testid="pax-form-close"
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
       <IonContent className="passenger-info" data-testid="passenger-form">
         <div className="pax-card">
           {show('passengerTitleId') && (
             <Field label={t('title_text')} required={false}>
-              <select
-                className="pax-input"
-                value={passenger.preName ?? '1'}
-                onChange={(e) => {
-                  const item = titles.find((x) => String(x.value) === e.target.value) ?? titles[0];
-                  applyPassengerTitle(passenger, item);
-                  redraw();
-                }}
-              >
-                {titles.map((x) => (
-                  <option key={x.value} value={String(x.value)}>
-                    {x.label}
-                  </option>
-                ))}
-              </select>
+              <PickerField
+                text={passenger.prefixName ?? ''}
+                testId="pax-title"
+                onOpen={() => setSheet('title')}
+              />
             </Field>
           )}
           {shown.firstName && (
-            <Field label={t('first_name')} message={checked ? messages.firstName : undefined}>
+            <Field label={t('first_name')} message={msg('firstName')}>
               <input
+                data-keyboard-group="passenger"
                 className="pax-input"
                 placeholder="John"
                 value={firstName}
                 data-testid="pax-first-name"
-                onChange={(e) => setFirstName(filterName(e.target.value))}
+                enterKeyHint="next"
+                onChange={(e) => edit('firstName', setFirstName, filterName(e.target.value))}
               />
             </Field>
           )}
           {shown.lastName && (
-            <Field label={t('last_name')} message={checked ? messages.lastName : undefined}>
+            <Field label={t('last_name')} message={msg('lastName')}>
               <input
+                data-keyboard-group="passenger"
                 className="pax-input"
                 placeholder="Doe"
                 value={lastName}
                 data-testid="pax-last-name"
-                onChange={(e) => setLastName(filterName(e.target.value))}
+                enterKeyHint="next"
+                onChange={(e) => edit('lastName', setLastName, filterName(e.target.value))}
               />
             </Field>
           )}
           {show('passengerGender') && (
             <Field label={t('title_gender')} required={false}>
-              <select
-                className="pax-input"
-                value={passenger.gender ?? 'U'}
-                onChange={(e) => {
-                  setPassengerField(passenger, 'gender', e.target.value);
-                  redraw();
-                }}
-              >
-                <option value="M">{t('gender_male')}</option>
-                <option value="F">{t('gender_female')}</option>
-                <option value="U">{t('gender_non_disclose')}</option>
-              </select>
+              <PickerField
+                text={t(genderTextKey(passenger.gender))}
+                testId="pax-gender"
+                onOpen={() => setSheet('gender')}
+              />
             </Field>
           )}
           {show('passengerBirthDate') && (
             <Field label={t('birth_date')} required={false}>
-              <input
-                className="pax-input"
-                type="date"
-                min={yyyyMmDd(oldest)}
-                max={yyyyMmDd(today)}
-                value={passenger.birthDate ?? ''}
-                onChange={(e) => {
-                  setPassengerField(passenger, 'birthDate', e.target.value || undefined);
-                  redraw();
-                }}
+              <PickerField
+                text={birthDate ? ConvertDate.dateToStringEDMMMYY(birthDate) : ''}
+                testId="pax-birth-date"
+                onOpen={() => void openBirthDate()}
               />
             </Field>
           )}
@@ -202,57 +246,85 @@ export default function PassengerInputDetailsView({
               label={`${t('title_id_card_citizen_id')} / ${t('title_id_card_passport_no')}`}
               message={msg('card')}
             >
-              <div className="pax-row">
-                <select
-                  className="pax-input pax-input--narrow"
-                  aria-label={t('card_type')}
-                  value={citizen ? '1' : '2'}
-                  onChange={(e) => {
-                    const type = Number(e.target.value);
-                    setCardType(passenger, type);
-                    setCard('');
-                  }}
-                >
-                  <option value="1">{t('title_id_card_citizen_id')}</option>
-                  <option value="2">{t('title_id_card_passport_no')}</option>
-                </select>
+              <div className="pax-row pax-row--center">
+                <PickerField
+                  narrow
+                  text={citizen ? t('title_id_card_citizen_id') : t('title_id_card_passport_no')}
+                  label={t('card_type')}
+                  testId="pax-card-type"
+                  onOpen={() => setSheet('card')}
+                />
                 <input
+                  ref={cardRef}
+                  data-keyboard-group="passenger"
                   className="pax-input"
                   data-testid="pax-card"
                   inputMode={citizen ? 'numeric' : 'text'}
+                  autoCapitalize={citizen ? undefined : 'characters'}
+                  autoComplete="off"
                   placeholder={citizen ? 'X-XXXX-XXXXX-XX-X' : 'XXXXXXXXX'}
                   value={card}
-                  onChange={(e) =>
-                    setCard(
-                      citizen
-                        ? formatThaiId(thaiIdDigits(e.target.value))
-                        : e.target.value.replace(/[^a-zA-Z0-9]/g, '').slice(0, 9),
-                    )
-                  }
+                  onChange={(e) => {
+                    if (citizen) {
+                      const typed = typeThaiId(
+                        e.target.value,
+                        e.target.selectionStart ?? e.target.value.length,
+                      );
+                      cardCursor.current = typed.cursor;
+                      edit('card', setCard, typed.text);
+                    } else {
+                      edit('card', setCard, typePassport(e.target.value));
+                    }
+                  }}
                 />
               </div>
             </Field>
           )}
-          {shown.phone && (
-            <Field label={t('passenger_mobile')} message={checked ? messages.phone : undefined}>
-              <div className="pax-row">
-                <span className="pax-dial">{passenger.phoneNumberCountry ?? DEFAULT_DIAL}</span>
-                <input
-                  className="pax-input"
-                  inputMode="numeric"
-                  value={phone}
-                  onChange={(e) => setPhone(e.target.value.replace(/\D/g, ''))}
-                />
+          {(show('passengerPhoneCountry') || shown.phone) && (
+            <Field label={t('mobile')} message={shown.phone ? msg('phone') : undefined}>
+              <div className="pax-row pax-row--center">
+                {show('passengerPhoneCountry') && (
+                  <button
+                    type="button"
+                    className="picker-field picker-field--narrow"
+                    data-testid="pax-phone-country"
+                    onClick={() => {
+                      const active = document.activeElement;
+                      if (active instanceof HTMLElement) active.blur();
+                    }}
+                  >
+                    <span className="picker-field__text">{passenger.phoneNumberCountry ?? DEFAULT_DIAL}</span>
+                    <DownArrow />
+                  </button>
+                )}
+                {shown.phone && (
+                  <input
+                    data-keyboard-group="passenger"
+                    className="pax-input"
+                    inputMode="numeric"
+                    enterKeyHint="next"
+                    autoComplete="off"
+                    autoCorrect="off"
+                    spellCheck={false}
+                    data-testid="pax-phone"
+                    value={phone}
+                    onChange={(e) => edit('phone', setPhone, e.target.value.replace(/\D/g, ''))}
+                  />
+                )}
               </div>
             </Field>
           )}
-          {show('passengerEmail') && (
-            <Field label={t('email_or_phone')}>
+          {shown.email && (
+            <Field label={t('email')} message={msg('email')}>
               <input
+                data-keyboard-group="passenger"
                 className="pax-input"
                 type="email"
+                inputMode="email"
+                enterKeyHint="done"
+                data-testid="pax-email"
                 value={email}
-                onChange={(e) => setEmail(e.target.value)}
+                onChange={(e) => edit('email', setEmail, e.target.value)}
               />
             </Field>
           )}
@@ -261,6 +333,46 @@ export default function PassengerInputDetailsView({
       <IonFooter className="pax-footer">
         <ClickableButton label={t('save')} action={save} />
       </IonFooter>
+      <KeyboardActionsBar group="passenger" />
+      <PickerSheet
+        isOpen={sheet === 'title'}
+        heading={t('title_text')}
+        items={titles.map((x) => ({ value: x, label: x.label }))}
+        isCurrent={(x) => x.label === passenger.prefixName}
+        onPick={(x) => {
+          applyPassengerTitle(passenger, x);
+          redraw();
+        }}
+        onClose={() => setSheet(undefined)}
+        height={0.4}
+        testId="pax-title-sheet"
+      />
+      <PickerSheet
+        isOpen={sheet === 'gender'}
+        heading={t('title_gender')}
+        items={GENDERS.map((g) => ({ value: g.value, label: t(g.label) }))}
+        isCurrent={(g) => g === passenger.gender}
+        onPick={(g) => {
+          setPassengerField(passenger, 'gender', g);
+          redraw();
+        }}
+        onClose={() => setSheet(undefined)}
+        height={0.3}
+        testId="pax-gender-sheet"
+      />
+      <PickerSheet
+        isOpen={sheet === 'card'}
+        heading={t('card_type')}
+        items={cardTypes}
+        isCurrent={(type) => (type === 1 ? citizen : !citizen)}
+        onPick={(type) => {
+          setCardType(passenger, type);
+          setCard('');
+        }}
+        onClose={() => setSheet(undefined)}
+        height={0.25}
+        testId="pax-card-sheet"
+      />
     </>
   );
 }

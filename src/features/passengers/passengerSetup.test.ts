@@ -10,8 +10,14 @@ import {
   enablePassenger,
   filterName,
   formatThaiId,
+  genderTextKey,
   getRequiredPassengerInfo,
+  idCardEditUpdate,
+  PASSENGER_EMAIL,
   preparePassengers,
+  setGender,
+  typePassport,
+  typeThaiId,
   sumPrice,
   thaiIdMessage,
   titleList,
@@ -171,5 +177,64 @@ describe('filterName', () => {
     ['Nguyễn', 'Nguyn'],
   ])('%s keeps %s', (typed, kept) => {
     expect(filterName(typed)).toBe(kept);
+  });
+});
+
+describe('citizen id and passport typing', () => {
+  it.each([
+    ['thirteen digits', '1234567890121', 13, '1-2345-67890-12-1'],
+    ['two digits', '12', 2, '1-2'],
+    ['one digit, no dash', '1', 1, '1'],
+    ['dashes and letters dropped', '1-2a3', 5, '1-23'],
+    ['a fourteenth digit is cut', '12345678901219', 14, '1-2345-67890-12-1'],
+    ['an emptied field', '', 0, ''],
+  ])('%s', (_, typed, at, shown) => {
+    expect(typeThaiId(typed, at)).toEqual({ text: shown, cursor: shown.length });
+  });
+
+  it('the formatter leaves an edit at position 0 unchanged', () => {
+    expect(idCardEditUpdate('12', 0)).toEqual({ text: '12', cursor: 0 });
+    expect(idCardEditUpdate('12', 2)).toEqual({ text: '1-2', cursor: 3 });
+  });
+
+  it.each([
+    ['AB-12345678', 'AB1234567'],
+    ['p 12', 'p12'],
+  ])('passport %s keeps %s', (typed, kept) => {
+    expect(typePassport(typed)).toBe(kept);
+  });
+});
+
+describe('passenger form rules', () => {
+  it.each([
+    ['somchai@example.co.th', true],
+    ['first.last@mail.com', true],
+    ['no-at-sign.com', false],
+    ['a@b', false],
+    ['a@b.c', false],
+    ['', false],
+  ])('e-mail %s passes: %s', (email, ok) => {
+    expect(PASSENGER_EMAIL.test(email)).toBe(ok);
+  });
+
+  it.each([
+    [1, 'M'],
+    [2, 'F'],
+    [3, 'F'],
+    [4, 'M'],
+    [5, 'F'],
+    [9, 'U'],
+  ])('title %i gives gender %s', (id, gender) => {
+    expect(setGender(id)).toBe(gender);
+  });
+
+  it.each([
+    [undefined, 'U'],
+    ['', 'U'],
+    ['X', 'U'],
+    ['F', 'gender_female'],
+    ['U', 'gender_non_disclose'],
+  ])('gender %s shows %s', (gender, key) => {
+    expect(genderTextKey(gender)).toBe(key);
   });
 });

@@ -59,7 +59,7 @@ export function applyContactTitle(passengers: readonly Passenger[], titleValue: 
 export function applyPassengerTitle(passenger: Passenger, title: TitleItem): void {
   passenger.prefixName = title.label;
   passenger.preName = String(title.value);
-  passenger.gender = title.value === 1 || title.value === 4 ? 'M' : 'F';
+  passenger.gender = setGender(title.value);
 }
 
 /** Sets one field of a passenger (picker choices go into the record at once). */
@@ -234,4 +234,46 @@ export function isValidThaiId(text: string): boolean {
 export function thaiIdMessage(text: string): string | undefined {
   if (text === '') return 'Please enter the Thai ID';
   return isValidThaiId(text) ? undefined : 'Invalid Thai ID format';
+}
+
+/**
+ * The citizen id field's formatter: the new text with its dashes and the cursor at its end; an edit whose
+ * selection starts at position 0 (an emptied field) is taken unchanged.
+ */
+export function idCardEditUpdate(text: string, selectionStart: number): { text: string; cursor: number } {
+  if (selectionStart === 0) return { text, cursor: 0 };
+  const dashed = formatThaiId(text);
+  return { text: dashed, cursor: dashed.length };
+}
+
+/** What the citizen id field keeps of a typed text: digits only, at most 13, dashed, cursor at the end. */
+export function typeThaiId(typed: string, selectionStart: number): { text: string; cursor: number } {
+  const digits = thaiIdDigits(typed);
+  const { text } = idCardEditUpdate(digits, Math.min(selectionStart, digits.length));
+  const shown = formatThaiId(text);
+  return { text: shown, cursor: shown.length };
+}
+
+/** What the passport field keeps: letters a to z, A to Z and digits, at most 9. */
+export function typePassport(typed: string): string {
+  return typed.replace(/[^a-zA-Z0-9]/g, '').slice(0, 9);
+}
+
+/** The passenger form's e-mail rule (the whole text must match; an empty text does not). */
+export const PASSENGER_EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Title id to gender: 1 and 4 "M", 2, 3 and 5 "F", anything else "U". */
+export function setGender(titleId: number): 'M' | 'F' | 'U' {
+  if (titleId === 1 || titleId === 4) return 'M';
+  if (titleId === 2 || titleId === 3 || titleId === 5) return 'F';
+  return 'U';
+}
+
+/** The gender field's text: the letter "U" when unset, empty or unknown, else the gender's key. */
+export function genderTextKey(gender: string | undefined): string {
+  if (gender === 'M') return 'gender_male';
+  if (gender === 'F') return 'gender_female';
+  if (gender === 'U') return 'gender_non_disclose';
+  return 'U';
 }

@@ -1,19 +1,50 @@
 import { IonContent } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
-import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { NoDataWidget } from '../../ui/NoDataWidget';
+import { useBackHandler } from '../../ui/useBackHandler';
+import './payment.css';
 
 export interface PaymentErrorPageProps {
   bookingId: string;
 }
 
-/** Placeholder until the page is written. */
-export default function PaymentErrorPage(props: PaymentErrorPageProps) {
+/** Route name of the reserved-booking page. */
+const BOOKING_RESERVED = '/booking_reserved';
+
+/**
+ * Where a payment that did not go through ends: pay the same booking another way, or leave it unpaid for
+ * now. Back leaves it unpaid.
+ */
+export default function PaymentErrorPage({ bookingId }: PaymentErrorPageProps) {
+  const { t } = useTranslation();
+
+  const navigateToBookingReserved = () =>
+    void appNavigator.pushReplacementNamed(BOOKING_RESERVED, { mode: 1, bookingId, showDone: true });
+
+  // Paying again opens the reserved booking, whose page shows how to pay it.
+  const navigateToRepayment = navigateToBookingReserved;
+
+  useBackHandler(() => {
+    navigateToBookingReserved();
+    return true;
+  });
+
   return (
-    <>
-      <UtilitiesAppBar title="PaymentErrorPage" onBack={() => appNavigator.pop()} />
-      <IonContent>
-        <pre data-testid="placeholder">{JSON.stringify(props)}</pre>
-      </IonContent>
-    </>
+    <IonContent className="pay-error-page" scrollY={false} data-testid="payment-error-page">
+      <div className="pay-error-page__bar" />
+      <NoDataWidget
+        image="assets/image/ic_exclamation-mark.svg"
+        title="payment_fail"
+        textButtonTop={t('change_payment_method')}
+        buttonTopColor="var(--app-theme-color)"
+        heightButtonTop={Math.round(window.innerHeight * 0.055)}
+        actionTop={navigateToRepayment}
+        textButtonBottom={t('discard')}
+        buttonBottomColor="var(--gray4a, #4a4a4a)"
+        typeButtonBottom={2}
+        actionBottom={navigateToBookingReserved}
+      />
+    </IonContent>
   );
 }

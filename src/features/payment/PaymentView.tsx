@@ -1,17 +1,60 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
+import {
+  calendarOutline,
+  chevronDown,
+  chevronForward,
+  closeOutline,
+  ticketOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppController } from '../../config/appController';
+import { ConnectionStatus } from '../../config/enums';
+import { PreferenceKey } from '../../config/preferenceKey';
+import { preferences } from '../../device/preferences';
 import type { SeatViewModel } from '../../domain/SeatViewModel';
 import { SeatEvenTID } from '../../domain/SeatViewModel';
 import type { TripListViewModel } from '../../domain/TripListViewModel';
-import { ConvertString } from '../../lib/convertString';
-import { appNavigator } from '../../navigation/navigator';
+import { ConvertDate } from '../../lib/convertDate';
+import { logDebug } from '../../lib/log';
+import { appNavigator, useNavEntry } from '../../navigation/navigator';
 import type { ContactData } from '../../records/contactData';
 import type { Data as CheckoutData } from '../../records/dataPayment';
 import type { Passenger } from '../../records/passenger';
+import { DataPaymentChannel, type PaymentChannel } from '../../records/paymentChannel';
 import type { Product } from '../../records/product';
 import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
+import type { DepartureReturning } from '../../records/trip';
+import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
+import { LoadingView } from '../../ui/LoadingView';
+import { PageDialog } from '../../ui/PageDialog';
+import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { WrapperCard } from '../../ui/WrapperCard';
 import { useBackHandler } from '../../ui/useBackHandler';
+import { useCenterToast } from '../../ui/useCenterToast';
+import { useViewModel } from '../../ui/useViewModel';
+import { PayChain, type HandOff } from './payChain';
+import PaymentLoadingView from './PaymentLoadingView';
+import {
+  cardFee,
+  carrierChargesTotal,
+  channelLabel,
+  checkoutPrice,
+  defaultZeroText,
+  feeText,
+  getDateTimeExpires,
+  isCloseCounterChannel,
+  isOffered,
+  listedChannel,
+  paymentPageFeeLabel,
+  parseDecimal,
+  readRememberedChannel,
+  selectDefaultPaymentChannel,
+  setPriceStr,
+} from './paymentPrices';
+import './payment.css';
 
 /** The values the passenger page hands to the payment page, in their order. */
 export interface PaymentViewProps {
@@ -65,39 +108,564 @@ export function releaseSeatMarks(
   }
 }
 
+/** A copy of a channel, so that its fee and name can be set without touching the channel list. */
+function copyOf(channel: DataPaymentChannel): DataPaymentChannel {
+  return DataPaymentChannel.fromJson(channel.toJson());
+}
+
+function withFee(channel: DataPaymentChannel, fee: number | undefined): DataPaymentChannel {
+  const copy = copyOf(channel);
+  copy.processingFee = fee;
+  return copy;
+}
+
+const isChargedCard = (c: DataPaymentChannel) => c.channelGroup === 'card' && c.isCharge === 'Y';
+
+/** The boarding and drop-off lines of one trip. */
+function RouteRows({ trip }: { trip: DepartureReturning | undefined }) {
+  if (!trip) return null;
+  return (
+    <div className="pay-route" data-testid="payment-route">
+      <div className="pay-route__row">
+        <span className="pay-route__dot" aria-hidden="true" />
+        <b className="pay-route__time">{ConvertDate.stringToStringDateHM(trip.boarding?.boardingTime)}</b>
+        <span className="pay-route__stop">{trip.boarding?.stopName}</span>
+      </div>
+      <div className="pay-route__row">
+        <span className="pay-route__dot pay-route__dot--end" aria-hidden="true" />
+        <b className="pay-route__time">{ConvertDate.stringToStringDateHM(trip.dropoff?.dropoffTime)}</b>
+        <span className="pay-route__stop">{trip.dropoff?.stopName}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The pay-before line is shown for every channel but QR, K PLUS and card. */
+const showsPayBefore = (code: string) => !['qr', 'kplus', 'creditcard'].includes(code.toLowerCase());
+/** The payment-steps row is shown for K PLUS and PromptPay. */
+const showsSteps = (code: string) => ['kplus', 'promptpay'].includes(code.toLowerCase());
+
 /**
- * The payment page as far as the booking road needs it so far: it shows what it was handed and, on back,
- * releases the seat marks. The channels and the reservation come with the payment work.
+ * The payment page: the trip, the coupon row, the payment channel with its fee and deadline, the terms,
+ * and the bottom bar with the amount and "confirm", which books and hands the payment over.
  */
 export default function PaymentView(props: PaymentViewProps) {
   const { t } = useTranslation();
-  const onBack = () => {
+  const toast = useCenterToast();
+  const vm = useViewModel('PaymentViewModel');
+  const entry = useNavEntry();
+  const presenter = useMemo(() => new TriplistApiPresenter(), []);
+  const { tripListViewModel, checkoutData, isRoundTrip, passengerValue } = props;
+  const departTrip = tripListViewModel.tripData.departure?.[0];
+  const returnTrip = tripListViewModel.tripData.returnTrip?.[0];
+
+  const startPrice = props.totalPrice + carrierChargesTotal(checkoutData, passengerValue, isRoundTrip);
+  const [{ price, discount }, setAmounts] = useState(() => ({ price: startPrice, discount: 0 }));
+  const [channel, setChannelState] = useState<DataPaymentChannel | undefined>(undefined);
+  const channelRef = useRef<DataPaymentChannel | undefined>(undefined);
+  const [requestId, setRequestId] = useState<number | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [running, setRunning] = useState(false);
+  const [note, setNote] = useState<HandOff | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const mounted = useRef(true);
+  /** Bumped at every change of channel: a card charge that arrives for an older choice is dropped. */
+  const choice = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setChannel = useCallback((next: DataPaymentChannel | undefined) => {
+    channelRef.current = next;
+    setChannelState(next);
+  }, []);
+
+  /** The card charge of this checkout's seats; undefined when it cannot be worked out. */
+  const cardFeeOf = useCallback(async (): Promise<number | undefined> => {
+    try {
+      const result = await presenter.getCardCharge(
+        props.fareRefDepart,
+        props.fareRefReturn,
+        props.passengerList,
+        isRoundTrip,
+        checkoutData,
+        props.product,
+      );
+      return result.ok ? cardFee(result.record, isRoundTrip) : undefined;
+    } catch (error) {
+      logDebug(`Error calculating card charge: ${String(error)}`);
+      return undefined;
+    }
+  }, [presenter, props, isRoundTrip, checkoutData]);
+
+  /**
+   * Makes a channel the chosen one. A charged card's fee is unknown until this checkout's charge has come
+   * (pay waits for it); an uncharged card costs nothing.
+   */
+  const applyChannel = useCallback(
+    async (next: DataPaymentChannel | undefined) => {
+      const ticket = ++choice.current;
+      if (!next) {
+        setChannel(undefined);
+        return;
+      }
+      if (next.channelGroup === 'card' && next.channelCode !== undefined && !isChargedCard(next)) {
+        setChannel(withFee(next, 0));
+        return;
+      }
+      if (!isChargedCard(next)) {
+        setChannel(copyOf(next));
+        return;
+      }
+      setChannel(withFee(next, undefined));
+      const fee = await cardFeeOf();
+      if (mounted.current && ticket === choice.current) setChannel(withFee(next, fee));
+    },
+    [cardFeeOf, setChannel],
+  );
+
+  // Start: the checkout's own amounts, the remembered channel, then the channels and the deadline.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setAmounts(checkoutPrice(checkoutData, isRoundTrip, startPrice));
+    void (async () => {
+      const saved = readRememberedChannel(
+        await preferences()
+          .getString(PreferenceKey.paymentChannelVo)
+          .catch(() => undefined),
+      );
+      // A fee stored with an earlier booking is never charged: it is taken again from this checkout's
+      // channel list (or card charge) before pay can be pressed.
+      if (saved && mounted.current) {
+        if (isChargedCard(saved)) await applyChannel(saved);
+        else setChannel(withFee(saved, undefined));
+      }
+      if (!mounted.current) return;
+      const load = vm.loadPaymentDetails(props.fareRefDepart, props.fareRefReturn);
+      setRequestId(vm.requestId);
+      await load;
+    })();
+  }, [
+    applyChannel,
+    checkoutData,
+    isRoundTrip,
+    props.fareRefDepart,
+    props.fareRefReturn,
+    setChannel,
+    startPrice,
+    vm,
+  ]);
+
+  const mine = requestId !== undefined && vm.requestId === requestId;
+  const status = mine ? vm.status : ConnectionStatus.none;
+  const paymentChannel: PaymentChannel | undefined = mine ? vm.channelList : undefined;
+  const expires = mine ? vm.expires : undefined;
+
+  // Once the channel list is there: the chosen channel takes its name and fee from it (a channel no longer
+  // offered gives way to the default), or the default channel is chosen.
+  const appliedList = useRef<PaymentChannel | undefined>(undefined);
+  useEffect(() => {
+    if (status !== ConnectionStatus.success || !paymentChannel?.data) return;
+    if (appliedList.current === paymentChannel) return;
+    appliedList.current = paymentChannel;
+    const current = channelRef.current;
+    const listed = current ? listedChannel(current, paymentChannel) : undefined;
+    if (current && listed && isOffered(listed)) {
+      if (isChargedCard(current) && current.processingFee !== undefined) {
+        const named = copyOf(current);
+        named.channelName = listed.channelName;
+        setChannel(named);
+      } else void applyChannel(listed);
+    } else {
+      void applyChannel(selectDefaultPaymentChannel(paymentChannel));
+    }
+  }, [status, paymentChannel, applyChannel, setChannel]);
+
+  const fee = channel?.processingFee;
+  const priceText = setPriceStr(price + (fee ?? 0));
+  const usable = channel !== undefined && fee !== undefined && !!channel.providerChannelCode;
+
+  const chain = useMemo(
+    () =>
+      new PayChain(
+        {
+          departFareRefId: props.fareRefDepart,
+          returnFareRefId: props.fareRefReturn,
+          isRoundTrip,
+          passengers: props.passengerList,
+          contact: props.contactData,
+          requiredPassengerInfo: props.requiredPassengerInfo,
+          departShuttlePickUpId: props.shuttlePickUpIdDepart,
+          departShuttleDropOffId: props.shuttleDropOffIdDepart,
+          returnShuttlePickUpId: props.shuttlePickUpIdReturn,
+          returnShuttleDropOffId: props.shuttleDropOffIdReturn,
+          totalPrice: props.totalPrice,
+        },
+        {
+          presenter,
+          preferences: preferences(),
+          accountId: () => AppController.accountId,
+          showLoading: () => {
+            setRunning(true);
+            setLoading(true);
+          },
+          hideLoading: () => {
+            setRunning(false);
+            setLoading(false);
+          },
+          toast: (message) => toast(t(message)),
+          handOff: (target) => {
+            // A result or payment page replaces this page only while it is the top page.
+            if (!entry || appNavigator.top?.id !== entry.id) return;
+            if (target.kind === 'complete') {
+              void appNavigator.pushReplacementNamed('/Page1', {
+                bookingId: target.bookingId,
+                status: 1,
+                fromCheckout: true,
+              });
+            } else if (target.kind === 'reserved') {
+              void appNavigator.pushReplacementNamed('/booking_reserved', {
+                mode: 1,
+                bookingId: target.bookingId,
+                showDone: true,
+              });
+            } else setNote(target);
+          },
+        },
+      ),
+    // The chain belongs to this page's checkout: made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const onPay = () => {
+    void chain.press({ price, channel: channelRef.current });
+  };
+
+  const onNoteOk = () => {
+    const target = note;
+    if (!target) return;
+    if (target.kind === 'qrDialog') {
+      setNote(undefined);
+      void appNavigator.pushReplacementNamed('qrPayment', {
+        paycode: target.paycode,
+        bookingId: target.bookingId,
+        providerCompcode: target.providerCompcode,
+      });
+    } else if (target.kind === 'bankDialog') {
+      setNote(undefined);
+      void appNavigator.pushReplacementNamed(target.channelCode === 'kplus' ? 'kPlusBanking' : 'scbBanking', {
+        paycode: target.paycode,
+        bookingId: target.bookingId,
+        providerChannelCode: target.providerChannelCode,
+      });
+    } else if (target.kind === 'cardDialog') {
+      // The card page opens above the note, which stays beneath it.
+      void appNavigator.pushNamed('creditCard', { paycode: target.paycode, bookingId: target.bookingId });
+    }
+  };
+
+  const leave = () => {
+    if (chain.isRunning) return;
     releaseSeatMarks(props);
     appNavigator.pop();
   };
-  // The system back releases the marks too, then lets the navigator close the page.
+  // While the chain runs, back only closes the loading box (the chain goes on and ends on this page);
+  // otherwise it releases the seats and leaves.
   useBackHandler(() => {
+    if (chain.isRunning) {
+      setLoading(false);
+      return true;
+    }
     releaseSeatMarks(props);
     return false;
   });
-  const seats = (p: Passenger) => [p.seatNumber, p.seatNumberReturn].filter(Boolean).join(' / ');
+
+  const showPicker = async () => {
+    const { default: PaymentMethod } = await import('./PaymentMethod');
+    const isCloseCounter = isCloseCounterChannel(departTrip?.tripTime, new Date());
+    const picked = await appNavigator.push<DataPaymentChannel>(() => (
+      <PaymentMethod
+        paymentChannel={paymentChannel}
+        selectedChannel={channelRef.current}
+        isCloseCounter={isCloseCounter}
+      />
+    ));
+    // Dismissed without a choice: the current channel stays.
+    if (!picked || !mounted.current) return;
+    await applyChannel(picked);
+  };
+
+  const showSteps = async () => {
+    const code = channelRef.current?.providerChannelCode ?? '';
+    const { default: PaymentConfigPage } = await import('./web/PaymentConfigPage');
+    void appNavigator.push(() => <PaymentConfigPage providerChannelCode={code} />);
+  };
+
+  const tripCard = (
+    <WrapperCard>
+      <div className="pay-trip" data-testid="payment-trip">
+        <div className="pay-trip__top">
+          <span className="pay-trip__date">{ConvertDate.stringToStringDYMDTHMS(departTrip?.tripTime)}</span>
+          {/* The booking summary page comes with the checkout summary work. */}
+          <span className="pay-link pay-link--off" aria-disabled="true">
+            {t('more_details')}
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+          </span>
+        </div>
+        <RouteRows trip={departTrip} />
+        {isRoundTrip && (
+          <>
+            <div className="pay-trip__top">
+              <span className="pay-trip__date">
+                {ConvertDate.stringToStringDYMDTHMS(returnTrip?.tripTime)}
+              </span>
+            </div>
+            <RouteRows trip={returnTrip} />
+          </>
+        )}
+      </div>
+    </WrapperCard>
+  );
+
+  // Discounts at checkout come with the coupon work; the row is drawn and does nothing yet.
+  const couponCard = (
+    <WrapperCard>
+      <div className="pay-card__title">{t('use_promotion_and_more')}</div>
+      <div className="pay-coupon" data-testid="payment-coupon">
+        <IonIcon className="pay-coupon__icon" icon={ticketOutline} aria-hidden="true" />
+        <span className="pay-coupon__title">{t('promotion_and_discount')}</span>
+        <IonIcon className="pay-coupon__chevron" icon={chevronForward} aria-hidden="true" />
+      </div>
+    </WrapperCard>
+  );
+
+  const code = channel?.channelCode ?? '';
+  const methodCard = (
+    <WrapperCard>
+      {channel && price > 0 && (
+        <div data-testid="payment-method-card">
+          <div className="pay-card__title">{t('payment_method')}</div>
+          <div className="pay-method-box">
+            {channel.imgUrl?.trim() ? (
+              <img className="pay-method-box__image" src={channel.imgUrl} alt="" />
+            ) : (
+              <IonIcon className="pay-method-box__icon" icon={walletOutline} aria-hidden="true" />
+            )}
+            <div className="pay-method-box__texts">
+              <div className="pay-method-box__name" data-testid="payment-channel-name">
+                {channelLabel(channel, t)}
+              </div>
+              <div className="pay-method-box__fee" data-testid="payment-channel-fee">
+                {paymentPageFeeLabel(
+                  channel.providerChannelCode ?? '',
+                  feeText(channel),
+                  channel.isCharge ?? 'N',
+                  t,
+                )}
+              </div>
+            </div>
+            <button
+              type="button"
+              className="pay-link"
+              data-testid="payment-change"
+              onClick={() => void showPicker()}
+            >
+              {t('change')}
+            </button>
+          </div>
+          {showsSteps(code) && (
+            <div className="pay-steps">
+              <span>{t('payment_step')}, </span>
+              <button type="button" className="pay-link" onClick={() => void showSteps()}>
+                {t('click')}
+              </button>
+            </div>
+          )}
+          {showsPayBefore(code) && (
+            <div className="pay-before" data-testid="payment-pay-before">
+              {getDateTimeExpires(expires?.data?.expires, t)}
+            </div>
+          )}
+        </div>
+      )}
+    </WrapperCard>
+  );
+
+  const fallbackCard = (
+    <WrapperCard>
+      <div className="pay-fallback" data-testid="payment-fallback">
+        <div>Payment channels failed to load. Using saved method.</div>
+        <div>
+          {channel ? `Selected: ${channel.channelName ?? 'Unknown'}` : 'No saved payment method found.'}
+        </div>
+      </div>
+    </WrapperCard>
+  );
+
+  const terms = (
+    <div className="pay-terms">
+      <span>{t('term_desc')} </span>
+      <button
+        type="button"
+        className="pay-terms__link"
+        data-testid="payment-terms"
+        onClick={() => void appNavigator.pushNamed('/term_condition').catch(() => undefined)}
+      >
+        {t('terms_and_conditions')}
+      </button>
+    </div>
+  );
+
+  let body;
+  if (status === ConnectionStatus.success) {
+    body = (
+      <div className="pay-body">
+        {tripCard}
+        {couponCard}
+        {paymentChannel ? methodCard : fallbackCard}
+        {terms}
+      </div>
+    );
+  } else if (status === ConnectionStatus.failed) {
+    body = <div className="pay-fail">FAIL</div>;
+  } else {
+    body = <PaymentLoadingView showBottomBar={false} />;
+  }
+
+  const dep = checkoutData.departure?.[0];
+  const ret = checkoutData.returnTrip?.[0];
+  const amount = (text: string | undefined) => setPriceStr(parseDecimal(text) ?? 0);
+  const sheetLeg = (row: typeof dep, trip: DepartureReturning | undefined) => {
+    const carrier = amount(row?.carrierCharges);
+    const components = trip?.fareType?.[0]?.fare?.[0]?.price?.priceComponents;
+    return (
+      <>
+        <div className="pay-sheet__line">
+          <span>{t('passenger')}</span>
+          <span>
+            {passengerValue}
+            <span className="pay-sheet__x">x</span>
+            {amount(row?.basePrice)}
+          </span>
+        </div>
+        {carrier !== defaultZeroText() && (
+          <div className="pay-sheet__line">
+            <span>{t('carrier_charge')}</span>
+            <span>
+              {passengerValue}
+              <span className="pay-sheet__x">x</span>
+              {carrier}
+            </span>
+          </div>
+        )}
+        <TicketCalculatedNoteView
+          boardingStopId={trip?.boarding?.stopId}
+          dropOffStopId={trip?.dropoff?.stopId}
+          priceFrom={components?.from}
+          priceTo={components?.to}
+        />
+      </>
+    );
+  };
+
   return (
     <>
-      <UtilitiesAppBar title={t('payment_page_title')} onBack={onBack} />
-      <IonContent className="passenger-info" data-testid="payment-view">
-        <div className="pax-card">
-          <div className="pax-price__total" data-testid="payment-total">
-            {t('total')} {ConvertString.formatPrice(String(props.totalPrice))}
+      <UtilitiesAppBar title={t('title_payment')} onBack={leave} />
+      <IonContent className="pay-page" data-testid="payment-view">
+        {body}
+        <PageDialog
+          open={note !== undefined}
+          title={t('please_note')}
+          text={t(note?.kind === 'cardDialog' ? 'credit_card_pay_before' : 'qr_pay_before')}
+          actions={[{ label: t('ok'), onClick: onNoteOk, testId: 'payment-note-ok' }]}
+          testId="payment-note"
+        />
+        {loading && (
+          <div className="pay-loading" role="alert" aria-busy="true" data-testid="payment-loading">
+            <div className="pay-loading__box">
+              <LoadingView />
+            </div>
           </div>
-          <ul className="pax-list">
-            {props.passengerList.map((p, i) => (
-              <li key={i} data-testid="payment-passenger">
-                {[p.prefixName, p.firstName, p.lastName].filter(Boolean).join(' ')} · {seats(p)}
-              </li>
-            ))}
-          </ul>
-        </div>
+        )}
       </IonContent>
+      <IonFooter className="pay-bar">
+        <button
+          type="button"
+          className="pay-bar__summary"
+          data-testid="payment-summary"
+          onClick={() => setSheetOpen(true)}
+        >
+          <span className="pay-bar__texts">
+            <span className="pay-bar__price" data-testid="payment-price">
+              {priceText}
+            </span>
+            <span className="pay-bar__fee">{t('include_processing_fee')}</span>
+          </span>
+          <IonIcon icon={chevronDown} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="pay-bar__confirm"
+          data-testid="payment-confirm"
+          disabled={!usable || running}
+          onClick={onPay}
+        >
+          {t('confirm')}
+        </button>
+      </IonFooter>
+      <IonModal
+        isOpen={sheetOpen}
+        onDidDismiss={() => setSheetOpen(false)}
+        breakpoints={[0, 0.6, 1]}
+        initialBreakpoint={0.6}
+      >
+        <div className="pay-sheet" data-testid="payment-price-detail">
+          <div className="pay-sheet__head">
+            <h3>{t('price_details')}</h3>
+            <button
+              type="button"
+              className="pay-sheet__close"
+              aria-label={t('close')}
+              onClick={() => setSheetOpen(false)}
+            >
+              <IonIcon icon={closeOutline} />
+            </button>
+          </div>
+          <div className="pay-sheet__rows">
+            <div className="pay-sheet__leg">{t('trip_list_title_depart')}</div>
+            {sheetLeg(dep, departTrip)}
+            {ret && (
+              <>
+                <div className="pay-sheet__leg">{t('return_passenger')}</div>
+                {sheetLeg(ret, returnTrip)}
+              </>
+            )}
+            {discount > 0 && (
+              <div className="pay-sheet__line pay-sheet__discount">
+                <span>{t('discount')}</span>
+                <span>-{setPriceStr(discount)}</span>
+              </div>
+            )}
+            {fee !== undefined && fee > 0 && (
+              <div className="pay-sheet__line">
+                <span>{t('processing_fee_for_modal')}</span>
+                <span>{setPriceStr(fee)}</span>
+              </div>
+            )}
+            <div className="pay-sheet__line pay-sheet__total">
+              <span>{t('total')}</span>
+              <span>{priceText}</span>
+            </div>
+          </div>
+        </div>
+      </IonModal>
     </>
   );
 }

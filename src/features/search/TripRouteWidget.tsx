@@ -1,61 +1,18 @@
 import { useTranslation } from 'react-i18next';
-import { AppDefinition } from '../../config/appDefinition';
-import { appNavigator } from '../../navigation/navigator';
 import type { DepartureReturning } from '../../records/trip';
-import { CardIcon } from './cardIcons';
+import { MapPin } from '../../ui/routeRows/RouteRows';
 import { getBoardingTime, getDateTimeNext, getRouteForm, getRouteTo, getShowDayTo } from './tripRoute';
 
-/** One piece of a route row's connector: a grey line 14 high, 1 wide when visible and 0 wide when not. */
-export function _buildLine({ visible, height = 14 }: { visible: boolean; height?: number }) {
-  return (
-    <span className={`route-line${visible ? '' : ' is-hidden'}`} style={{ height }} aria-hidden="true" />
-  );
-}
-export const RouteLine = _buildLine;
-
-/** The boarding dot: a white circle with a thin grey border. */
-export function _buildIconDepart() {
-  return <span className="route-dot route-dot--depart" aria-hidden="true" />;
-}
-export const RouteDotDepart = _buildIconDepart;
-
-/** The drop-off dot: a grey circle. */
-export function _buildIconReturn() {
-  return <span className="route-dot route-dot--return" aria-hidden="true" />;
-}
-export const RouteDotReturn = _buildIconReturn;
-
-/** Opens the stop's map in the in-app web page, titled with the stop's name. */
-export async function openStopMap(stopId: number | undefined, stopName: string): Promise<void> {
-  const { default: WebViewUrlPage } = await import('../boarding/WebViewUrlPage');
-  const url = `${new AppDefinition().urlStopMap}?stop_id=${stopId ?? ''}`;
-  await appNavigator.push(() => <WebViewUrlPage url={url} title={stopName} showAppBar />);
-}
-
-function MapPin({
-  stopId,
-  stopName,
-  label,
-}: {
-  stopId: number | undefined;
-  stopName: string;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="route-pin"
-      aria-label={`${label}: ${stopName}`}
-      onClick={(event) => {
-        event.stopPropagation();
-        void openStopMap(stopId, stopName);
-      }}
-      data-testid="route-pin"
-    >
-      <CardIcon name="pin" className="route-pin__icon" />
-    </button>
-  );
-}
+// The drawing parts shared by every route row.
+export {
+  _buildIconDepart,
+  _buildIconReturn,
+  _buildLine,
+  openStopMap,
+  RouteDotDepart,
+  RouteDotReturn,
+  RouteLine,
+} from '../../ui/routeRows/RouteRows';
 
 /**
  * The route of a searched trip as a small timeline: the route name, the route's origin when the boarding

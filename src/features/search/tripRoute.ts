@@ -6,14 +6,9 @@
 import { ConvertDate } from '../../lib/convertDate';
 import type { Boarding, DepartureReturning } from '../../records/trip';
 
-/** Stands for a missing time. */
-export const DASH_TEXT = '     -     ';
+import { DASH_TEXT, type FromToData } from '../../ui/routeRows/routeTexts';
 
-/** A stop name and its time. */
-export interface FromToData {
-  stopName: string;
-  time: string;
-}
+export { DASH_TEXT, type FromToData };
 
 const DAY_MS = 86_400_000;
 

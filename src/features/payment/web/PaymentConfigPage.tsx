@@ -1,18 +1,57 @@
-import { IonContent } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { WebViewController } from '../../../device/webView';
 import { appNavigator } from '../../../navigation/navigator';
-import { UtilitiesAppBar } from '../../../ui/UtilitiesAppBar';
+import { InAppWebView } from '../../../ui/InAppWebView';
+import { LoadingView } from '../../../ui/LoadingView';
+import { paymentStepAddress } from './paymentRequest';
+import { currentPaymentSession } from './paymentSession';
+import '../payment.css';
 
 export interface PaymentConfigPageProps {
   providerChannelCode: string;
 }
 
-/** Placeholder until the page is written. */
-export default function PaymentConfigPage(props: PaymentConfigPageProps) {
+/** The payment steps of a channel, a page of the payment host; its close button closes it. */
+export default function PaymentConfigPage({ providerChannelCode }: PaymentConfigPageProps) {
+  const { t } = useTranslation();
+  const [progress, setProgress] = useState(0);
+
+  const onCreated = useCallback(
+    (view: WebViewController) => {
+      view.load({ url: paymentStepAddress(providerChannelCode, currentPaymentSession()) });
+    },
+    [providerChannelCode],
+  );
+
   return (
     <>
-      <UtilitiesAppBar title="PaymentConfigPage" onBack={() => appNavigator.pop()} />
-      <IonContent>
-        <pre data-testid="placeholder">{JSON.stringify(props)}</pre>
+      <IonHeader className="pay-web-steps-bar">
+        <IonToolbar>
+          <IonTitle className="pay-web-steps-bar__title">{t('payment_step')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="pay-web-steps-bar__close"
+              onClick={() => appNavigator.pop()}
+              aria-label={t('close')}
+              data-testid="payment-step-close"
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="pay-web-page" scrollY={false} data-testid="payment-config">
+        <div className="pay-web-page__body">
+          <InAppWebView onCreated={onCreated} onProgress={setProgress} />
+          {progress < 100 && (
+            <div className="pay-web-cover pay-web-cover--clear">
+              <LoadingView />
+            </div>
+          )}
+        </div>
       </IonContent>
     </>
   );

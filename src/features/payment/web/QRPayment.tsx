@@ -1,6 +1,16 @@
-import { IonContent } from '@ionic/react';
-import { appNavigator } from '../../../navigation/navigator';
-import { UtilitiesAppBar } from '../../../ui/UtilitiesAppBar';
+import { IonContent, useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { gallery } from '../../../device/gallery';
+import type { WebViewController } from '../../../device/webView';
+import { logDebug } from '../../../lib/log';
+import { InAppWebView } from '../../../ui/InAppWebView';
+import { handlerSecondArgOutcome } from './paymentOutcome';
+import { paymentPageRequest } from './paymentRequest';
+import { currentPaymentSession } from './paymentSession';
+import { qrImageFileName, readPngBase64 } from './qrImage';
+import { paymentHostOnly, usePaymentPageEnd } from './usePaymentPageEnd';
+import '../payment.css';
 
 export interface QRPaymentProps {
   paycode: string;
@@ -8,14 +18,65 @@ export interface QRPaymentProps {
   providerCompcode: string;
 }
 
-/** Placeholder until the page is written. */
-export default function QRPayment(props: QRPaymentProps) {
+/**
+ * The payment host's QR page (the SCB form for provider "scb", else the KBank form). The page reports the
+ * outcome and may hand over its QR image, which is saved to the phone's gallery.
+ */
+export default function QRPayment({ paycode, bookingId, providerCompcode }: QRPaymentProps) {
+  const { t } = useTranslation();
+  const [presentToast] = useIonToast();
+  const end = usePaymentPageEnd(bookingId);
+
+  const onCreated = useCallback(
+    (view: WebViewController) => {
+      const hosts = paymentHostOnly();
+      view.addJavaScriptHandler(
+        'VexuApp',
+        (args) => {
+          const paid = handlerSecondArgOutcome(args);
+          if (paid !== undefined) end(paid);
+          return undefined;
+        },
+        { hosts },
+      );
+      view.addJavaScriptHandler(
+        'SaveImageBase64',
+        async (args) => {
+          const bytes = readPngBase64(args[0]);
+          if (!bytes) {
+            logDebug('[QRPayment] the page handed over no readable PNG image');
+            return false;
+          }
+          try {
+            await gallery().savePng(bytes, qrImageFileName());
+          } catch (error) {
+            // Nothing is shown when the save fails; the toast is for a saved image only.
+            logDebug(`[QRPayment] saving the QR image failed: ${String(error)}`);
+            return false;
+          }
+          void presentToast({
+            message: t('qr_saved'),
+            duration: 2000,
+            position: 'bottom',
+            cssClass: 'app-center-toast',
+          });
+          return true;
+        },
+        { hosts },
+      );
+      void paymentPageRequest('qr', { paycode, bookingId, providerCompcode }, currentPaymentSession()).then(
+        (request) => view.load(request),
+      );
+    },
+    [paycode, bookingId, providerCompcode, end, presentToast, t],
+  );
+
   return (
-    <>
-      <UtilitiesAppBar title="QRPayment" onBack={() => appNavigator.pop()} />
-      <IonContent>
-        <pre data-testid="placeholder">{JSON.stringify(props)}</pre>
-      </IonContent>
-    </>
+    <IonContent className="pay-web-page" scrollY={false} data-testid="qr-payment">
+      <div className="pay-web-bar" />
+      <div className="pay-web-page__body">
+        <InAppWebView onCreated={onCreated} transparentBackground />
+      </div>
+    </IonContent>
   );
 }

@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { expect, SIM, test } from './fixtures';
+import { reachPaymentPage, simBookings, type AppWindow } from './steps';
+
+/** Chooses a channel in the picker by its provider channel code. */
+async function choose(page: Page, code: string, name: string) {
+  await page.getByTestId('payment-view').getByTestId('payment-change').click();
+  const picker = page.getByTestId('payment-method');
+  await expect(picker).toBeVisible();
+  await picker.locator(`[data-code="${code}"]`).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByTestId('payment-view').getByTestId('payment-channel-name')).toHaveText(name);
+}
+
+/** Pay, then "OK" on the note about the payment deadline. */
+async function payAndAcceptNote(page: Page) {
+  await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+  await page.getByTestId('payment-confirm').click();
+  const note = page.getByTestId('payment-note');
+  await expect(note.getByText('Please note')).toBeVisible();
+  await note.getByTestId('payment-note-ok').click();
+}
+
+/** The booking the road has just made. */
+async function madeBooking(page: Page, seeded: number) {
+  const bookings = await simBookings(page);
+  expect(bookings).toHaveLength(seeded + 1);
+  return bookings[bookings.length - 1];
+}
+
+/** The platform page inside the in-app web view of the top page. */
+function webPage(page: Page) {
+  return page.locator('.ion-page').last().frameLocator('iframe.in-app-web-view__frame');
+}
+
+/** The booking complete page of a paid booking, with its action rows, in place of the payment pages. */
+async function expectComplete(page: Page, bookingId: string) {
+  const result = page.getByTestId('booking-complete').last();
+  await expect(result.getByTestId('booking-success')).toHaveText('Booking successful');
+  await expect(result.getByTestId('result-trip-card')).toBeVisible();
+  await expect(result.getByTestId('booking-row-booking_details')).toBeVisible();
+  await expect(page.getByTestId('result-done')).toBeVisible();
+  const booking = (await simBookings(page)).find((b) => b.booking_id === bookingId);
+  expect(booking?.status).toBe('paid');
+}
+
+test.describe('the pay road', () => {
+  test('by card: the card page, pay, then the booking complete page', async ({ page, sim: _sim }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    await choose(page, 'kbank-creditcard', 'Credit / debit card');
+    await payAndAcceptNote(page);
+    const form = webPage(page);
+    await expect(form.getByTestId('pay-amount')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('pay-road-card.png'), animations: 'disabled' });
+    await form.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
+    await expect(page.getByTestId('credit-payment')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('pay-road-complete.png'), animations: 'disabled' });
+  });
+
+  test('a declined card payment ends on the payment error page', async ({ page, sim: _sim }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    await choose(page, 'kbank-creditcard', 'Credit / debit card');
+    await payAndAcceptNote(page);
+    await webPage(page).getByRole('button', { name: 'Simulate a declined payment' }).click();
+    const error = page.getByTestId('payment-error-page').last();
+    await expect(error.getByText('Payment was not successful')).toBeVisible();
+    await expect(page.getByTestId('credit-payment')).toHaveCount(0);
+    expect((await madeBooking(page, seeded)).status).toBe('pending');
+  });
+
+  test('by QR: the QR image is saved, then paid', async ({ page, sim: _sim }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    // The SCB QR channel is the default one.
+    await expect(page.getByTestId('payment-channel-name')).toHaveText('SCB QR Payment');
+    await payAndAcceptNote(page);
+    const qr = webPage(page);
+    await expect(qr.getByTestId('pay-qr')).toBeVisible();
+    await expect(page.getByText('QR code saved to your gallery')).toBeVisible();
+    const saved = await page.evaluate(() => (window as AppWindow).__savedImages ?? []);
+    expect(saved.map((s) => s.fileName)).toEqual([expect.stringMatching(/^image_\d+\.png$/)]);
+    await qr.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
+  });
+
+  test('by K PLUS: the bank page, pay, then the booking complete page', async ({ page, sim: _sim }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    await choose(page, 'kbank-kplus', 'K PLUS');
+    await payAndAcceptNote(page);
+    await webPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
+  });
+
+  test('by SCB Easy: the deep link goes to the bank app, whose payment completes the booking', async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    await choose(page, 'scb-deeplink', 'SCB EASY');
+    await payAndAcceptNote(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as AppWindow).__launchedLinks ?? []))
+      .toEqual([expect.stringMatching(/^scbeasy:\/\/payments/)]);
+    const [link] = await page.evaluate(() => (window as AppWindow).__launchedLinks ?? []);
+    const ref = new URL(link.replace('scbeasy://', 'https://bank/')).searchParams.get('ref');
+    const bank = await page.context().newPage();
+    await bank.goto(`${SIM}/payment/apps/scbth/bank_app.php?ref=${ref}`);
+    await bank.getByRole('button', { name: 'Confirm payment' }).click();
+    await expect(bank.getByText('Paid')).toBeVisible();
+    await bank.close();
+    await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
+  });
+
+  test('back from a bank page whose payment went through lands on the result', async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    await choose(page, 'kbank-kplus', 'K PLUS');
+    await payAndAcceptNote(page);
+    await expect(webPage(page).getByTestId('pay-amount')).toBeVisible();
+    // Paid in the bank app while the page never reported it.
+    const booking = await madeBooking(page, seeded);
+    const paid = await page.request.post(`${SIM}/__sim/orders/${booking.booking_id}/pay`, { data: {} });
+    expect(paid.ok()).toBe(true);
+    await page.goBack();
+    await expectComplete(page, booking.booking_id);
+    await expect(page.getByTestId('payment-error-page')).toHaveCount(0);
+  });
+
+  test('at a counter: the reserved page with barcode and deadline, then paid and moved on', async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    await choose(page, 'counterservice', '7-Eleven Counter Service');
+    await page.getByTestId('payment-confirm').click();
+
+    const reserved = page.getByTestId('booking-reserved').last();
+    const booking = await madeBooking(page, seeded);
+    await expect(reserved.getByTestId('counter-barcode')).toHaveAttribute('data-format', 'CODE128C');
+    await expect(reserved.getByTestId('reserved-expires')).toHaveText(
+      /^Pay by \d{2} \w{3} \d{4}, \d{2}:\d{2}$/,
+    );
+    await expect(reserved.getByTestId('reserved-paycode')).toHaveText(`Payment code ${booking.paycode}`);
+    await expect(reserved.getByTestId('reserved-channel')).toHaveText('7-Eleven Counter Service');
+    await expect(page.getByTestId('payment-view')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('pay-road-reserved.png'), animations: 'disabled' });
+
+    // Done: the booking list holds the guest's new booking, still to be paid.
+    await page.getByTestId('result-done').click();
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+    await page.getByTestId('tab-menu_booking_list').click();
+    const card = page.getByTestId('booking-card').filter({ hasText: booking.booking_id });
+    await expect(card).toBeVisible();
+
+    // Paid at the counter; the booking's page finds it paid and moves on to the complete page.
+    const paid = await page.request.post(`${SIM}/__sim/orders/${booking.booking_id}/pay`, { data: {} });
+    expect(paid.ok()).toBe(true);
+    await card.click();
+    const complete = page.getByTestId('booking-complete').last();
+    await expect(complete.getByTestId('booking-success')).toHaveText('Booking successful');
+    await expect(complete.getByTestId('result-trip-card')).toBeVisible();
+  });
+});

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expect, SIM, test } from './fixtures';
+
+interface AppWindow {
+  __appNavigator?: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
+  __appSession?: { accessToken: string };
+  __launchedLinks?: string[];
+  __savedImages?: { fileName: string; size: number }[];
+}
+
+interface QuickBooking {
+  booking_id: string;
+  paycode: string;
+}
+
+/** A reserved booking with its order for `channel`, made through the simulator's control API. */
+async function reserve(page: Page, channel: string): Promise<QuickBooking> {
+  const response = await page.request.post(`${SIM}/__sim/bookings/quick`, { data: { channel } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as QuickBooking;
+}
+
+async function bookingStatus(page: Page, bookingId: string): Promise<string | undefined> {
+  const response = await page.request.get(`${SIM}/__sim/bookings`);
+  const { bookings } = (await response.json()) as { bookings: { booking_id: string; status: string }[] };
+  return bookings.find((b) => b.booking_id === bookingId)?.status;
+}
+
+/** The app past its start-up, with a session token, and a payment page opened by route name. */
+async function openPaymentPage(page: Page, route: string, args: Record<string, unknown>) {
+  await page.goto('./');
+  await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
+  await page
+    .getByTestId('tab-shell')
+    .waitFor({ state: 'visible', timeout: 15_000 })
+    .catch(() => undefined);
+  const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
+  const { access_token } = (await token.json()) as { access_token: string };
+  await page.evaluate(
+    ({ accessToken, name, routeArgs }) => {
+      const w = window as AppWindow;
+      if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
+      void w.__appNavigator!.pushNamed(name, routeArgs);
+    },
+    { accessToken: access_token, name: route, routeArgs: args },
+  );
+}
+
+/** The platform page inside the in-app web view of the top page. */
+function webPage(page: Page) {
+  return page.locator('.ion-page').last().frameLocator('iframe.in-app-web-view__frame');
+}
+
+test.describe('payment web pages', () => {
+  test('card paid: the booking result replaces the card page', async ({ page }) => {
+    const booking = await reserve(page, 'KBANK_CC');
+    await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
+    const form = webPage(page);
+    await expect(form.getByTestId('pay-amount')).toBeVisible();
+    await form.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByTestId('booking-complete').last()).toBeVisible();
+    await expect(page.getByTestId('credit-payment')).toHaveCount(0);
+    expect(await bookingStatus(page, booking.booking_id)).toBe('paid');
+  });
+
+  test('card declined: the payment error page, and back from it the reserved booking', async ({ page }) => {
+    const booking = await reserve(page, 'KBANK_CC');
+    await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
+    await webPage(page).getByRole('button', { name: 'Simulate a declined payment' }).click();
+    const error = page.getByTestId('payment-error-page').last();
+    await expect(error).toBeVisible();
+    await expect(error.getByText('Payment was not successful')).toBeVisible();
+    await expect(error.getByRole('button', { name: 'Change payment method' })).toBeVisible();
+    expect(await bookingStatus(page, booking.booking_id)).toBe('pending');
+    await page.goBack();
+    await expect(page.getByTestId('booking-reserved').last()).toBeVisible();
+    await expect(page.getByTestId('payment-error-page')).toHaveCount(0);
+  });
+
+  test('QR: the QR image is saved, then the payment completes', async ({ page }) => {
+    const booking = await reserve(page, 'KBANK_QR');
+    await openPaymentPage(page, 'qrPayment', {
+      paycode: booking.paycode,
+      bookingId: booking.booking_id,
+      providerCompcode: 'kbankth',
+    });
+    const qr = webPage(page);
+    await expect(qr.getByTestId('pay-qr')).toBeVisible();
+    await expect(page.getByText('QR code saved to your gallery')).toBeVisible();
+    const saved = await page.evaluate(() => (window as AppWindow).__savedImages ?? []);
+    expect(saved).toHaveLength(1);
+    expect(saved[0].fileName).toMatch(/^image_\d+\.png$/);
+    await qr.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByTestId('booking-complete').last()).toBeVisible();
+  });
+
+  test('K PLUS paid: the booking result', async ({ page }) => {
+    const booking = await reserve(page, 'KPLUS');
+    await openPaymentPage(page, 'kPlusBanking', {
+      paycode: booking.paycode,
+      bookingId: booking.booking_id,
+      providerChannelCode: 'KPLUS',
+    });
+    await webPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByTestId('booking-complete').last()).toBeVisible();
+  });
+
+  test('SCB Easy: the deep link goes to the bank app, whose payment completes the page', async ({ page }) => {
+    const booking = await reserve(page, 'SCB_EASY');
+    await openPaymentPage(page, 'scbBanking', {
+      paycode: booking.paycode,
+      bookingId: booking.booking_id,
+      providerChannelCode: 'SCB_EASY',
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as AppWindow).__launchedLinks ?? []))
+      .toEqual([expect.stringMatching(/^scbeasy:\/\/payments\/deeplink\?ref=[0-9a-f]+$/)]);
+    await expect(page.getByTestId('pay-web-cover')).toHaveCount(0);
+    // The bank app confirms the payment; the page sees it and reports.
+    const [link] = await page.evaluate(() => (window as AppWindow).__launchedLinks ?? []);
+    const ref = new URL(link.replace('scbeasy://', 'https://bank/')).searchParams.get('ref');
+    const bank = await page.context().newPage();
+    await bank.goto(`${SIM}/payment/apps/scbth/bank_app.php?ref=${ref}`);
+    await bank.getByRole('button', { name: 'Confirm payment' }).click();
+    await expect(bank.getByText('Paid')).toBeVisible();
+    await bank.close();
+    await expect(page.getByTestId('booking-complete').last()).toBeVisible();
+  });
+
+  test('back from a page whose payment went through lands on the booking result', async ({ page }) => {
+    const booking = await reserve(page, 'KPLUS');
+    await openPaymentPage(page, 'kPlusBanking', {
+      paycode: booking.paycode,
+      bookingId: booking.booking_id,
+      providerChannelCode: 'KPLUS',
+    });
+    await expect(webPage(page).getByTestId('pay-amount')).toBeVisible();
+    // Paid elsewhere (in the bank app) while the page never reported it.
+    const paid = await page.request.post(`${SIM}/__sim/orders/${booking.booking_id}/pay`, { data: {} });
+    expect(paid.ok()).toBe(true);
+    await page.goBack();
+    await expect(page.getByTestId('booking-complete').last()).toBeVisible();
+    await expect(page.getByTestId('payment-error-page')).toHaveCount(0);
+  });
+
+  test('back from an unpaid page lands on the payment error page', async ({ page }) => {
+    const booking = await reserve(page, 'KBANK_CC');
+    await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
+    await expect(webPage(page).getByTestId('pay-amount')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('payment-error-page').last()).toBeVisible();
+  });
+});

@@ -1,0 +1,144 @@
+/** Steps a passenger takes on the way to the payment page, shared by the payment flows. */
+import type { Page } from '@playwright/test';
+import { expect, SIM } from './fixtures';
+
+export interface AppWindow {
+  __appNavigator?: {
+    pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    top?: { name?: string; args?: Record<string, unknown> };
+  };
+  __appSession?: { accessToken: string };
+  __launchedLinks?: string[];
+  __savedImages?: { fileName: string; size: number }[];
+}
+
+/** A last search kept on the phone, so that the form opens with both stops chosen. */
+export async function keepLastSearch(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('pref.origin_station_id', 'i:1001');
+    localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
+    localStorage.setItem('pref.destination_station_id', 'i:1010');
+    localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
+  });
+}
+
+export async function openSearchForm(page: Page) {
+  await page.goto('./');
+  await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
+  const shell = page.getByTestId('tab-shell');
+  const reachedShell = await shell
+    .waitFor({ state: 'visible', timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (reachedShell) {
+    await page.getByTestId('tab-menu_search').click();
+  } else {
+    const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
+    const { access_token } = (await token.json()) as { access_token: string };
+    await page.evaluate(async (accessToken) => {
+      const w = window as AppWindow;
+      if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
+      void w.__appNavigator!.pushNamed('/search_trip');
+    }, access_token);
+  }
+  await expect(page.getByTestId('search-trip-view').last()).toBeVisible();
+}
+
+export async function pickDay(page: Page, offset: number) {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const monthsAhead = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
+  for (let i = 0; i < monthsAhead; i++) await page.getByTestId('calendar-next').click();
+  await page.getByTestId(`calendar-day-${day.getDate()}`).click();
+}
+
+/** Picks the first free seats of the open seat map, one per passenger, and confirms them. */
+export async function pickSeats(page: Page, count: number) {
+  const map = page.getByTestId('seat-layout').last();
+  await expect(map.getByTestId('seat-legend')).toBeVisible();
+  const free = map.locator('.seat-layout__cell:has([data-status="available"])');
+  for (let i = 0; i < count; i++) await free.first().click();
+  await expect(map.locator('[data-status="select"]')).toHaveCount(count);
+  await page.getByRole('button', { name: 'Confirm' }).last().click();
+  await expect(map).toBeHidden();
+}
+
+export async function fillPassenger(page: Page, row: number, first: string, last: string) {
+  await page.getByTestId(`passenger-row-${row}`).click();
+  const form = page.getByTestId('passenger-form').last();
+  await expect(form).toBeVisible();
+  const firstName = form.getByTestId('pax-first-name');
+  if ((await firstName.count()) > 0) {
+    await firstName.fill(first);
+    await form.getByTestId('pax-last-name').fill(last);
+  }
+  const card = form.getByTestId('pax-card');
+  if ((await card.count()) > 0) await card.fill('1234567890121');
+  await page.getByRole('button', { name: 'Save' }).last().click();
+  await expect(form).toBeHidden();
+}
+
+const NAMES: [string, string][] = [
+  ['Somchai', 'Jaidee'],
+  ['Malee', 'Srisuk'],
+];
+
+/**
+ * From the search form through seats, passengers and contact to the payment page: a return journey of two
+ * adults, or a one-way trip of one.
+ */
+export async function reachPaymentPage(page: Page, { roundTrip = true }: { roundTrip?: boolean } = {}) {
+  const adults = roundTrip ? 2 : 1;
+  await keepLastSearch(page);
+  await openSearchForm(page);
+  const form = page.getByTestId('search-trip-view').last();
+  await form.getByTestId('search-depart-date').click();
+  await pickDay(page, 2);
+  if (roundTrip) {
+    await form.getByTestId('search-return-date').click();
+    await pickDay(page, 4);
+  }
+  for (let i = 1; i < adults; i++) await form.getByTestId('search-adult-plus').click();
+  await form.getByRole('button', { name: 'Search' }).click();
+  await page
+    .getByTestId('departure-trip-view')
+    .locator('[data-testid="trip-card"]:not(.is-blocked)')
+    .first()
+    .click();
+  if (roundTrip) {
+    await page
+      .getByTestId('return-trip-view')
+      .locator('[data-testid="trip-card"]:not(.is-blocked)')
+      .first()
+      .click();
+  }
+  await expect(page.getByTestId('passenger-info')).toBeVisible();
+  await page.getByTestId('seat-row-depart').click();
+  await pickSeats(page, adults);
+  if (roundTrip) {
+    await page.getByTestId('seat-row-return').click();
+    await pickSeats(page, adults);
+  }
+  if ((await page.getByTestId('passenger-row-0').count()) > 0) {
+    for (let i = 0; i < adults; i++) await fillPassenger(page, i, ...NAMES[i]);
+  }
+  await page.getByTestId('contact-first-name').fill('Somchai');
+  await page.getByTestId('contact-last-name').fill('Jaidee');
+  await page.getByTestId('contact-mobile').fill('0812345678');
+  await page.getByTestId('continue').click();
+  await expect(page.getByTestId('payment-view')).toBeVisible();
+}
+
+export interface SimBooking {
+  booking_id: string;
+  paycode: string;
+  status: string;
+  preferred_payment_channel_code: string;
+  order: unknown;
+}
+
+/** Every booking the simulator holds, the seeded ones first. */
+export async function simBookings(page: Page): Promise<SimBooking[]> {
+  const response = await page.request.get(`${SIM}/__sim/bookings`);
+  return ((await response.json()) as { bookings: SimBooking[] }).bookings;
+}
