@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
+import { CHIANG_MAI, keepLastSearch, openSearchForm, pickDay } from './steps';
 
-interface AppWindow {
-  __appNavigator?: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
-  __appSession?: { accessToken: string };
-}
-
-const CHIANG_MAI = { id: 1010, name: 'Chiang Mai (Arcade)' };
 /** Across the border: the trips ask for every passenger's details. */
 const VIENTIANE = { id: 2001, name: 'Vientiane (Northern Bus Terminal)' };
-
-/** A last search kept on the phone, so that the form opens with both stops chosen. */
-async function keepLastSearch(page: Page, to: { id: number; name: string }) {
-  await page.addInitScript((destination) => {
-    localStorage.setItem('pref.origin_station_id', 'i:1001');
-    localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
-    localStorage.setItem('pref.destination_station_id', `i:${destination.id}`);
-    localStorage.setItem('pref.destination_station_name', `s:${destination.name}`);
-  }, to);
-}
 
 interface SimMark {
   seat_event_id: number;
@@ -49,37 +34,6 @@ async function leavePayment(page: Page) {
     .first()
     .click();
   await expect(page.getByTestId('passenger-info').last()).toBeVisible();
-}
-
-async function openSearchForm(page: Page) {
-  await page.goto('./');
-  await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
-  const shell = page.getByTestId('tab-shell');
-  const reachedShell = await shell
-    .waitFor({ state: 'visible', timeout: 15_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (reachedShell) {
-    await page.getByTestId('tab-menu_search').click();
-  } else {
-    const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
-    const { access_token } = (await token.json()) as { access_token: string };
-    await page.evaluate(async (accessToken) => {
-      const w = window as AppWindow;
-      if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
-      // The push resolves only when the form closes, so it is not awaited here.
-      void w.__appNavigator!.pushNamed('/search_trip');
-    }, access_token);
-  }
-  await expect(page.getByTestId('search-trip-view').last()).toBeVisible();
-}
-
-async function pickDay(page: Page, offset: number) {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const monthsAhead = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
-  for (let i = 0; i < monthsAhead; i++) await page.getByTestId('calendar-next').click();
-  await page.getByTestId(`calendar-day-${day.getDate()}`).click();
 }
 
 /** From the search form to the passenger page of a journey for two (with a return trip unless one way). */

@@ -57,6 +57,10 @@ test.describe('the pay road', () => {
     await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
     await expect(page.getByTestId('credit-payment')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('pay-road-complete.png'), animations: 'disabled' });
+    // Back from the result of a payment leaves like "done": to the tab shell, not into the pay road.
+    await page.goBack();
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+    await expect(page.getByTestId('payment-view')).toHaveCount(0);
   });
 
   test('a declined card payment ends on the payment error page', async ({ page, sim: _sim }) => {

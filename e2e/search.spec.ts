@@ -1,67 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, SIM, test } from './fixtures';
-
-interface AppWindow {
-  __appNavigator?: {
-    pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
-    top?: { name?: string; args?: Record<string, unknown> };
-  };
-  __appSession?: { accessToken: string };
-}
-
-/** A last search kept on the phone, so that a flow can start on a form with both stops chosen. */
-async function keepLastSearch(page: Page, from: [number, string], to: [number, string]) {
-  await page.addInitScript(
-    ([fromStop, toStop]) => {
-      localStorage.setItem('pref.origin_station_id', `i:${fromStop[0]}`);
-      localStorage.setItem('pref.origin_station_name', `s:${fromStop[1]}`);
-      localStorage.setItem('pref.destination_station_id', `i:${toStop[0]}`);
-      localStorage.setItem('pref.destination_station_name', `s:${toStop[1]}`);
-    },
-    [from, to] as const,
-  );
-}
-
-/**
- * Opens the app and reaches the search form: through the tab shell's search tab once the start-up has
- * reached it, else by opening "/search_trip" with a session token of the simulator's.
- */
-async function openSearchForm(page: Page) {
-  await page.goto('./');
-  await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
-  const shell = page.getByTestId('tab-shell');
-  const reachedShell = await shell
-    .waitFor({ state: 'visible', timeout: 15_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (reachedShell) {
-    await page.getByTestId('tab-menu_search').click();
-  } else {
-    const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
-    const { access_token } = (await token.json()) as { access_token: string };
-    await page.evaluate(async (accessToken) => {
-      const w = window as AppWindow;
-      if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
-      // The push resolves only when the form closes: not waited for.
-      void w.__appNavigator!.pushNamed('/search_trip');
-    }, access_token);
-  }
-  await expect(page.getByTestId('search-trip-view').last()).toBeVisible();
-}
-
-/** The calendar day `offset` days from today, as its cell's test id. */
-function dayCell(offset: number): { testId: string; monthsAhead: number } {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const monthsAhead = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
-  return { testId: `calendar-day-${day.getDate()}`, monthsAhead };
-}
-
-async function pickDay(page: Page, offset: number) {
-  const { testId, monthsAhead } = dayCell(offset);
-  for (let i = 0; i < monthsAhead; i++) await page.getByTestId('calendar-next').click();
-  await page.getByTestId(testId).click();
-}
+import { expect, test } from './fixtures';
+import { CHIANG_MAI, keepLastSearch, openSearchForm, pickDay, type AppWindow } from './steps';
 
 const topPage = (page: Page) =>
   page.evaluate(() => {
@@ -152,7 +91,7 @@ test.describe('trip search', () => {
     page,
     sim: _sim,
   }) => {
-    await keepLastSearch(page, [1001, 'Bangkok (Mo Chit 2)'], [2004, 'Luang Prabang']);
+    await keepLastSearch(page, { id: 2004, name: 'Luang Prabang' });
     await openSearchForm(page);
     const form = page.getByTestId('search-trip-view').last();
     await expect(form.getByTestId('search-destination')).toHaveText('Luang Prabang');
@@ -185,7 +124,7 @@ test.describe('trip search', () => {
   });
 
   test('the gallery from a thumbnail, and the stop map from a pin', async ({ page, sim: _sim }) => {
-    await keepLastSearch(page, [1001, 'Bangkok (Mo Chit 2)'], [1010, 'Chiang Mai (Arcade)']);
+    await keepLastSearch(page, CHIANG_MAI);
     await openSearchForm(page);
     const form = page.getByTestId('search-trip-view').last();
     await form.getByTestId('search-depart-date').click();

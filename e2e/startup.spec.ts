@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createCipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { expect, SIM, test } from './fixtures';
+import { signedInPhone } from './steps';
 
 /** The simulator the app build talks to (the browser flows' own one by default). */
 const THEME = 'rgb(11, 93, 140)';
@@ -57,47 +56,6 @@ async function storeOfflineBookings(page: Page): Promise<void> {
     const text = btoa(String.fromCharCode(...bytes));
     localStorage.setItem('pref.offline_booking_list_upcoming', 's:' + text);
   });
-}
-
-/** A build setting of the simulator build. */
-function setting(name: string): string {
-  const line = readFileSync('.env.simulator', 'utf8')
-    .split(/\r?\n/)
-    .find((l) => l.startsWith(`${name}=`));
-  return line?.slice(name.length + 1).trim() ?? '';
-}
-
-/** The stored login record of a member, as the login page writes it (AES-256-CTR, PKCS#7, Base64). */
-function loginRecord(username: string, password: string): string {
-  const plain = Buffer.from(JSON.stringify({ username, password }), 'utf8');
-  const n = 16 - (plain.length % 16);
-  const counter = Buffer.alloc(16);
-  Buffer.from(setting('VITE_LOGIN_RECORD_IV'), 'utf8').copy(counter);
-  const cipher = createCipheriv(
-    'aes-256-ctr',
-    Buffer.from(setting('VITE_LOGIN_RECORD_KEY'), 'utf8'),
-    counter,
-  );
-  return Buffer.concat([cipher.update(Buffer.concat([plain, Buffer.alloc(n, n)])), cipher.final()]).toString(
-    'base64',
-  );
-}
-
-/** A phone whose app registered earlier (the simulator's seeded app) and whose member signed in. */
-async function signedInPhone(page: Page): Promise<void> {
-  const record = loginRecord('somchai.j@example.com', 'Morvath#2026');
-  await page.addInitScript((stored) => {
-    if (localStorage.getItem('pref.app_id')) return;
-    const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);
-    for (const key of ['is_register_app', 'is_register_device_token', 'is_register_flow_fyrel'])
-      text(key, '1');
-    text('app_id', '1001');
-    text('app_secret', 'sim-app-secret-00000000000000001001');
-    text('device_id', 'sim-seed-device-0001');
-    text('deviceToken', 'sim-seed-push-token');
-    text('user_l0ged1n', stored);
-    localStorage.setItem('pref.logged_in', 'b:true');
-  }, record);
 }
 
 async function openShell(page: Page): Promise<void> {

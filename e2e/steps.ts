@@ -1,5 +1,7 @@
 /** Steps a passenger takes on the way to the payment page, shared by the payment flows. */
 import type { Page } from '@playwright/test';
+import { createCipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, SIM } from './fixtures';
 
 export interface AppWindow {
@@ -12,14 +14,25 @@ export interface AppWindow {
   __savedImages?: { fileName: string; size: number }[];
 }
 
+export interface Stop {
+  id: number;
+  name: string;
+}
+
+export const BANGKOK: Stop = { id: 1001, name: 'Bangkok (Mo Chit 2)' };
+export const CHIANG_MAI: Stop = { id: 1010, name: 'Chiang Mai (Arcade)' };
+
 /** A last search kept on the phone, so that the form opens with both stops chosen. */
-export async function keepLastSearch(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('pref.origin_station_id', 'i:1001');
-    localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
-    localStorage.setItem('pref.destination_station_id', 'i:1010');
-    localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
-  });
+export async function keepLastSearch(page: Page, to: Stop = CHIANG_MAI, from: Stop = BANGKOK) {
+  await page.addInitScript(
+    ([origin, destination]) => {
+      localStorage.setItem('pref.origin_station_id', `i:${origin.id}`);
+      localStorage.setItem('pref.origin_station_name', `s:${origin.name}`);
+      localStorage.setItem('pref.destination_station_id', `i:${destination.id}`);
+      localStorage.setItem('pref.destination_station_name', `s:${destination.name}`);
+    },
+    [from, to] as const,
+  );
 }
 
 export async function openSearchForm(page: Page) {
@@ -141,4 +154,45 @@ export interface SimBooking {
 export async function simBookings(page: Page): Promise<SimBooking[]> {
   const response = await page.request.get(`${SIM}/__sim/bookings`);
   return ((await response.json()) as { bookings: SimBooking[] }).bookings;
+}
+
+/** A build setting of the simulator build. */
+export function setting(name: string): string {
+  const line = readFileSync('.env.simulator', 'utf8')
+    .split(/\r?\n/)
+    .find((l) => l.startsWith(`${name}=`));
+  return line?.slice(name.length + 1).trim() ?? '';
+}
+
+/** The stored login record of a member, as the login page writes it (AES-256-CTR, PKCS#7, Base64). */
+export function loginRecord(username: string, password: string): string {
+  const plain = Buffer.from(JSON.stringify({ username, password }), 'utf8');
+  const n = 16 - (plain.length % 16);
+  const counter = Buffer.alloc(16);
+  Buffer.from(setting('VITE_LOGIN_RECORD_IV'), 'utf8').copy(counter);
+  const cipher = createCipheriv(
+    'aes-256-ctr',
+    Buffer.from(setting('VITE_LOGIN_RECORD_KEY'), 'utf8'),
+    counter,
+  );
+  return Buffer.concat([cipher.update(Buffer.concat([plain, Buffer.alloc(n, n)])), cipher.final()]).toString(
+    'base64',
+  );
+}
+
+/** A phone whose app registered earlier (the simulator's seeded app) and whose member signed in. */
+export async function signedInPhone(page: Page): Promise<void> {
+  const record = loginRecord('somchai.j@example.com', 'Morvath#2026');
+  await page.addInitScript((stored) => {
+    if (localStorage.getItem('pref.app_id')) return;
+    const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);
+    for (const key of ['is_register_app', 'is_register_device_token', 'is_register_flow_fyrel'])
+      text(key, '1');
+    text('app_id', '1001');
+    text('app_secret', 'sim-app-secret-00000000000000001001');
+    text('device_id', 'sim-seed-device-0001');
+    text('deviceToken', 'sim-seed-push-token');
+    text('user_l0ged1n', stored);
+    localStorage.setItem('pref.logged_in', 'b:true');
+  }, record);
 }

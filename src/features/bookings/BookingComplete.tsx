@@ -11,6 +11,7 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { logDebug } from '../../lib/log';
+import { useBackHandler } from '../../ui/useBackHandler';
 import { appNavigator } from '../../navigation/navigator';
 import type { Details } from '../../records/myBookingDetailsData';
 import { useViewModel } from '../../ui/useViewModel';
@@ -62,6 +63,12 @@ export function ResultAppBar({ title, showBack }: { title: string; showBack: boo
 /** The "done" bar of a booking result: back to a fresh tab shell, with every other page gone. */
 export function DoneBar() {
   const { t } = useTranslation();
+  // A result page that offers "done" follows a payment: the pages beneath it belong to a booking that is
+  // made now, so back leaves the same way as "done" instead of returning into the pay road.
+  useBackHandler(() => {
+    void appNavigator.setRootNamed('/home');
+    return true;
+  });
   return (
     <IonFooter className="result-done">
       <IonButton
