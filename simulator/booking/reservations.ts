@@ -13,7 +13,7 @@ import {
 } from '../seed/bookings';
 import { CURRENCIES, currencyOf, moneyIn, type SeedCurrency } from '../seed/content';
 import { knownChannels } from './channels';
-import { plainDateTime, utcText, zonedText } from '../seed/dates';
+import { HOME_OFFSET_MINUTES, plainDateTime, utcText, zonedText } from '../seed/dates';
 import { nameIn, SHUTTLE_POINTS, stopCountry, type SeedStop } from '../seed/places';
 import { passengerPriceThb, requiredPassengerInfo } from '../seed/tripJson';
 import { firstLeg, fromFareRef, lastLeg, type SimLeg, type SimTrip } from '../seed/trips';
@@ -547,7 +547,8 @@ export function reservationJson(
         total_price: m(totalThb(booking)),
         currency: currency.code,
         payment_status: codes.payment,
-        expires_at: plainDateTime(booking.expiresAt),
+        // Booking records write their times as local wall-clock time with the offset.
+        expires_at: zonedText(booking.expiresAt, HOME_OFFSET_MINUTES),
       },
     },
     trips: json.trips.map((trip, i) => {

@@ -4,7 +4,7 @@
  * the reservation-details and booking-search answers.
  */
 import { CURRENCIES, moneyIn } from './content';
-import { addDays, localDate, plainDateTime, zonedText } from './dates';
+import { addDays, HOME_OFFSET_MINUTES, localDate, plainDateTime, zonedText } from './dates';
 import { keyedRandom } from './keyed';
 import { nameIn, stopCountry } from './places';
 import { amenityGroupJson, boardingJson, dropoffJson, passengerPriceThb, routeJson } from './tripJson';
@@ -416,7 +416,8 @@ export function bookingJson(booking: SimBooking, locale: string | undefined, ori
         total_price: moneyIn(bookingTotalThb(booking), THB),
         currency: 'THB',
         payment_status: paymentStatus(booking),
-        expires_at: plainDateTime(booking.expiresAt),
+        // Booking records write their times as local wall-clock time with the offset.
+        expires_at: zonedText(booking.expiresAt, HOME_OFFSET_MINUTES),
       },
     },
     journey_type: booking.journeyType,
