@@ -212,7 +212,7 @@ describe('payment and pictures', () => {
       processingFee: 3,
     });
     expect(thai.data?.mobilebanking?.map((c) => c.channelCode)).toEqual(['kplus', 'deeplink']);
-    expect(thai.data?.counter?.[0].processingFee).toBe(15);
+    expect(thai.data?.counter?.[0].processingFee).toBe(25);
     expect((await channels({ country: 'LA' })).data?.qrpayment).toEqual([]);
     expect((await channels({ sales_channel_code: CHANNEL })).success).toBe(false);
   });

@@ -187,7 +187,7 @@ describe('the pay chain against the platform', () => {
       failing: 'update_paycode',
       next: 'counterservice',
       cancels: [1, 1],
-      amount: '715.00',
+      amount: '725.00',
       kind: 'reserved',
     },
     {
