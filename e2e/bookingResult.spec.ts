@@ -129,7 +129,7 @@ test('an expired booking from the list: expired title, two rows, a back chevron'
 
 test('a counter booking: price, deadline and barcode, then paid and moved on', async ({ page }) => {
   await openApp(page);
-  const booking = await makeBooking(page, { channel: 'counterservice', fee: 15 });
+  const booking = await makeBooking(page, { channel: 'counterservice', fee: 25 });
   await open(page, '/booking_reserved', { mode: 1, bookingId: booking.booking_id, showDone: true });
 
   const reserved = page.getByTestId('booking-reserved').last();

@@ -53,7 +53,7 @@ function webPage(page: Page) {
 
 test.describe('payment web pages', () => {
   test('card paid: the booking result replaces the card page', async ({ page }) => {
-    const booking = await reserve(page, 'KBANK_CC');
+    const booking = await reserve(page, 'kbank-creditcard');
     await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
     const form = webPage(page);
     await expect(form.getByTestId('pay-amount')).toBeVisible();
@@ -64,7 +64,7 @@ test.describe('payment web pages', () => {
   });
 
   test('card declined: the payment error page, and back from it the reserved booking', async ({ page }) => {
-    const booking = await reserve(page, 'KBANK_CC');
+    const booking = await reserve(page, 'kbank-creditcard');
     await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
     await webPage(page).getByRole('button', { name: 'Simulate a declined payment' }).click();
     const error = page.getByTestId('payment-error-page').last();
@@ -78,11 +78,11 @@ test.describe('payment web pages', () => {
   });
 
   test('QR: the QR image is saved, then the payment completes', async ({ page }) => {
-    const booking = await reserve(page, 'KBANK_QR');
+    const booking = await reserve(page, 'kbank-qr');
     await openPaymentPage(page, 'qrPayment', {
       paycode: booking.paycode,
       bookingId: booking.booking_id,
-      providerCompcode: 'kbankth',
+      providerCompcode: 'kbank',
     });
     const qr = webPage(page);
     await expect(qr.getByTestId('pay-qr')).toBeVisible();
@@ -95,22 +95,22 @@ test.describe('payment web pages', () => {
   });
 
   test('K PLUS paid: the booking result', async ({ page }) => {
-    const booking = await reserve(page, 'KPLUS');
+    const booking = await reserve(page, 'kbank-kplus');
     await openPaymentPage(page, 'kPlusBanking', {
       paycode: booking.paycode,
       bookingId: booking.booking_id,
-      providerChannelCode: 'KPLUS',
+      providerChannelCode: 'kbank-kplus',
     });
     await webPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(page.getByTestId('booking-complete').last()).toBeVisible();
   });
 
   test('SCB Easy: the deep link goes to the bank app, whose payment completes the page', async ({ page }) => {
-    const booking = await reserve(page, 'SCB_EASY');
+    const booking = await reserve(page, 'scb-deeplink');
     await openPaymentPage(page, 'scbBanking', {
       paycode: booking.paycode,
       bookingId: booking.booking_id,
-      providerChannelCode: 'SCB_EASY',
+      providerChannelCode: 'scb-deeplink',
     });
     await expect
       .poll(() => page.evaluate(() => (window as AppWindow).__launchedLinks ?? []))
@@ -128,11 +128,11 @@ test.describe('payment web pages', () => {
   });
 
   test('back from a page whose payment went through lands on the booking result', async ({ page }) => {
-    const booking = await reserve(page, 'KPLUS');
+    const booking = await reserve(page, 'kbank-kplus');
     await openPaymentPage(page, 'kPlusBanking', {
       paycode: booking.paycode,
       bookingId: booking.booking_id,
-      providerChannelCode: 'KPLUS',
+      providerChannelCode: 'kbank-kplus',
     });
     await expect(webPage(page).getByTestId('pay-amount')).toBeVisible();
     // Paid elsewhere (in the bank app) while the page never reported it.
@@ -144,7 +144,7 @@ test.describe('payment web pages', () => {
   });
 
   test('back from an unpaid page lands on the payment error page', async ({ page }) => {
-    const booking = await reserve(page, 'KBANK_CC');
+    const booking = await reserve(page, 'kbank-creditcard');
     await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
     await expect(webPage(page).getByTestId('pay-amount')).toBeVisible();
     await page.goBack();

@@ -61,6 +61,18 @@ export interface LoginSession {
   openedAt: number;
 }
 
+/** Takes one use of the entry kept under `key`, dropping the entry once its uses are spent. */
+export function takeOneUse<T extends { remaining: number }>(
+  entries: Map<string, T>,
+  key: string,
+): T | undefined {
+  const entry = entries.get(key);
+  if (!entry) return undefined;
+  entry.remaining -= 1;
+  if (entry.remaining <= 0) entries.delete(key);
+  return entry;
+}
+
 /** A slowed or broken answer waiting for the next requests to a path. */
 export interface AnswerInjection {
   remaining: number;
@@ -202,10 +214,6 @@ export class RestState {
 
   /** The injection for a request to `path`, counting it as used. */
   takeInjection(path: string): AnswerInjection | undefined {
-    const injection = this.injections.get(path);
-    if (!injection) return undefined;
-    injection.remaining -= 1;
-    if (injection.remaining <= 0) this.injections.delete(path);
-    return injection;
+    return takeOneUse(this.injections, path);
   }
 }

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { parsePlatformJson, type JsonValue } from '../src/lib/json';
+import { Trip } from '../src/records/trip';
 import { addDays, localDate } from './seed/dates';
 import { SEED_APP_TOKEN } from './seed/operator';
 
@@ -33,6 +34,24 @@ export function memberToken(app: FastifyInstance, accountId: string): string {
 /** A "yyyy-MM-dd" day some days from the simulator's today. */
 export function dayFromToday(app: FastifyInstance, days: number): string {
   return addDays(localDate(app.simState.now()), days);
+}
+
+/** The trips of a search from the simulator's today, read as the app reads them. */
+export async function searchedTrips(
+  app: FastifyInstance,
+  days: number,
+  fields: Record<string, string | null>,
+) {
+  return Trip.fromJson(
+    body(
+      await post(
+        app,
+        'gds',
+        'search_trips',
+        searchBody({ departure_date: dayFromToday(app, days), ...fields }),
+      ),
+    ),
+  );
 }
 
 /** The nineteen fields of a trip search, as the app sends them. */

@@ -16,7 +16,7 @@ import {
 } from './seed/operator';
 import { DEFAULT_SEED, mulberry32, type Random } from './seed/random';
 import { AuthState, type AuthResetOptions } from './auth';
-import { RestState } from './restState';
+import { RestState, takeOneUse } from './restState';
 import { StartupSimState } from './startupState';
 import { BookingState } from './booking/state';
 
@@ -197,11 +197,7 @@ export class SimState {
 
   /** The injected answer for a request to `path`, counting it as used; none when there is none left. */
   takeFailure(path: string): InjectedFailure | undefined {
-    const failure = this.failures.get(path);
-    if (!failure) return undefined;
-    failure.remaining -= 1;
-    if (failure.remaining <= 0) this.failures.delete(path);
-    return failure;
+    return takeOneUse(this.failures, path);
   }
 }
 

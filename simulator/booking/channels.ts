@@ -3,13 +3,12 @@
  * platform's own spelling ("kbank-kplus", "scb-deeplink", "counterservice", ...), an offered status "Y" or
  * a withdrawn one "N", and the fee of each channel (a percentage for cards, whose real charge comes from the
  * card-charge service, an amount for the bank apps and the booking fee of a counter payment).
- * The older seed codes ("CS_711", "KBANK_QR", ...) stay valid for the booking services.
+ * The booking services take these same codes, offered or withdrawn.
  */
-import { paymentChannelsJson } from '../seed/content';
 
 type Group = 'card' | 'counter' | 'mobilebanking' | 'qrpayment';
 
-interface ListedChannel {
+export interface ListedChannel {
   id: string;
   group: Group;
   provider: string;
@@ -172,12 +171,16 @@ export function listedChannelsJson(origin: string, country: string): Record<Grou
   return groups;
 }
 
-/** Every channel the booking services know: the listed ones and the older seed ones. */
-export function knownChannels(): Record<string, unknown>[] {
-  return [
-    ...(Object.values(listedChannelsJson('', 'TH')).flat() as Record<string, unknown>[]),
-    ...(Object.values(paymentChannelsJson('', 'TH')).flat() as Record<string, unknown>[]),
-  ];
+/** The channel of a provider code ("kbank-creditcard", "counterservice", ...); undefined for a code the
+ * platform does not know. */
+export function channelOf(code: string): ListedChannel | undefined {
+  return LISTED.find((c) => c.providerCode === code);
+}
+
+/** The card channel's charge, in percent of a seat's price. */
+export function cardChargePercent(): number {
+  const card = LISTED.find((c) => c.group === 'card' && c.status === 'Y' && c.charge === 'Y');
+  return card?.fee ?? 0;
 }
 
 /** Whether payment at a counter is still open for a trip leaving at `departsAt` (epoch ms): 3 hours ahead. */

@@ -1,22 +1,17 @@
 /**
  * The payment side of a booking: the pay-in slip, agent (processing) fees and card charges per seat.
  */
-import { moneyIn, paymentChannelsJson, type SeedCurrency } from '../seed/content';
+import { moneyIn, type SeedCurrency } from '../seed/content';
 import { plainDateTime } from '../seed/dates';
 import { firstLeg, lastLeg } from '../seed/trips';
 import type { SimBooking } from '../seed/bookings';
 import type { SimState } from '../state';
+import { cardChargePercent } from './channels';
 import { agentFeeOf, currencyOfBooking, totalThb } from './reservations';
 import { ReservedBooking } from './state';
 
 /** The agent fee product: the platform's processing fee of a payment channel. */
 export const AGENT_FEE_PRODUCT_ID = '103';
-
-/** The card channel's charge, in percent of a seat's price. */
-export function cardChargePercent(): number {
-  const card = paymentChannelsJson('', 'TH').card as { is_charge: string; processing_fee: number }[];
-  return card.find((c) => c.is_charge === 'Y')?.processing_fee ?? 0;
-}
 
 /** The charge of one seat of a given price, with its parts, as the card-charge services write it. */
 export function seatChargeJson(

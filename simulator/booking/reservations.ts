@@ -12,7 +12,7 @@ import {
   type SimBooking,
 } from '../seed/bookings';
 import { CURRENCIES, currencyOf, moneyIn, type SeedCurrency } from '../seed/content';
-import { knownChannels } from './channels';
+import { channelOf } from './channels';
 import { HOME_OFFSET_MINUTES, plainDateTime, utcText, zonedText } from '../seed/dates';
 import { nameIn, SHUTTLE_POINTS, stopCountry, type SeedStop } from '../seed/places';
 import { passengerPriceThb, requiredPassengerInfo } from '../seed/tripJson';
@@ -370,11 +370,6 @@ function contactOf(fields: Fields, firstPassenger: SeedPassenger): SimBooking['c
   };
 }
 
-/** The payment channels' provider codes (e.g. "KBANK_CC", "CS_711"). */
-export function channelCodes(): Set<string> {
-  return new Set(knownChannels().map((c) => String(c.provider_channel_code)));
-}
-
 function nextIds(
   state: SimState,
 ): Pick<ReservedBooking, 'bookingId' | 'globalBookingId' | 'paycode' | 'orderRefId' | 'redemptionCode'> {
@@ -409,7 +404,7 @@ export function createReservation(
   const isPay = optionalText(fields, 'is_pay');
   if (isPay !== '' && isPay !== 'Y') throw invalid('is_pay');
   const channel = text(fields, 'preferred_payment_channel_code');
-  if (isPay !== 'Y' && !channelCodes().has(channel)) throw invalid('preferred_payment_channel_code');
+  if (isPay !== 'Y' && !channelOf(channel)) throw invalid('preferred_payment_channel_code');
   const departure = object(fields, 'departure');
   const back = optionalObject(fields, 'return');
   const departureRef = filledText(departure, 'fare_ref_id');
@@ -663,13 +658,8 @@ export function listedBookingJson(
   };
 }
 
-/** The payment channel of a provider code, as the channel list writes it. */
-export function channelOf(code: string): Record<string, unknown> | undefined {
-  return knownChannels().find((c) => c.provider_channel_code === code);
-}
-
 /** A seed booking still waiting for payment was reserved for the 7-Eleven counter, with its fee. */
-const SEED_COUNTER = { productId: '103', channelCode: 'counterservice', feeAmount: 15 };
+const SEED_COUNTER = { productId: '103', channelCode: 'counterservice', feeAmount: 25 };
 
 function isSeedPending(booking: SimBooking): boolean {
   return !(booking instanceof ReservedBooking) && booking.status === 'pending';
@@ -741,10 +731,10 @@ export function orderJson(state: SimState, booking: SimBooking) {
     currency: currency.code,
     payment_status: CODES[status].payment,
     preferred_payment_channel_code: preferredChannelOf(state, booking),
-    payment_channel_code: channel ? String(channel.channel_code) : '',
-    payment_provider_compcode: channel ? String(channel.provider_compcode) : '',
+    payment_channel_code: channel?.code ?? '',
+    payment_provider_compcode: channel?.provider ?? '',
     gds_provider_compcode: firstLeg(booking.legs[0].trip).carrier.compcode,
-    payment_type: channel ? String(channel.payment_type) : '',
+    payment_type: channel?.group ?? '',
     paid_at: paidAt === undefined ? null : plainDateTime(paidAt),
     expired_at: plainDateTime(booking.expiresAt),
     created_at: plainDateTime(booking.createdAt),

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { errorAnswer } from '../platform';
 import { isObject, Refusal, sendRefusal, type Fields } from '../booking/input';
-import { knownChannels } from '../booking/channels';
+import { channelOf } from '../booking/channels';
 import { AGENT_FEE_PRODUCT_ID } from '../booking/payments';
 import {
-  channelCodes,
   createCheckout,
   createReservation,
   expireBooking,
@@ -72,7 +71,7 @@ function quickBookingInput(body: Fields): QuickBookingInput | string {
   const {
     paid = false,
     channel = 'counterservice',
-    fee = 15,
+    fee = 25,
     days = 2,
     roundTrip = false,
     accountId = '',
@@ -81,8 +80,7 @@ function quickBookingInput(body: Fields): QuickBookingInput | string {
   } = body;
   if (typeof paid !== 'boolean' || typeof roundTrip !== 'boolean')
     return 'paid and roundTrip must be true or false';
-  const known = new Set(knownChannels().map((c) => c.provider_channel_code));
-  if (typeof channel !== 'string' || !known.has(channel)) return 'channel must be a payment channel code';
+  if (typeof channel !== 'string' || !channelOf(channel)) return 'channel must be a payment channel code';
   if (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0)
     return 'fee must be a number of at least 0';
   if (!Number.isInteger(days) || (days as number) < 1 || (days as number) > 50)
@@ -183,11 +181,9 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
     time_zone: 'Asia/Bangkok',
     locale: 'en_US',
     account_id: input.accountId,
-    // Any code the reservation service takes; the channel asked for is kept as the preferred one below.
-    preferred_payment_channel_code: channelCodes().has(input.channel) ? input.channel : 'CS_711',
+    preferred_payment_channel_code: input.channel,
     app_id: String(entry.appId),
   });
-  state.booking.preferredChannels.set(booking.bookingId, input.channel);
   state.booking.agentFees.set(booking.bookingId, {
     productId: AGENT_FEE_PRODUCT_ID,
     channelCode: input.channel,

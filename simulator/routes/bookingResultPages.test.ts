@@ -48,6 +48,15 @@ describe('quick booking control', () => {
   it('pays at once when asked, and the pay control then refuses it', async () => {
     const { body: made } = await quick({ paid: true, channel: 'kbank-creditcard', roundTrip: true });
     expect(made.payment_status).toBe('Y');
+    const order = await post(app, 'gds', 'get_order', {
+      access_token: made.access_token,
+      order_ref_id: made.order_ref_id,
+    });
+    expect(JSON.parse(order.body).data).toMatchObject({
+      payment_channel_code: 'creditcard',
+      payment_provider_compcode: 'kbank',
+      payment_type: 'card',
+    });
     const again = await app.inject({
       method: 'POST',
       url: `/__sim/orders/${made.booking_id}/pay`,
@@ -56,7 +65,7 @@ describe('quick booking control', () => {
     expect(again.statusCode).toBe(409);
   });
 
-  it.each([[{ channel: 'NOPE' }], [{ paid: 'yes' }], [{ days: 0 }], [{ fee: -1 }]])(
+  it.each([[{ channel: 'NOPE' }], [{ channel: 'CS_711' }], [{ paid: 'yes' }], [{ days: 0 }], [{ fee: -1 }]])(
     'refuses %j',
     async (payload) => {
       expect((await quick(payload)).status).toBe(400);

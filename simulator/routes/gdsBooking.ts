@@ -30,15 +30,13 @@ import {
   seatChargeJson,
   slipAnswerText,
 } from '../booking/payments';
-import { counterOpen } from '../booking/channels';
+import { channelOf, counterOpen } from '../booking/channels';
 import { checkoutJson } from '../booking/pricing';
 import { keepReceivedRequests } from '../booking/received';
 import {
   bookingOfOrder,
   agentFeeOf,
   cancelCheckout,
-  channelCodes,
-  channelOf,
   createCheckout,
   createReservation,
   lastDeparture,
@@ -258,7 +256,7 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       if (!currencyOf(text(f, 'currency'))) throw new Refusal(200, 'Currency not supported');
       if (text(f, 'product_id') !== AGENT_FEE_PRODUCT_ID) throw invalid('product_id');
       const channel = filledText(f, 'payment_channel_code');
-      if (!channelCodes().has(channel)) throw invalid('payment_channel_code');
+      if (!channelOf(channel)) throw invalid('payment_channel_code');
       const feeAmount = amountText(f, 'fee_amount');
       const booking = requireOpen(state, bookingOfPayment(state, f, token));
       state.booking.agentFees.set(booking.bookingId, {
@@ -290,10 +288,11 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const token = requireToken(state, f);
       requireChannel(f);
       const channel = filledText(f, 'preferred_payment_channel_code');
-      if (!channelCodes().has(channel)) throw invalid('preferred_payment_channel_code');
+      const listed = channelOf(channel);
+      if (!listed) throw invalid('preferred_payment_channel_code');
       const booking = requireOpen(state, bookingOfPayment(state, f, token));
       const departsAt = booking.legs[0]?.trip.legs[0]?.departAt ?? Infinity;
-      if (channelOf(channel)?.channel_group === 'counter' && !counterOpen(departsAt, state.now()))
+      if (listed.group === 'counter' && !counterOpen(departsAt, state.now()))
         throw new Refusal(200, 'Counter payment is closed for this trip');
       state.booking.preferredChannels.set(booking.bookingId, channel);
       return successAnswer(

@@ -14,8 +14,7 @@ import { RepeatBook } from '../../src/records/repeatBook';
 import { Reward } from '../../src/records/reward';
 import { RewardRedeem } from '../../src/records/rewardRedeem';
 import { SearchMemberDiscounts } from '../../src/records/searchMemberDiscounts';
-import { Trip } from '../../src/records/trip';
-import { body, CHANNEL, dayFromToday, get, GUEST_TOKEN, memberToken, post, searchBody } from '../restTesting';
+import { body, CHANNEL, get, GUEST_TOKEN, memberToken, post, searchedTrips } from '../restTesting';
 import { testServer } from '../testing';
 
 const { app } = testServer();
@@ -236,16 +235,7 @@ describe('members, rewards, coupons and discounts', () => {
   });
 
   it('offers the member discounts of the chosen trips’ carriers, ids as numbers or texts in the list', async () => {
-    const trips = Trip.fromJson(
-      body(
-        await post(
-          app,
-          'gds',
-          'search_trips',
-          searchBody({ departure_date: dayFromToday(app, 5), dropoff_point_id: '2004' }),
-        ),
-      ),
-    );
+    const trips = await searchedTrips(app, 5, { dropoff_point_id: '2004' });
     const trip = trips.data?.departure?.find((t) => t.fareType?.[0].fareRefId);
     const legs = {
       departure: { fare_ref_id: trip?.fareType?.[0].fareRefId ?? '' },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import { testServer } from '../testing';
 import { digestOf, simPaymentPageKey } from './paymentPages';
 
@@ -8,7 +9,7 @@ afterEach(async () => {
   for (const s of servers.splice(0)) await s.close();
 });
 
-async function booked(channel = 'KBANK_CC') {
+async function booked(channel = 'kbank-creditcard') {
   const { app } = testServer();
   servers.push(app);
   const res = await app.inject({ method: 'POST', url: '/__sim/bookings/quick', payload: { channel } });
@@ -31,6 +32,8 @@ function signed(service: string, paycode: string, tail: Fields, change: Fields =
 
 const form = (fields: Fields) => new URLSearchParams(fields).toString();
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const postForm = (app: FastifyInstance, url: string, fields: Fields) =>
+  app.inject({ method: 'POST', url, headers: FORM, payload: form(fields) });
 
 describe('stand-in payment pages', () => {
   it.each<[string, Fields, number, string]>([
@@ -42,12 +45,7 @@ describe('stand-in payment pages', () => {
   ])('card form: %s', async (_name, change, status, text) => {
     const { app, paycode } = await booked();
     const body = signed('vexu_app_credit_card_fyrel', paycode, { currency: 'THB' }, change);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/payment/apps/kbankth/cardform.php',
-      headers: FORM,
-      payload: form(body),
-    });
+    const res = await postForm(app, '/payment/apps/kbankth/cardform.php', body);
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(text);
   });
@@ -57,12 +55,7 @@ describe('stand-in payment pages', () => {
     const order = app.simState.booking.orders.get(bookingId)!;
     order.amount = (Number(order.amount) - 1).toFixed(2);
     const body = signed('vexu_app_credit_card_fyrel', paycode, { currency: 'THB' });
-    const res = await app.inject({
-      method: 'POST',
-      url: '/payment/apps/kbankth/cardform.php',
-      headers: FORM,
-      payload: form(body),
-    });
+    const res = await postForm(app, '/payment/apps/kbankth/cardform.php', body);
     expect(res.statusCode).toBe(409);
     expect(res.body).toContain('amount does not match');
   });
@@ -73,32 +66,22 @@ describe('stand-in payment pages', () => {
     ['another booking in ref2', () => ({ payplus_channel: 'kplus', ref2: 'X1' }), '', 400],
     ['another locale in the address', (id) => ({ payplus_channel: 'kplus', ref2: id }), 'en_US', 400],
   ])('K PLUS form with %s', async (_name, tail, locale, status) => {
-    const { app, paycode, bookingId } = await booked('KPLUS');
+    const { app, paycode, bookingId } = await booked('kbank-kplus');
     const query = form({
-      provider_channel_code: 'KPLUS',
+      provider_channel_code: 'kbank-kplus',
       fn_provider_id: '0',
       locale: locale || 'th_TH',
       currency: 'THB',
     });
     const body = signed('vexu_app_payplus_fyrel', paycode, tail(bookingId));
-    const res = await app.inject({
-      method: 'POST',
-      url: `/payment/apps/kbankth/sendform.php?${query}`,
-      headers: FORM,
-      payload: form(body),
-    });
+    const res = await postForm(app, `/payment/apps/kbankth/sendform.php?${query}`, body);
     expect(res.statusCode).toBe(status);
   });
 
   it('QR page hands over a PNG; pay settles the booking once', async () => {
-    const { app, paycode, bookingId } = await booked('KBANK_QR');
+    const { app, paycode, bookingId } = await booked('kbank-qr');
     const body = signed('vexu_app_qr_fyrel', paycode, { currency: 'THB', is_fyrel: '1', mapp: 'MorvathApp' });
-    const res = await app.inject({
-      method: 'POST',
-      url: '/payment/apps/kbankth/qrsendform.php',
-      headers: FORM,
-      payload: form(body),
-    });
+    const res = await postForm(app, '/payment/apps/kbankth/qrsendform.php', body);
     expect(res.statusCode).toBe(200);
     const image = /SaveImageBase64', "([A-Za-z0-9+/=]+)"/.exec(res.body)?.[1] ?? '';
     expect([...Buffer.from(image, 'base64').subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -112,23 +95,18 @@ describe('stand-in payment pages', () => {
     );
     expect(mine?.status).toBe('paid');
     // A second visit of the page is refused: the booking is paid.
-    const again = await app.inject({
-      method: 'POST',
-      url: '/payment/apps/kbankth/qrsendform.php',
-      headers: FORM,
-      payload: form(body),
-    });
+    const again = await postForm(app, '/payment/apps/kbankth/qrsendform.php', body);
     expect(again.statusCode).toBe(409);
   });
 
   it('SCB form takes its request after the address query and links to the bank app', async () => {
-    const { app, paycode, bookingId } = await booked('SCB_EASY');
+    const { app, paycode, bookingId } = await booked('scb-deeplink');
     const request = signed('vexu_app_scb_deeplink_fyrel', paycode, {
       payplus_channel: 'kplus',
       ref2: bookingId,
       app_service: 'morvath',
     });
-    const url = `/payment/apps/scbth/deeplink_sendform.php?${form({ provider_channel_code: 'SCB_EASY', fn_provider_id: '0', locale: 'th_TH', currency: 'THB' })}&${form(request)}`;
+    const url = `/payment/apps/scbth/deeplink_sendform.php?${form({ provider_channel_code: 'scb-deeplink', fn_provider_id: '0', locale: 'th_TH', currency: 'THB' })}&${form(request)}`;
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     const ref = /scbeasy:\/\/payments\/deeplink\?ref=([0-9a-f]+)/.exec(res.body)?.[1];
@@ -137,5 +115,22 @@ describe('stand-in payment pages', () => {
     expect(bank.statusCode).toBe(200);
     const status = await app.inject({ method: 'GET', url: `/payment/apps/sim/status?ticket=${ref}` });
     expect(status.json()).toEqual({ ok: true, status: 'pending' });
+  });
+
+  it.each([
+    ['kbank-creditcard', 'Pay by card'],
+    ['scb-qr', 'Pay by QR code'],
+    ['ktb-promptpay', 'Pay by QR code'],
+    ['counterservice', 'Pay at a counter'],
+    ['bigc', 'Pay at a counter'],
+    ['kbank-kplus', 'Pay with your bank app'],
+    ['scb-deeplink', 'Pay with your bank app'],
+    ['not-a-channel', 'Pay by card'],
+  ])('payment steps of %s', async (code, title) => {
+    const { app } = testServer();
+    servers.push(app);
+    const query = form({ provider_channel_code: code, fn_provider_id: '0', locale: 'th_TH' });
+    const res = await app.inject({ method: 'GET', url: `/payment/apps/payment/payment_step.php?${query}` });
+    expect([res.statusCode, /<h2>([^<]*)<\/h2>/.exec(res.body)?.[1]]).toEqual([200, title]);
   });
 });

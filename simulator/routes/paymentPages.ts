@@ -10,6 +10,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { channelOf } from '../booking/channels';
 import { findBooking, payBooking, statusOf, totalThb, currencyOfBooking } from '../booking/reservations';
 import { bridgeScriptTag } from '../pages/bridge';
 import { qrLikePng } from '../pages/png';
@@ -461,9 +462,10 @@ ${CONTROLS}</div>`;
   });
 };
 
+/** The steps of a channel's group; a code outside the channel list gets the card steps. */
 function stepsOf(code: string): { title: string; items: string[] } {
-  const upper = code.toUpperCase();
-  if (upper.includes('QR') || upper.includes('PROMPT')) {
+  const group = channelOf(code)?.group;
+  if (group === 'qrpayment') {
     return {
       title: 'Pay by QR code',
       items: [
@@ -474,7 +476,7 @@ function stepsOf(code: string): { title: string; items: string[] } {
       ],
     };
   }
-  if (upper.includes('CS') || upper.includes('711') || upper.includes('COUNTER')) {
+  if (group === 'counter') {
     return {
       title: 'Pay at a counter',
       items: [
@@ -484,7 +486,7 @@ function stepsOf(code: string): { title: string; items: string[] } {
       ],
     };
   }
-  if (upper.includes('SCB') || upper.includes('KPLUS') || upper.includes('DEEPLINK')) {
+  if (group === 'mobilebanking') {
     return {
       title: 'Pay with your bank app',
       items: [

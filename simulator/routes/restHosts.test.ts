@@ -5,11 +5,19 @@ import { Currency } from '../../src/records/currency';
 import { Language } from '../../src/records/language';
 import { News } from '../../src/records/news';
 import { PaymentChannel } from '../../src/records/paymentChannel';
-import { Trip } from '../../src/records/trip';
 import { UpdateVexuAccount } from '../../src/records/updateVexuAccount';
 import { UserCountry } from '../../src/records/userCountry';
 import { MESSAGES } from '../platform';
-import { body, CHANNEL, dayFromToday, get, GUEST_TOKEN, memberToken, post, searchBody } from '../restTesting';
+import {
+  body,
+  CHANNEL,
+  dayFromToday,
+  get,
+  GUEST_TOKEN,
+  memberToken,
+  post,
+  searchedTrips,
+} from '../restTesting';
 import { TEST_KEYS, testServer } from '../testing';
 
 const { app } = testServer();
@@ -218,16 +226,7 @@ describe('payment and pictures', () => {
   });
 
   it('serves every picture that a trip names', async () => {
-    const trips = Trip.fromJson(
-      body(
-        await post(
-          app,
-          'gds',
-          'search_trips',
-          searchBody({ departure_date: dayFromToday(app, 3), dropoff_point_id: '2004' }),
-        ),
-      ),
-    );
+    const trips = await searchedTrips(app, 3, { dropoff_point_id: '2004' });
     const trip = trips.data!.departure![0];
     const urls = [
       trip.carrier?.logo,

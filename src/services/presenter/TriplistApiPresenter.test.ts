@@ -309,7 +309,7 @@ describe('reservation request, as the platform receives it', () => {
       row.roundTrip,
       row.passengers,
       row.contact ?? contact,
-      'CS_711',
+      'counterservice',
       row.nothingToPay ?? false,
       row.info,
       dp,
@@ -518,13 +518,13 @@ describe('payment requests, as the platform receives them', () => {
     ],
     [
       'a new agent fee of 0, written with its fractional digit',
-      () => trips.createagentFee('O1', 'P1', 'CS_711', 0),
+      () => trips.createagentFee('O1', 'P1', 'counterservice', 0),
       'create_agent_payment_fee',
       [
         ['order_ref_id', 'O1'],
         ['paycode', 'P1'],
         ['product_id', '103'],
-        ['payment_channel_code', 'CS_711'],
+        ['payment_channel_code', 'counterservice'],
         ['fee_amount', '0.0'],
         ['access_token', TOKEN],
         ['currency', 'THB'],
@@ -634,7 +634,7 @@ describe('ok rules of the trip-list operations', () => {
           false,
           [anong()],
           contact,
-          'CS_711',
+          'counterservice',
           false,
           required(),
           '',
@@ -656,14 +656,14 @@ describe('ok rules of the trip-list operations', () => {
       '/gds/api/v1.0/create_agent_payment_fee',
       '2xx',
       'empty',
-      () => trips.createagentFee('O', 'P', 'CS_711', 15),
+      () => trips.createagentFee('O', 'P', 'counterservice', 15),
     ],
     [
       'updatePaymentCode',
       '/gds/api/v1.0/update_paycode',
       '2xx',
       'empty',
-      () => trips.updatePaymentCode('O', 'P', 'CS_711'),
+      () => trips.updatePaymentCode('O', 'P', 'counterservice'),
     ],
     [
       'cancelAgentfee',
@@ -767,7 +767,7 @@ describe('the booking road against the platform', () => {
       false,
       passengers,
       contact,
-      'CS_711',
+      'counterservice',
       false,
       required(),
       '',
@@ -802,8 +802,8 @@ describe('the booking road against the platform', () => {
     );
     expect([order.ok, order.record?.data?.bookingId]).toEqual([true, bookingId]);
 
-    expect((await trips.createagentFee(orderRefId, paycode, 'CS_711', 15)).ok).toBe(true);
-    expect((await trips.updatePaymentCode(orderRefId, paycode, 'CS_711')).ok).toBe(true);
+    expect((await trips.createagentFee(orderRefId, paycode, 'counterservice', 15)).ok).toBe(true);
+    expect((await trips.updatePaymentCode(orderRefId, paycode, 'counterservice')).ok).toBe(true);
     const charges = await trips.getVexuGdsCardCharge(orderRefId);
     expect(charges.record?.data?.departure?.map((c) => c.seatEventId)).toEqual(
       passengers.map((p) => p.seatEventId),
@@ -814,7 +814,7 @@ describe('the booking road against the platform', () => {
     expect([fee.ok, fee.record?.data?.feeAmount, fee.record?.data?.paymentChannelCode]).toEqual([
       true,
       '15.00',
-      'CS_711',
+      'counterservice',
     ]);
 
     // The payment page keeps the guest booking's id; the list then shows it, waiting to be paid.
