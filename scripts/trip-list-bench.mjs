@@ -2,9 +2,10 @@
 // throttled 4x. Reports the time from the search button to the first trip rows, and the longest task while
 // the list is scrolled to its end. Run `npm run build:sim` first. Usage: npm run bench:trip-list [-- runs]
 //
-// The app is the build in dist/ on the preview port; the platform is the simulator on its port (both are
-// started here when they are not running). The search answer is the simulator's own, with its outbound trips
-// repeated (under new trip ids and times) up to 300.
+// The app is a simulator build (TRIP_BENCH_DIST, default dist/) served on TRIP_BENCH_APP_PORT (default 4173);
+// the platform is the simulator on TRIP_BENCH_SIM_PORT (default 8787; both are started here when they are not
+// running). The search answer is the simulator's own for the day after the one asked (late in the day
+// today's trips have all left), with its outbound trips repeated (under new trip ids and times) up to 300.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,12 +15,13 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const TRIPS = 300;
-const APP_PORT = 4173;
-const SIM = 'http://127.0.0.1:8787';
+const SIM_PORT = Number(process.env.TRIP_BENCH_SIM_PORT ?? 8787);
+const APP_PORT = Number(process.env.TRIP_BENCH_APP_PORT ?? 4173);
+const SIM = `http://127.0.0.1:${SIM_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}/`;
-const root = join(process.cwd(), 'dist');
+const root = join(process.cwd(), process.env.TRIP_BENCH_DIST ?? 'dist');
 if (!existsSync(join(root, 'index.html'))) {
-  console.error('dist/ has no build: run npm run build:sim first.');
+  console.error(`${root} has no build: run npm run build:sim first.`);
   process.exit(1);
 }
 
@@ -34,9 +36,11 @@ const stops = [];
 if (!(await reachable(`${SIM}/__sim/health`))) {
   const sim = spawn('npx', ['tsx', 'simulator/main.ts'], {
     stdio: 'ignore',
-    env: { ...process.env, SIM_PORT: '8787' },
+    detached: true,
+    env: { ...process.env, SIM_PORT: String(SIM_PORT), SIM_CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
   });
-  stops.push(() => sim.kill());
+  // npx starts the simulator as its child: the whole group goes.
+  stops.push(() => process.kill(-sim.pid));
   for (let i = 0; i < 100 && !(await reachable(`${SIM}/__sim/health`)); i++)
     await new Promise((r) => setTimeout(r, 200));
 }
@@ -65,6 +69,14 @@ if (!(await reachable(APP))) {
   stops.push(() => server.close());
 }
 
+/** The day after a "yyyy-MM-dd" date (other values unchanged). */
+function nextDay(text) {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  const day = new Date(`${text}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + 1);
+  return day.toISOString().slice(0, 10);
+}
+
 /** The simulator's answer with its outbound trips repeated up to `TRIPS`, each a minute later than the last. */
 function repeatTrips(answer) {
   const source = answer.data?.departure ?? [];
@@ -90,6 +102,8 @@ function repeatTrips(answer) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const firstRows = [];
+const rowsFrames = [];
+const sentTimes = [];
 const answerTimes = [];
 const afterAnswer = [];
 const afterRead = [];
@@ -111,7 +125,10 @@ try {
     });
     const page = await context.newPage();
     await page.route('**/gds/api/v1.0/search_trips', async (route) => {
-      const response = await route.fetch();
+      // The search of the next day: late in the day, today's trips have all left.
+      const sent = JSON.parse(route.request().postData() ?? '{}');
+      for (const key of ['departure_date', 'return_date']) sent[key] = nextDay(sent[key]);
+      const response = await route.fetch({ postData: JSON.stringify(sent) });
       const body = repeatTrips(await response.json());
       await route.fulfill({ response, body: JSON.stringify(body) });
     });
@@ -156,7 +173,12 @@ try {
     });
     await button.click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="trip-card"]') !== null,
+      () => {
+        const shown = document.querySelector('[data-testid="trip-card"]') !== null;
+        // The frame that first holds the cards (the answer to this script may come some tasks later).
+        if (shown) window.__rowsAt ??= performance.now();
+        return shown;
+      },
       undefined,
       {
         polling: 'raf',
@@ -172,12 +194,16 @@ try {
       const read = performance.getEntriesByName('trip-search-answered').pop();
       return {
         fromTap: now - window.__searchAt,
+        rowsFrame: window.__rowsAt - window.__searchAt,
+        sentAt: answer ? answer.startTime - window.__searchAt : NaN,
         answerAt: answer ? answer.responseEnd - window.__searchAt : NaN,
         fromAnswer: answer ? now - answer.responseEnd : NaN,
         fromRead: read ? now - read.startTime : NaN,
       };
     });
     firstRows.push(timing.fromTap);
+    rowsFrames.push(timing.rowsFrame);
+    sentTimes.push(timing.sentAt);
     answerTimes.push(timing.answerAt);
     afterAnswer.push(timing.fromAnswer);
     afterRead.push(timing.fromRead);
@@ -213,6 +239,10 @@ console.log(`Runs: ${runs}, ${TRIPS} trips, CPU throttled 4x, 390x844`);
 console.log(
   `First rows after "Search" (median):        ${median(firstRows).toFixed(0)} ms  (all: ${firstRows.map((x) => x.toFixed(0)).join(', ')})`,
 );
+console.log(
+  `  the frame that first holds them (median):  ${median(rowsFrames).toFixed(0)} ms  (all: ${rowsFrames.map((x) => x.toFixed(0)).join(', ')})`,
+);
+console.log(`  of which: search sent (median)             ${median(sentTimes).toFixed(0)} ms after the tap`);
 console.log(
   `  of which: answer received (median)         ${median(answerTimes).toFixed(0)} ms after the tap`,
 );

@@ -5,7 +5,12 @@ import { tripSearchAnswer } from '../records/fixtures/tripAnswers';
 import { Trip } from '../records/trip';
 import type { TripListReq } from '../records/tripListReq';
 import { RestFailure } from '../services/http/restFailure';
-import { buildTripListReq, TripListViewModel, type TripSearchClient } from './TripListViewModel';
+import {
+  buildTripListReq,
+  SEARCH_AHEAD_MAX_AGE_MS,
+  TripListViewModel,
+  type TripSearchClient,
+} from './TripListViewModel';
 
 /** A trip service whose answers the test hands out one by one, in any order. */
 function fakeGds() {
@@ -36,9 +41,9 @@ function request(journeyType = 'RT') {
   });
 }
 
-function model(online = true) {
+function model(online = true, now: () => number = Date.now) {
   const { gds, pending } = fakeGds();
-  const vm = new TripListViewModel({ gds, isOnline: async () => online });
+  const vm = new TripListViewModel({ gds, isOnline: async () => online, now });
   const seen: ConnectionStatus[] = [];
   vm.addListener(() => seen.push(vm.status));
   return { vm, pending, seen };
@@ -190,5 +195,47 @@ describe('TripListViewModel dates and requests', () => {
     vm.setReturnTrip([]);
     expect(count).toBe(0);
     expect(vm.tripData.returnTrip).toEqual([]);
+  });
+});
+
+describe('TripListViewModel search sent ahead of the list', () => {
+  const later = () => {
+    const other = request();
+    other.departureDate = '2026-12-25';
+    return other;
+  };
+  it.each([
+    ['the same search, nothing sent since', request, false, true],
+    ['another search', later, false, false],
+    ['the same search after a newer one was sent', request, true, false],
+  ])('%s: taken over %s', async (_, asked, newerSent, taken) => {
+    const { vm, pending } = model();
+    vm.searchAhead(request());
+    if (newerSent) vm.getDepartureTrip(later());
+    expect(vm.takeSearchAhead(asked())).toBe(taken);
+    // Taken once only.
+    expect(vm.takeSearchAhead(asked())).toBe(false);
+    await flush();
+    // Only the latest search goes out.
+    expect(pending.map((p) => p.request.departureDate)).toEqual([newerSent ? '2026-12-25' : '2026-12-24']);
+  });
+
+  it('is not taken over by a list that opens after it went stale', () => {
+    let clock = 1_000;
+    const { vm } = model(true, () => clock);
+    vm.searchAhead(request());
+    clock += SEARCH_AHEAD_MAX_AGE_MS + 1;
+    expect(vm.takeSearchAhead(request())).toBe(false);
+  });
+
+  it('shows the answer that arrived before the list took the search over', async () => {
+    const { vm, pending } = model();
+    vm.searchAhead(request());
+    await flush();
+    pending[0].settle(answer(4, 2));
+    await flush();
+    expect(vm.takeSearchAhead(request())).toBe(true);
+    expect(vm.status).toBe(ConnectionStatus.success);
+    expect(vm.departureList).toHaveLength(4);
   });
 });

@@ -22,7 +22,12 @@ export interface TripListServices {
   gds?: TripSearchClient;
   /** The connectivity check run before every request. */
   isOnline?: () => Promise<boolean>;
+  /** The clock, in milliseconds. */
+  now?: () => number;
 }
+
+/** How long a search sent ahead waits for its list; later, the list sends a fresh one. */
+export const SEARCH_AHEAD_MAX_AGE_MS = 10_000;
 
 /** Performance mark set when a search answer with outbound trips has been read. */
 export const TRIP_SEARCH_ANSWERED_MARK = 'trip-search-answered';
@@ -68,6 +73,11 @@ export function buildTripListReq(values: TripSearchValues): TripListReq {
   });
 }
 
+/** The request's fields as text, to tell whether two requests ask the same. */
+function requestText(request: TripListReq): string {
+  return JSON.stringify(request.toJson());
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -89,11 +99,15 @@ export class TripListViewModel extends ChangeNotifier {
   private _responseTrip: Trip | undefined;
   /** Bumped by every search: an answer that belongs to an older search is dropped. */
   private searchTicket = 0;
+  /** A search sent ahead of the outbound list that will show it (its ticket and request text). */
+  private ahead: { ticket: number; text: string; at: number } | undefined;
+  private readonly now: () => number;
 
   constructor(services: TripListServices = {}) {
     super();
     this.gds = services.gds ?? GDSRestClient(HttpClientConfiguration.getInstance());
     this.isOnline = services.isOnline ?? Utils.checkInternetConnection;
+    this.now = services.now ?? Date.now;
   }
 
   get tripListReq(): TripListReq | undefined {
@@ -121,6 +135,31 @@ export class TripListViewModel extends ChangeNotifier {
     this.returnList = [];
     this.notifyListeners();
     void this.search(ticket, sent);
+  }
+
+  /**
+   * Sends the search for the outbound list about to open, so that the answer is on its way while the page
+   * is built. The list takes it over with `takeSearchAhead` when it asks for the same search.
+   */
+  searchAhead(request: TripListReq): void {
+    this.getDepartureTrip(request);
+    this.ahead = { ticket: this.searchTicket, text: requestText(request), at: this.now() };
+  }
+
+  /**
+   * True when the latest search is the one sent ahead for exactly `request`: the list then shows that search
+   * (loading, or its answer already) instead of sending it again. A search sent ahead is taken once, and
+   * only while it is fresh: a list that opens long after (its page never came) shows nothing stale.
+   */
+  takeSearchAhead(request: TripListReq): boolean {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return (
+      ahead !== undefined &&
+      ahead.ticket === this.searchTicket &&
+      ahead.text === requestText(request) &&
+      this.now() - ahead.at <= SEARCH_AHEAD_MAX_AGE_MS
+    );
   }
 
   private async search(ticket: number, request: TripListReq): Promise<void> {

@@ -83,14 +83,24 @@ export function sessionDateLocale(): Locale {
   return dateLocaleFor(AppController.locale.toLowerCase());
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 /** A number format of the device locale, always with Latin digits (Burmese included). */
 export function deviceNumberFormat(fractionDigits: number): Intl.NumberFormat {
-  return new Intl.NumberFormat(deviceLocale(), {
-    numberingSystem: 'latn',
-    useGrouping: true,
-    minimumFractionDigits: fractionDigits,
-    maximumFractionDigits: fractionDigits,
-  });
+  // Making a formatter is costly and lists format many prices: keep one per locale and digit count.
+  const locale = deviceLocale();
+  const key = `${locale}|${fractionDigits}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      numberingSystem: 'latn',
+      useGrouping: true,
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    numberFormats.set(key, format);
+  }
+  return format;
 }
 
 /** The translation of a key; the key itself while the translation service is not ready. */

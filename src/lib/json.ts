@@ -40,7 +40,6 @@ interface ScannedNumbers {
 }
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
@@ -51,44 +50,44 @@ const isDigit = (c: number) => c >= DIGIT_0 && c <= DIGIT_9;
 const isNumberPart = (c: number) =>
   isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS;
 
+/**
+ * Everything up to the next number: runs of characters that start no number and whole strings (escapes
+ * included). Matched by the regular expression engine, so the scan stays fast even the first time it runs,
+ * before a character loop in JavaScript would have been optimised.
+ */
+const UP_TO_NUMBER = /(?:[^"\d-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*")*/y;
+
 /** Finds the numbers of a JSON text that a double does not hold as written; undefined for a malformed one. */
 function scanNumbers(text: string): ScannedNumbers | undefined {
   const exact: [number, string][] = [];
   const length = text.length;
   let count = 0;
-  for (let i = 0; i < length; i++) {
+  let i = 0;
+  for (;;) {
+    UP_TO_NUMBER.lastIndex = i;
+    UP_TO_NUMBER.test(text);
+    i = UP_TO_NUMBER.lastIndex;
+    if (i >= length) break;
     const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-      if (end < 0) return undefined;
-      i = end;
-    } else if (c === MINUS || isDigit(c)) {
-      let end = i + 1;
-      let plain = true;
-      while (end < length && isNumberPart(text.charCodeAt(end))) {
-        if (!isDigit(text.charCodeAt(end))) plain = false;
-        end++;
-      }
-      const digits = c === MINUS ? end - i - 1 : end - i;
-      // Plain: an integer of at most 15 digits (a double holds it exactly), other than -0.
-      if (!plain || digits > 15 || (c === MINUS && digits === 1 && text.charCodeAt(i + 1) === DIGIT_0)) {
-        const source = text.slice(i, end);
-        if (!JSON_NUMBER.test(source)) return undefined;
-        exact.push([count, source]);
-      }
-      count++;
-      i = end - 1;
+    // A string without its closing quote.
+    if (c === QUOTE) return undefined;
+    let end = i + 1;
+    let plain = true;
+    while (end < length && isNumberPart(text.charCodeAt(end))) {
+      if (!isDigit(text.charCodeAt(end))) plain = false;
+      end++;
     }
+    const digits = c === MINUS ? end - i - 1 : end - i;
+    // Plain: an integer of at most 15 digits (a double holds it exactly), other than -0.
+    if (!plain || digits > 15 || (c === MINUS && digits === 1 && text.charCodeAt(i + 1) === DIGIT_0)) {
+      const source = text.slice(i, end);
+      if (!JSON_NUMBER.test(source)) return undefined;
+      exact.push([count, source]);
+    }
+    count++;
+    i = end;
   }
   return { count, exact };
-}
-
-/** True when the quote at `index` follows an odd number of backslashes. */
-function isEscaped(text: string, index: number): boolean {
-  let backslashes = 0;
-  for (let i = index - 1; text.charCodeAt(i) === BACKSLASH; i--) backslashes++;
-  return backslashes % 2 === 1;
 }
 
 const INDEX_KEY = /^(?:0|[1-9]\d*)$/;

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildTripListReq } from '../../domain/TripListViewModel';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
 import type { DepartureReturning } from '../../records/trip';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useViewModel } from '../../ui/useViewModel';
+import { outboundSearchReq } from './outboundSearch';
 import { intValue, textValue } from './searchCommon';
 import { TripListArea } from './TripListArea';
 import { TripListDateWidget } from './TripListDateWidget';
@@ -25,19 +25,18 @@ export default function DepartureTripView() {
   const adultCount = intValue(args?.adultCount);
   const journeyType = textValue(args?.journeyType);
 
-  // Before the first paint: this list shows only the answer of the search it sends itself.
+  // Before the first paint: this list shows only the answer of its own search, sent here or, for the same
+  // request, by the search form ahead of this page.
   useLayoutEffect(() => {
-    tripList.clearShownLists();
-    if (!args) return;
-    const req = buildTripListReq({
-      journeyType,
-      boardingPointId: intValue(args.boardingPointId),
-      dropoffPointId: intValue(args.dropoffPointId),
-      adultCount,
-      dateDepart: tripList.dateSelectDepart,
-      dateReturn: tripList.dateSelectReturn,
-    });
+    if (!args) {
+      tripList.clearShownLists();
+      return;
+    }
+    const req = outboundSearchReq(args, tripList);
+    const sentAhead = tripList.takeSearchAhead(req);
     tripList.setTripListReq(req);
+    if (sentAhead) return;
+    tripList.clearShownLists();
     tripList.getDepartureTrip(req);
     // The search is sent once, when the list opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -36,6 +36,7 @@ import {
   type StopPlaceholders,
   type StopResult,
 } from './searchForm';
+import { outboundSearchReq } from './outboundSearch';
 import { MaskIcon, useAppViewModel, useCenterToast } from './searchCommon';
 import { isStopChosen } from '../../records/stationPack';
 import './search.css';
@@ -231,9 +232,12 @@ export default function SearchTripView({
     const storeGroup = opener.current.serviceGroup;
     await saveTripData(preferences(), storeGroup, searched.origin, searched.destination);
     if (!mounted.current) return;
-    void appNavigator.pushNamed('/departure_trip', departureTripArgs(searched, storeGroup));
     tripList.setDateSelectDepart(searched.departureDate);
     tripList.setDateSelectReturn(searched.returnDate);
+    const args = departureTripArgs(searched, storeGroup);
+    // The answer is on its way while the outbound list is being built.
+    tripList.searchAhead(outboundSearchReq(args, tripList));
+    void appNavigator.pushNamed('/departure_trip', args);
   };
 
   const both = bothStationsSelected(form);
