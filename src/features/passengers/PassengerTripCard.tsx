@@ -6,6 +6,7 @@ import { ConvertDate } from '../../lib/convertDate';
 import { ConvertString } from '../../lib/convertString';
 import type { DepartureReturning, FareType } from '../../records/trip';
 import { Utils } from '../../services/utils';
+import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
 import { defaultFareType, fareRules, getCabinClassName, serviceGroupKey, type FareRule } from './tripCard';
 
 /** Where a popup goes for an anchor: below it when there is room, else above it. */
@@ -137,14 +138,7 @@ export function PassengerTripBlock({ label, trip }: { label: string; trip: Depar
         </div>
         <div className="passenger-trip__date">{ConvertDate.stringToStringYMDTHMS(trip.tripTime)}</div>
       </div>
-      <div className="passenger-trip__stops">
-        <span>
-          <b>{ConvertDate.stringToStringDateHM(trip.boarding?.boardingTime)}</b> {trip.boarding?.stopName}
-        </span>
-        <span>
-          <b>{ConvertDate.stringToStringDateHM(trip.dropoff?.dropoffTime)}</b> {trip.dropoff?.stopName}
-        </span>
-      </div>
+      <TripRouteWidget trip={trip} />
       {fareType && <FareRules fareType={fareType} />}
     </section>
   );

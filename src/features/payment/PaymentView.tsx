@@ -30,6 +30,7 @@ import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresen
 import { LoadingView } from '../../ui/LoadingView';
 import { PageDialog } from '../../ui/PageDialog';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
+import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { WrapperCard } from '../../ui/WrapperCard';
 import { useBackHandler } from '../../ui/useBackHandler';
@@ -120,25 +121,6 @@ function withFee(channel: DataPaymentChannel, fee: number | undefined): DataPaym
 }
 
 const isChargedCard = (c: DataPaymentChannel) => c.channelGroup === 'card' && c.isCharge === 'Y';
-
-/** The boarding and drop-off lines of one trip. */
-function RouteRows({ trip }: { trip: DepartureReturning | undefined }) {
-  if (!trip) return null;
-  return (
-    <div className="pay-route" data-testid="payment-route">
-      <div className="pay-route__row">
-        <span className="pay-route__dot" aria-hidden="true" />
-        <b className="pay-route__time">{ConvertDate.stringToStringDateHM(trip.boarding?.boardingTime)}</b>
-        <span className="pay-route__stop">{trip.boarding?.stopName}</span>
-      </div>
-      <div className="pay-route__row">
-        <span className="pay-route__dot pay-route__dot--end" aria-hidden="true" />
-        <b className="pay-route__time">{ConvertDate.stringToStringDateHM(trip.dropoff?.dropoffTime)}</b>
-        <span className="pay-route__stop">{trip.dropoff?.stopName}</span>
-      </div>
-    </div>
-  );
-}
 
 /** The pay-before line is shown for every channel but QR, K PLUS and card. */
 const showsPayBefore = (code: string) => !['qr', 'kplus', 'creditcard'].includes(code.toLowerCase());
@@ -419,7 +401,7 @@ export default function PaymentView(props: PaymentViewProps) {
             <IonIcon icon={calendarOutline} aria-hidden="true" />
           </span>
         </div>
-        <RouteRows trip={departTrip} />
+        {departTrip && <TripRouteWidget trip={departTrip} />}
         {isRoundTrip && (
           <>
             <div className="pay-trip__top">
@@ -427,7 +409,7 @@ export default function PaymentView(props: PaymentViewProps) {
                 {ConvertDate.stringToStringDYMDTHMS(returnTrip?.tripTime)}
               </span>
             </div>
-            <RouteRows trip={returnTrip} />
+            {returnTrip && <TripRouteWidget trip={returnTrip} />}
           </>
         )}
       </div>

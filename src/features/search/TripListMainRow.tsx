@@ -10,7 +10,8 @@ import { CardIcon } from './cardIcons';
 import { MaskIcon } from './searchCommon';
 import { ShowMorePopup } from './ShowMorePopup';
 import { chooseFare, serviceLine } from './tripRow';
-import { _buildIconDepart, _buildIconReturn, TripRouteRows } from './TripRouteWidget';
+import { _buildIconDepart, _buildIconReturn } from '../../ui/routeRows/RouteRows';
+import { TripRouteRows } from '../../ui/routeRows/TripRouteWidget';
 import { useTripSheets } from './tripSheets';
 
 export { cabinClassName, seatAvailable, setServiceGroup } from './tripRow';

@@ -2,9 +2,11 @@
  * What a trip card works out from its trip: the fare type and adult fare it shows, whether the trip can be
  * chosen, its labels, and the copy of the trip that a choice stores for the later pages.
  */
-import { ConvertString } from '../../lib/convertString';
 import { translate } from '../../lib/formatSupport';
 import { DepartureReturning, type Fare, type FareType } from '../../records/trip';
+import { getCabinClassName as cabinClassName, setServiceGroup } from '../../ui/tripTexts';
+
+export { cabinClassName, setServiceGroup };
 
 export interface FareChoice {
   /** The fare type the card shows; none when the trip has no fare type, or several and no default. */
@@ -84,34 +86,6 @@ export function chosenTripCopy(trip: DepartureReturning, fareType?: FareType): D
     requiredPassengerInfo: trip.requiredPassengerInfo,
     enableOnePassengerInfo: trip.enableOnePassengerInfo,
   });
-}
-
-const serviceGroupKeys: Readonly<Record<string, string>> = {
-  bus: 'service_group_bus',
-  van: 'service_group_van',
-  minibus: 'service_group_minibus',
-  ferry: 'service_group_ferry',
-  ground: 'service_group_ground',
-  ocean: 'service_group_ocean',
-  speed_boat: 'service_group_speed_boat',
-};
-
-/** The label of a service-group code (exact, case-sensitive); the empty text for any other code. */
-export function setServiceGroup(code: string | undefined, tr: (key: string) => string = translate): string {
-  const key =
-    code !== undefined && Object.hasOwn(serviceGroupKeys, code) ? serviceGroupKeys[code] : undefined;
-  return key ? tr(key) : '';
-}
-
-/** The cabin-class label in the carrier's language where the session speaks it. */
-export function cabinClassName(trip: DepartureReturning): string {
-  const cabin = trip.cabinClass;
-  if (!cabin?.cabinClassName) return cabin?.cabinClassNameLocal ?? '';
-  return ConvertString.getTextLocale(
-    cabin.cabinClassName,
-    cabin.cabinClassNameLocal,
-    trip.carrier?.carrierLocale,
-  );
 }
 
 /** The seats-left part of the service line: empty below one seat. */

@@ -6,7 +6,7 @@
 import { ConvertDate } from '../../lib/convertDate';
 import type { Boarding, DepartureReturning } from '../../records/trip';
 
-import { DASH_TEXT, type FromToData } from '../../ui/routeRows/routeTexts';
+import { DASH_TEXT, type FromToData } from './routeTexts';
 
 export { DASH_TEXT, type FromToData };
 

@@ -1,18 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { DepartureReturning } from '../../records/trip';
-import { MapPin } from '../../ui/routeRows/RouteRows';
+import { MapPin } from './RouteRows';
 import { getBoardingTime, getDateTimeNext, getRouteForm, getRouteTo, getShowDayTo } from './tripRoute';
-
-// The drawing parts shared by every route row.
-export {
-  _buildIconDepart,
-  _buildIconReturn,
-  _buildLine,
-  openStopMap,
-  RouteDotDepart,
-  RouteDotReturn,
-  RouteLine,
-} from '../../ui/routeRows/RouteRows';
+import './tripRoute.css';
 
 /**
  * The route of a searched trip as a small timeline: the route name, the route's origin when the boarding
