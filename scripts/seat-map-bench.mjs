@@ -1,6 +1,8 @@
 // Seat-map benchmark (not a test): a two-deck layout of 60 seats in Chromium at 390x844 with the CPU
 // throttled 4x. Reports the time from opening the seat map to the plan being drawn and answering its first
-// tap, and the time of each tap (from the tap to the frame that shows the seat chosen or released).
+// tap, and the time of each tap (from the tap to the frame that shows the seat chosen or released). A tap's
+// time includes the browser's touch handling before the click; the time from the click to the same frame
+// is reported too: that part is the app's own.
 // Usage: node scripts/seat-map-bench.mjs [runs] [--out file]
 //
 // The app is a simulator build (SEAT_BENCH_DIST, default dist/); the platform is the simulator on
@@ -138,6 +140,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 const ready = [];
 const firstTap = [];
 const taps = [];
+const clicks = [];
 try {
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({
@@ -220,14 +223,19 @@ try {
         const before = el.querySelector('[data-status]')?.getAttribute('data-status');
         window.__tap = new Promise((resolve) => {
           // A tap that changes nothing would wait for ever.
-          setTimeout(() => resolve(Number.NaN), 5000);
+          setTimeout(() => resolve({ tap: Number.NaN, click: Number.NaN }), 5000);
+          let clicked = Number.NaN;
+          el.addEventListener('click', () => (clicked = performance.now()), { once: true, capture: true });
           el.addEventListener(
             'pointerdown',
             () => {
               const start = performance.now();
               const check = () => {
                 if (el.querySelector('[data-status]')?.getAttribute('data-status') !== before)
-                  requestAnimationFrame(() => resolve(performance.now() - start));
+                  requestAnimationFrame(() => {
+                    const end = performance.now();
+                    resolve({ tap: end - start, click: end - clicked });
+                  });
                 else requestAnimationFrame(check);
               };
               requestAnimationFrame(check);
@@ -238,7 +246,9 @@ try {
       });
       await cell.tap();
       if (process.env.SEAT_BENCH_DEBUG) console.log('tap', number);
-      times.push(await page.evaluate(() => window.__tap));
+      const { tap, click } = await page.evaluate(() => window.__tap);
+      times.push(tap);
+      clicks.push(click);
     }
     firstTap.push(drawn + times[0]);
     taps.push(...times);
@@ -255,6 +265,7 @@ const lines = [
   `Open to plan drawn (median):        ${median(ready).toFixed(0)} ms  (all: ${ready.map((x) => x.toFixed(0)).join(', ')})`,
   `Plan drawn + first tap (median):     ${median(firstTap).toFixed(0)} ms`,
   `Per tap, to the frame showing it:   median ${median(taps).toFixed(0)} ms, worst ${Math.max(...taps).toFixed(0)} ms  (${taps.length} taps)`,
+  `  of which click to that frame:     median ${median(clicks).toFixed(0)} ms, worst ${Math.max(...clicks).toFixed(0)} ms`,
 ];
 console.log(lines.join('\n'));
 if (outFile) writeFileSync(outFile, lines.join('\n') + '\n');

@@ -1,5 +1,6 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { SeatLayoutDetail } from '../../records/seat';
-import { cellLook } from './seatMap';
+import { cellLook, SeatChoice, SeatStatus } from './seatMap';
 
 /** A chair seen from above; `fill` colours the seat, `back` the backrest. */
 function Chair({ fill, back, stroke }: { fill: string; back: string; stroke: string }) {
@@ -80,6 +81,43 @@ export function SeatItem({ cell, classCode }: { cell: SeatLayoutDetail; classCod
     </div>
   );
 }
+
+/**
+ * A tappable cell of the plan. A tap changes the seat's status on the cell itself and the choice then
+ * notifies: each cell reads its own status, so only the cells whose status changed are drawn again.
+ */
+export const SeatCell = memo(function SeatCell({
+  cell,
+  choice,
+  onTap,
+}: {
+  cell: SeatLayoutDetail;
+  choice: SeatChoice;
+  onTap: (cell: SeatLayoutDetail) => void;
+}) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      choice.addListener(onChange);
+      return () => choice.removeListener(onChange);
+    },
+    [choice],
+  );
+  const readStatus = () => cell.objectCodeSeat?.seatStatus ?? '';
+  const status = useSyncExternalStore(subscribe, readStatus, readStatus);
+  const isSeat = cell.objectCode === 'seat';
+  return (
+    <button
+      type="button"
+      className="seat-layout__cell"
+      data-testid={isSeat ? `seat-${cell.objectCodeSeat?.seatNumber ?? ''}` : undefined}
+      aria-label={isSeat ? cell.objectCodeSeat?.seatNumber : undefined}
+      aria-pressed={status === SeatStatus.select}
+      onClick={() => onTap(cell)}
+    >
+      <SeatItem cell={cell} classCode={choice.classCode} />
+    </button>
+  );
+});
 
 /** The three pictures of the legend. */
 export function LegendChair({ kind }: { kind: 'available' | 'unavailable' | 'select' }) {

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConnectionStatus } from '../../config/enums';
 import { logDebug } from '../../lib/log';
@@ -11,8 +11,8 @@ import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
-import { LegendChair, SeatItem } from './SeatItem';
-import { deckSections, SeatChoice } from './seatMap';
+import { LegendChair, SeatCell } from './SeatItem';
+import { DeckSection, deckSections, SeatChoice } from './seatMap';
 import './SeatLayout.css';
 
 function seatArgs(args: Readonly<Record<string, unknown>>) {
@@ -45,6 +45,46 @@ function NoInternet() {
   );
 }
 
+const Legend = memo(function Legend() {
+  const { t } = useTranslation();
+  return (
+    <div className="seat-layout__legend" data-testid="seat-legend">
+      {(['available', 'unavailable', 'select'] as const).map((kind) => (
+        <div key={kind} className="seat-layout__legend-item">
+          <LegendChair kind={kind} />
+          <span>{t(kind === 'select' ? 'select_seat_text' : `${kind}_text`)}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** One deck of the plan; a tap redraws only the cells it changed (see `SeatCell`). */
+const Deck = memo(function Deck({
+  section,
+  choice,
+  onTap,
+}: {
+  section: DeckSection;
+  choice: SeatChoice;
+  onTap: (cell: SeatLayoutDetail) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <section className="seat-layout__deck" data-testid={`seat-deck-${section.deck}`}>
+      {section.header && <h3 className="seat-layout__deck-header">{t(section.header)}</h3>}
+      {section.cells.length > 0 && (
+        <div className="seat-layout__grid" style={{ gridTemplateColumns: `repeat(${section.columns}, 1fr)` }}>
+          {section.cells.map((cell, i) => (
+            <SeatCell key={i} cell={cell} choice={choice} onTap={onTap} />
+          ))}
+        </div>
+      )}
+      <hr className="seat-layout__divider" />
+    </section>
+  );
+});
+
 /** The seat map of one leg: the user picks one seat per passenger and confirms. */
 export default function SeatLayout() {
   const { t } = useTranslation();
@@ -53,9 +93,9 @@ export default function SeatLayout() {
   const args = useMemo(() => seatArgs(entry?.args ?? {}), [entry]);
   const seatViewModel = useViewModel('SeatViewModel');
   const [choice] = useState(() => new SeatChoice(args.passengerValue, args.classCode, args.allSeatMarked));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
+  // Started before the first paint, so that the request is under way while the page is drawn.
+  useLayoutEffect(() => {
     choice.startLoad();
     void seatViewModel.initSeat(args.refID);
   }, [choice, seatViewModel, args.refID]);
@@ -65,13 +105,17 @@ export default function SeatLayout() {
   const status = choice.loadStarted ? seatViewModel.status : ConnectionStatus.loading;
   if (status === ConnectionStatus.success && data) choice.applyEarlierChoiceOnce(data.seatLayoutDetail ?? []);
 
-  const onTap = (cell: SeatLayoutDetail) => {
-    const outcome = choice.tap(cell);
-    if (outcome === 'full') toast(t('select_all_seat'));
-    else if (outcome === 'ignored')
-      logDebug(`[Seat] tap ignored: ${cell.objectCode ?? ''} ${cell.classCode ?? ''}`);
-    redraw();
-  };
+  const sections = useMemo(() => (data ? deckSections(data) : []), [data]);
+
+  const onTap = useCallback(
+    (cell: SeatLayoutDetail) => {
+      const outcome = choice.tap(cell);
+      if (outcome === 'full') toast(t('select_all_seat'));
+      else if (outcome === 'ignored')
+        logDebug(`[Seat] tap ignored: ${cell.objectCode ?? ''} ${cell.classCode ?? ''}`);
+    },
+    [choice, toast, t],
+  );
 
   const onConfirm = () => {
     const current = choice;
@@ -86,42 +130,10 @@ export default function SeatLayout() {
   if (status === ConnectionStatus.success && data) {
     body = (
       <>
-        <div className="seat-layout__legend" data-testid="seat-legend">
-          {(['available', 'unavailable', 'select'] as const).map((kind) => (
-            <div key={kind} className="seat-layout__legend-item">
-              <LegendChair kind={kind} />
-              <span>{t(kind === 'select' ? 'select_seat_text' : `${kind}_text`)}</span>
-            </div>
-          ))}
-        </div>
+        <Legend />
         <hr className="seat-layout__divider" />
-        {deckSections(data).map((section) => (
-          <section key={section.deck} className="seat-layout__deck" data-testid={`seat-deck-${section.deck}`}>
-            {section.header && <h3 className="seat-layout__deck-header">{t(section.header)}</h3>}
-            {section.cells.length > 0 && (
-              <div
-                className="seat-layout__grid"
-                style={{ gridTemplateColumns: `repeat(${section.columns}, 1fr)` }}
-              >
-                {section.cells.map((cell, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="seat-layout__cell"
-                    data-testid={
-                      cell.objectCode === 'seat' ? `seat-${cell.objectCodeSeat?.seatNumber ?? ''}` : undefined
-                    }
-                    aria-label={cell.objectCode === 'seat' ? cell.objectCodeSeat?.seatNumber : undefined}
-                    aria-pressed={cell.objectCodeSeat?.seatStatus === 'select'}
-                    onClick={() => onTap(cell)}
-                  >
-                    <SeatItem cell={cell} classCode={args.classCode} />
-                  </button>
-                ))}
-              </div>
-            )}
-            <hr className="seat-layout__divider" />
-          </section>
+        {sections.map((section) => (
+          <Deck key={section.deck} section={section} choice={choice} onTap={onTap} />
         ))}
       </>
     );

@@ -128,6 +128,52 @@ describe('SeatChoice.tap', () => {
   });
 });
 
+describe('SeatChoice notifications', () => {
+  const seat = (number: string, status = 'available') => cell([1, 'seat', number, status]);
+
+  // The drawn cells compare their own status on each notification, so a tap that changes a status must
+  // notify, and one that changes nothing must not (it would redraw for nothing).
+  it.each<[string, (choice: SeatChoice) => SeatLayoutDetail, boolean]>([
+    ['selecting a seat', () => seat('A1'), true],
+    [
+      'releasing a chosen seat',
+      (choice) => {
+        const a = seat('A1');
+        choice.tap(a);
+        return a;
+      },
+      true,
+    ],
+    [
+      'a seat with the count reached',
+      (choice) => {
+        choice.tap(seat('B1'));
+        return seat('A1');
+      },
+      false,
+    ],
+    ['a sold seat', () => seat('A1', 'sold'), false],
+    ['a driver cell', () => cell([1, 'driver']), false],
+  ])('%s notifies: %s', (_, prepare, notifies) => {
+    const choice = new SeatChoice(1, 'VIP', []);
+    const target = prepare(choice);
+    let calls = 0;
+    choice.addListener(() => calls++);
+    choice.tap(target);
+    expect(calls > 0).toBe(notifies);
+  });
+
+  it('dropping the earlier choice notifies once, after every status has changed', () => {
+    const earlier = [cell([1, 'seat', 'A1', 'select']), cell([1, 'seat', 'A2', 'select'])];
+    const choice = new SeatChoice(2, 'VIP', earlier);
+    choice.applyEarlierChoice(earlier);
+    const seen: string[][] = [];
+    choice.addListener(() => seen.push(earlier.map((c) => c.objectCodeSeat?.seatStatus ?? '')));
+    expect(choice.tap(earlier[0])).toBe('earlierDropped');
+    expect(seen).toEqual([['available', 'available']]);
+  });
+});
+
 describe('SeatChoice earlier choice', () => {
   const earlierSeats = () => [cell([1, 'seat', 'A1', 'select']), cell([2, 'seat', 'U1', 'select'])];
 

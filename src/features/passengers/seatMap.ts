@@ -2,6 +2,7 @@
  * The seat map's logic without React: how the plan's cells split into decks and sections, how a tap
  * changes the choice, and which picture a cell shows.
  */
+import { ChangeNotifier } from '../../lib/changeNotifier';
 import type { Data, ObjectCodeSeat, SeatLayoutDetail } from '../../records/seat';
 
 export const SeatStatus = {
@@ -72,9 +73,10 @@ const KEEPABLE = new Set<string>([SeatStatus.available, SeatStatus.marked, SeatS
 
 /**
  * The choice on one visit of the seat map: the chosen cells (in tap order) and the earlier choice
- * passed in by the passenger page.
+ * passed in by the passenger page. A tap changes the seats' statuses on the cells themselves and then
+ * notifies, so that each drawn cell can compare its own status and only the changed ones are redrawn.
  */
-export class SeatChoice {
+export class SeatChoice extends ChangeNotifier {
   chosen: SeatLayoutDetail[];
   earlier: SeatLayoutDetail[];
 
@@ -83,6 +85,7 @@ export class SeatChoice {
     readonly classCode: string,
     allSeatMarked: readonly SeatLayoutDetail[],
   ) {
+    super();
     this.chosen = [...allSeatMarked];
     this.earlier = [...allSeatMarked];
   }
@@ -131,8 +134,15 @@ export class SeatChoice {
     }
   }
 
-  /** Applies the tap rules to a cell and reports what happened. */
+  /** Applies the tap rules to a cell and reports what happened; notifies when a status changed. */
   tap(cell: SeatLayoutDetail): TapOutcome {
+    const outcome = this.applyTap(cell);
+    if (outcome === 'selected' || outcome === 'released' || outcome === 'earlierDropped')
+      this.notifyListeners();
+    return outcome;
+  }
+
+  private applyTap(cell: SeatLayoutDetail): TapOutcome {
     const seat = cell.objectCodeSeat;
     if (cell.objectCode !== 'seat' || seat === undefined) return 'ignored';
     if (cell.classCode !== this.classCode) return 'ignored';
