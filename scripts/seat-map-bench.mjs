@@ -8,11 +8,9 @@
 // The app is a simulator build (SEAT_BENCH_DIST, default dist/); the platform is the simulator on
 // SEAT_BENCH_SIM_PORT (default 8787; both are started here when they are not running). The seat layout
 // answer is replaced by a fixed two-deck plan, so every run draws the same cells.
-import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { buildRoot, startBenchServers } from './benchServers.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -23,54 +21,10 @@ const SIM_PORT = Number(process.env.SEAT_BENCH_SIM_PORT ?? 8787);
 const APP_PORT = Number(process.env.SEAT_BENCH_APP_PORT ?? 4173);
 const SIM = `http://127.0.0.1:${SIM_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}/`;
-const root = join(process.cwd(), process.env.SEAT_BENCH_DIST ?? 'dist');
+const root = buildRoot(process.env.SEAT_BENCH_DIST ?? 'dist');
 const TAPS = 8;
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`${root} has no build: run npm run build:sim first.`);
-  process.exit(1);
-}
 
-const reachable = (url) =>
-  fetch(url)
-    .then((r) => r.ok)
-    .catch(() => false);
-
-const stops = [];
-
-if (!(await reachable(`${SIM}/__sim/health`))) {
-  const sim = spawn('npx', ['tsx', 'simulator/main.ts'], {
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, SIM_PORT: String(SIM_PORT), SIM_CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
-  });
-  // npx starts the simulator as its child: the whole group goes.
-  stops.push(() => process.kill(-sim.pid));
-  for (let i = 0; i < 100 && !(await reachable(`${SIM}/__sim/health`)); i++)
-    await new Promise((r) => setTimeout(r, 200));
-}
-
-if (!(await reachable(APP))) {
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.svg': 'image/svg+xml',
-    '.json': 'application/json',
-  };
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', resolve));
-  stops.push(() => server.close());
-}
+const servers = await startBenchServers({ simPort: SIM_PORT, appPort: APP_PORT, root });
 
 /**
  * Two decks of a sleeper coach, 30 seats each, 4 columns with an aisle: the lower deck starts with the
@@ -256,7 +210,7 @@ try {
   }
 } finally {
   await browser.close();
-  for (const stop of stops) stop();
+  servers.stop();
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
