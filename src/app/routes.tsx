@@ -1,11 +1,8 @@
 import type { RouteTable } from '../navigation/navigator';
-import { AppController } from '../config/appController';
-import { AppDefinition } from '../config/appDefinition';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
+import { STOP_MAP_ROUTE } from '../navigation/routeNames';
 import { lazyPage } from './lazyPage';
-import { STOP_MAP_ROUTE } from '../ui/routeRows/RouteRows';
-import { stopMapUrl } from '../ui/routeRows/routeTexts';
 import { SplashScreen } from './SplashScreen';
 
 const VehicleGalleryView = lazyPage(() => import('../features/search/VehicleGalleryView'));
@@ -31,7 +28,8 @@ const SCBBankingPage = lazyPage(() => import('../features/payment/web/SCBBanking
 const PaymentErrorPage = lazyPage(() => import('../features/payment/PaymentErrorPage'));
 const BookingComplete = lazyPage(() => import('../features/bookings/BookingComplete'));
 const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
-const WebViewUrlPage = lazyPage(() => import('../features/boarding/WebViewUrlPage'));
+const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
+const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -58,13 +56,7 @@ export const routes: RouteTable['routes'] = {
   '/shuttle_selecter': () => <PassengerTransferSelecterView />,
   '/no_internet_page': () => <NoInternetPage />,
   '/no_internet_booking_complete_page': () => <NoInternetBookingCompletePage />,
-  '/term_condition': () => (
-    <WebViewUrlPage
-      url={new AppDefinition().urlTerms + encodeURIComponent(AppController.locale)}
-      title="terms_and_conditions"
-      showAppBar
-    />
-  ),
+  '/term_condition': () => <TermConditionPage />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */
@@ -115,11 +107,9 @@ export const generateRoute: RouteTable['generate'] = (name, args) => {
       return () => <BookingComplete {...props} />;
     }
     case STOP_MAP_ROUTE: {
-      // The map page of a stop of a route row, titled with the stop's name.
       const a = read();
-      const url = stopMapUrl(a.optionalInt('stopId'));
-      const title = a.text('stopName');
-      return () => <WebViewUrlPage url={url} title={title} showAppBar />;
+      const props = { stopId: a.optionalInt('stopId'), stopName: a.text('stopName') };
+      return () => <StopMapPage {...props} />;
     }
     case PageRoute.bookingReserved: {
       const a = read();

@@ -5,11 +5,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
+import { STOP_MAP_ROUTE } from '../../navigation/routeNames';
 import type { RouteRowsModel } from './routeTexts';
 import './routeRows.css';
 
-/** The route name of the stop-map page: arguments "stopId" (number) and "stopName". */
-export const STOP_MAP_ROUTE = 'stopMap';
+export { STOP_MAP_ROUTE };
 
 /** One piece of a route row's connector: a grey line 14 high, 1 wide when visible and 0 wide when not. */
 export function _buildLine({ visible, height = 14 }: { visible: boolean; height?: number }) {
