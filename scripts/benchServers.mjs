@@ -16,7 +16,24 @@ const TYPES = {
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
 };
+
+/** An HTTP server of the build in `root` (unknown paths answer index.html); not listening yet. */
+export function staticBuildServer(root) {
+  return createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+}
 
 /** The build folder `dist` (relative to the working folder) as an absolute path; exits when it has no build. */
 export function buildRoot(dist) {
@@ -44,17 +61,7 @@ export async function startBenchServers({ simPort, appPort, root }) {
       await new Promise((r) => setTimeout(r, 200));
   }
   if (!(await reachable(`http://127.0.0.1:${appPort}/`))) {
-    const server = createServer((req, res) => {
-      const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-        /^(\.\.[/\\])+/,
-        '',
-      );
-      let file = join(root, path);
-      if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-        file = join(root, 'index.html');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
-    });
+    const server = staticBuildServer(root);
     await new Promise((resolve) => server.listen(appPort, '127.0.0.1', resolve));
     stops.push(() => server.close());
   }

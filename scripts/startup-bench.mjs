@@ -5,10 +5,10 @@
 // Usage: npm run bench:startup [-- runs]. BENCH_DIST, BENCH_APP_PORT and SIM_ORIGIN name another build, port
 // and simulator (defaults: dist/, 4173 and the build's simulator origin).
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { staticBuildServer } from './benchServers.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
@@ -51,26 +51,7 @@ async function ensureSimulator(origin) {
   throw new Error(`The platform simulator did not start at ${origin}`);
 }
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  let file = join(root, path);
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(root, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
+const server = staticBuildServer(root);
 
 /** The preview port the simulator lets call it; any free port when it is taken (the shell is then skipped). */
 async function listen() {

@@ -72,6 +72,27 @@ export function MapPin({
   );
 }
 
+/** One stop's line of a route row: its time, its name and, where the view has one, its map pin. */
+function StopLine({
+  stop,
+  timeTestId,
+  pinLabel,
+}: {
+  stop: RouteRowsModel['boarding'] | RouteRowsModel['dropoff'];
+  timeTestId: string;
+  pinLabel: string;
+}) {
+  return (
+    <span className="leg-route__row">
+      <span className="leg-route__time" data-testid={timeTestId}>
+        {stop.time}
+      </span>
+      <span className="leg-route__stop-name">{stop.stopName}</span>
+      {stop.map && <MapPin stopId={stop.map.stopId} stopName={stop.stopName} label={pinLabel} />}
+    </span>
+  );
+}
+
 /** The rows of one leg, as its view worked them out; `extra` goes under the drop-off row (chips). */
 export function RouteRows({
   model,
@@ -106,15 +127,7 @@ export function RouteRows({
         {_buildHeaderText({
           children: (
             <>
-              <span className="leg-route__row">
-                <span className="leg-route__time" data-testid="route-boarding-time">
-                  {boarding.time}
-                </span>
-                <span className="leg-route__stop-name">{boarding.stopName}</span>
-                {boarding.map && (
-                  <MapPin stopId={boarding.map.stopId} stopName={boarding.stopName} label={pinLabel} />
-                )}
-              </span>
+              <StopLine stop={boarding} timeTestId="route-boarding-time" pinLabel={pinLabel} />
               {boarding.date !== '' && (
                 <span className="leg-route__date" data-testid="route-boarding-date">
                   {boarding.date}
@@ -133,15 +146,7 @@ export function RouteRows({
         {_buildHeaderText({
           children: (
             <>
-              <span className="leg-route__row">
-                <span className="leg-route__time" data-testid="route-dropoff-time">
-                  {dropoff.time}
-                </span>
-                <span className="leg-route__stop-name">{dropoff.stopName}</span>
-                {dropoff.map && (
-                  <MapPin stopId={dropoff.map.stopId} stopName={dropoff.stopName} label={pinLabel} />
-                )}
-              </span>
+              <StopLine stop={dropoff} timeTestId="route-dropoff-time" pinLabel={pinLabel} />
               {dropoff.days >= 1 && (
                 <span className="leg-route__days" data-testid="route-days">{`(+${dropoff.days}d)`}</span>
               )}
