@@ -17,11 +17,12 @@ import { useViewModel } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
-import { countryName, PHONE_COUNTRIES, phoneCountryOf } from './countries';
+import { phoneCountryOf } from '../../ui/countries';
+import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { KeyboardActionsBar } from './KeyboardActionsBar';
 import PassengerInputDetailsView from './PassengerInputDetailsView';
 import { PassengerTripBlock } from './PassengerTripCard';
-import { DownArrow, PickerField, PickerSheet } from './PickerSheet';
+import { DownArrow, PickerField, PickerSheet } from '../../ui/PickerSheet';
 import {
   NO_SHUTTLE,
   shuttleFromResult,
@@ -59,7 +60,7 @@ function firstFareRef(trips: readonly DepartureReturning[]): string {
 
 /** The passenger page: trips, seats, passengers, contact and price, and the way on to payment. */
 export default function PassengerInfoView() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [presentToast] = useIonToast();
   const entry = useNavEntry();
   const args = entry?.args ?? {};
@@ -581,27 +582,15 @@ export default function PassengerInfoView() {
         height={0.4}
         testId="contact-title-sheet"
       />
-      <PickerSheet
+      <CountryPickerSheet
         isOpen={contactSheet === 'country'}
-        heading={t('country_code_title')}
-        items={PHONE_COUNTRIES.map((c) => ({
-          value: c.code,
-          label: (
-            <>
-              <span className="pax-contact-dial__code">{c.code}</span>
-              <span>{countryName(c.code, i18n.language)}</span>
-              <span className="pax-row-box__sub">{c.dial}</span>
-            </>
-          ),
-        }))}
-        isCurrent={(code) => code === country.code}
+        current={country.code}
         onPick={(code) => {
           // The contact's country follows the picker at once, not on save.
           setContact({ ...contact, country: code });
           contactData.current.countryCode = code;
         }}
         onClose={() => setContactSheet(undefined)}
-        height={0.7}
         testId="contact-country-sheet"
       />
       <IonModal isOpen={priceOpen} onDidDismiss={() => setPriceOpen(false)} className="pax-price-modal">

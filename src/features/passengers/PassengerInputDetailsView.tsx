@@ -32,7 +32,7 @@ import {
   typePassport,
   typeThaiId,
 } from './passengerSetup';
-import { DownArrow, PickerField, PickerSheet } from './PickerSheet';
+import { DownArrow, PickerField, PickerSheet } from '../../ui/PickerSheet';
 import './PassengerInfoView.css';
 
 const DEFAULT_DIAL = '+66';

@@ -8,7 +8,7 @@ import { BrokenImageIcon } from '../../ui/BrokenImageIcon';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { CardIcon } from './cardIcons';
 import { MaskIcon } from './searchCommon';
-import { ShowMorePopup } from './ShowMorePopup';
+import { ShowMorePopup } from '../../ui/ShowMorePopup';
 import { chooseFare, serviceLine } from './tripRow';
 import { _buildIconDepart, _buildIconReturn } from '../../ui/routeRows/RouteRows';
 import { TripRouteRows } from '../../ui/routeRows/TripRouteWidget';
