@@ -4,18 +4,13 @@
  * written as the checkout services answer them.
  */
 import { moneyIn, type SeedCurrency } from '../seed/content';
-import {
-  carrierByCode,
-  DISCOUNTS,
-  MEMBER_COUPONS,
-  OPEN_DISCOUNT_CARRIERS,
-  PUBLIC_COUPONS,
-} from '../seed/members';
+import { carrierByCode, DISCOUNTS, OPEN_DISCOUNT_CARRIERS, PUBLIC_COUPONS } from '../seed/members';
 import type { SeedCoupon } from '../seed/members';
 import { adultPriceThb } from '../seed/tripJson';
 import { agentDiscountId, type SimTrip } from '../seed/trips';
 import type { SeedFareType } from '../seed/fleet';
 import type { SimState } from '../state';
+import { allCoupons, heldCoupons } from './coupons';
 import type { PricedLeg } from './state';
 
 /** The booking-fee part of every fare, as the trip search shows it. */
@@ -29,27 +24,19 @@ export const PROMOTION_NAME = 'Early bird';
 /** A discount that cannot be used, with the reason the platform gives. */
 export class DiscountRefusal extends Error {}
 
-/** Whether a coupon may still be used: active, and its last day not yet past. */
+/** Whether a public coupon may be used without collecting it: active, not run out, its last day to come. */
 function couponOpen(coupon: SeedCoupon): boolean {
-  return coupon.status === 'active' && coupon.endDay >= 0;
+  return coupon.status === 'active' && !coupon.runOut && coupon.endDay >= 0;
 }
 
-/** Every coupon the platform knows: the public ones and those of each member. */
-export function allCoupons(): SeedCoupon[] {
-  const byId = new Map<number, SeedCoupon>();
-  for (const coupon of [...PUBLIC_COUPONS, ...Object.values(MEMBER_COUPONS).flat()])
-    byId.set(coupon.id, coupon);
-  return [...byId.values()];
-}
-
-/** The coupons an account may use: the public ones, its own and those it collected. */
+/** The coupons an account may use: the open public ones and those it holds (given or collected). */
 export function usableCoupon(state: SimState, accountId: string, id: number): SeedCoupon | undefined {
-  const collected = state.booking.collectedCoupons.get(accountId) ?? new Set<number>();
-  const own = accountId === '' ? [] : (MEMBER_COUPONS[accountId] ?? []);
-  const coupon = [...PUBLIC_COUPONS, ...own, ...allCoupons().filter((c) => collected.has(c.id))].find(
-    (c) => c.id === id,
-  );
-  return coupon && couponOpen(coupon) ? coupon : undefined;
+  const held = heldCoupons(state, accountId).find((c) => c.id === id);
+  return held ?? PUBLIC_COUPONS.find((c) => c.id === id && couponOpen(c));
+}
+
+function couponAmount(coupon: SeedCoupon, base: number): number {
+  return Math.min(base, coupon.unit === 'PCT' ? roundThb((base * coupon.pct) / 100) : Number(coupon.amount));
 }
 
 function roundThb(amount: number): number {
@@ -68,12 +55,27 @@ function agentDiscount(
   if (id === agentDiscountId(trip)) return { base, amount: base - price, name: PROMOTION_NAME };
   const coupon = usableCoupon(state, accountId, id);
   if (!coupon) throw new DiscountRefusal(`Discount ${id} cannot be used on this trip`);
-  const amount = coupon.unit === 'PCT' ? roundThb((base * coupon.pct) / 100) : Number(coupon.amount);
-  return { base, amount: Math.min(base, amount), name: coupon.name };
+  return { base, amount: couponAmount(coupon, base), name: coupon.name };
 }
 
-function carrierDiscount(state: SimState, accountId: string, trip: SimTrip, id: number, after: number) {
+/**
+ * The member discount of a leg. The checkout's discount list also offers the coupons a member holds, and
+ * the app then sends the coupon's id as the carrier discount, or as both discounts: a coupon counts once.
+ */
+function carrierDiscount(
+  state: SimState,
+  accountId: string,
+  trip: SimTrip,
+  ids: { carrier: number; agent: number },
+  after: number,
+) {
+  const id = ids.carrier;
   if (id === 0) return { amount: 0, name: '' };
+  const coupon = heldCoupons(state, accountId).find((c) => c.id === id);
+  if (coupon) {
+    if (ids.agent === id) return { amount: 0, name: '' };
+    return { amount: couponAmount(coupon, after), name: coupon.name };
+  }
   const compcode = trip.legs[0].carrier.compcode;
   const discount = DISCOUNTS.find((d) => String(d.id) === String(id) && d.compcode === compcode);
   const memberships = state.rest.memberships.get(accountId) ?? [];
@@ -103,7 +105,7 @@ export function priceLeg(
     state,
     accountId,
     leg.trip,
-    leg.carrierDiscountId,
+    { carrier: leg.carrierDiscountId, agent: leg.agentDiscountId },
     agent.base - agent.amount,
   );
   const useAgent = agent.amount > 0 || carrier.amount === 0;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
+import { couponDiscountJson, couponJson, heldCoupons, listedCoupons } from '../booking/coupons';
 import { reservationJson } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
@@ -9,12 +10,9 @@ import {
   carrierByCode,
   carrierEntry,
   DISCOUNTS,
-  MEMBER_COUPONS,
   OPEN_DISCOUNT_CARRIERS,
-  PUBLIC_COUPONS,
   REWARDS,
   rewardOf,
-  type SeedCoupon,
   type SeedDiscount,
   type SeedReward,
 } from '../seed/members';
@@ -58,6 +56,9 @@ import {
   requireOwnAccount,
   REST_MESSAGES,
 } from './restSupport';
+
+/** The carrier whose member-discount group carries the operator's coupons at checkout. */
+const COUPON_CARRIER = 'MORVATH';
 
 /** Bookings close this long before departure. */
 const SALES_CLOSE_MS = 30 * 60_000;
@@ -239,25 +240,6 @@ function rewardRow(reward: SeedReward, origin: string) {
     redeem_point: reward.cost,
     notes: reward.notes,
     status: reward.status,
-  };
-}
-
-function couponRow(coupon: SeedCoupon, nowMs: number, origin: string) {
-  const end = localDate(nowMs + coupon.endDay * DAY_MS);
-  return {
-    agent_discount_id: coupon.id,
-    discount_name: coupon.name,
-    discount_desc: coupon.description,
-    discount_img: `${origin}/static/coupons/${coupon.id}.svg`,
-    discount_unit_type: coupon.unit,
-    pct_rate: coupon.pct,
-    amt_rate: coupon.amount,
-    currency: 'THB',
-    coupon_valid_type: coupon.validType,
-    coupon_valid_days: coupon.validDays,
-    coupon_end_date: end,
-    expires_display: `Valid until ${end}`,
-    status: coupon.status,
   };
 }
 
@@ -1079,9 +1061,8 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     if (!f) return reply;
     if (f.account_id !== '' && !requireOwnAccount(reply, token, f.account_id)) return reply;
     if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const coupons = [...PUBLIC_COUPONS, ...(MEMBER_COUPONS[f.account_id] ?? [])];
     const origin = originOf(request);
-    return successAnswer(coupons.map((c) => couponRow(c, state.now(), origin)));
+    return successAnswer(listedCoupons(f.account_id).map((c) => couponJson(state, f.account_id, c, origin)));
   });
 
   /** The carriers of the chosen trips; an unknown fare reference has already been answered (404). */
@@ -1123,12 +1104,18 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     const carriers = tripCarriers(request, reply);
     if (!carriers) return reply;
     const origin = originOf(request);
-    return successAnswer(
-      discountGroups(f.account_id, carriers).map((g) => ({
-        ...carrierEntry(g.carrier),
-        discounts: g.discounts.map((d) => discountRow(d, state.now(), origin, true)),
-      })),
-    );
+    const groups = discountGroups(f.account_id, carriers).map((g) => ({
+      ...carrierEntry(g.carrier),
+      discounts: g.discounts.map((d): object => discountRow(d, state.now(), origin, true)),
+    }));
+    // The operator's coupons that the member holds are offered with the operator's member discounts.
+    const coupons = heldCoupons(state, f.account_id).map((c) => couponDiscountJson(state, c, origin));
+    if (coupons.length > 0) {
+      const operator = groups.find((g) => g.compcode === COUPON_CARRIER);
+      if (operator) operator.discounts.push(...coupons);
+      else groups.push({ ...carrierEntry(carrierByCode(COUPON_CARRIER)!), discounts: coupons });
+    }
+    return successAnswer(groups);
   });
 
   app.post(`${API_BASE}/search_member_discounts`, async (request, reply) => {

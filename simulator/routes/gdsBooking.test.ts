@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { ListMemberDiscount } from '../../src/records/listMemberDiscount';
+import { flattenMemberDiscounts } from '../../src/records/memberDiscountData';
 import { body, CHANNEL, GUEST_TOKEN, memberToken, post } from '../restTesting';
 import { addDays, localDate } from '../seed/dates';
 import { freeSeats } from '../seed/tripJson';
@@ -208,6 +210,50 @@ describe('checkout prices', () => {
     expect([price, base - discount, line.discount_name]).toEqual([expected, expected, name]);
   });
 
+  it('offers a coupon the member collected in the checkout’s discount list, and counts it once', async () => {
+    const { fareRefId } = tripOn(5, 1001, 1010, (t) => t.legs[0].carrier.compcode === 'MORVATH');
+    const malee = memberToken(app, '560002');
+    const offered = async () =>
+      flattenMemberDiscounts(
+        ListMemberDiscount.fromJson(
+          body(
+            await post(app, 'gds', 'list_member_discount', {
+              account_id: '560002',
+              sales_channel_code: CHANNEL,
+              departure: { fare_ref_id: fareRefId },
+              return: { fare_ref_id: '' },
+              access_token: malee,
+            }),
+          ),
+        ),
+      )
+        .filter((row) => row.discountId === 609)
+        .map((row) => [row.compcode, row.discountName, row.discountType, row.discountPct]);
+    const line = async (agent: number, carrier: number) => {
+      const res = await checkout(malee, fareRefId, agent, carrier);
+      expect(res.statusCode).toBe(200);
+      const first = JSON.parse(res.body).data.departure[0];
+      return [Number(first.discount_amount), first.discount_name];
+    };
+
+    expect(await offered()).toEqual([]);
+    expect((await checkout(malee, fareRefId, 0, 609)).statusCode).toBe(400);
+    await post(app, 'gds', 'get_coupon', {
+      access_token: malee,
+      account_id: '560002',
+      agent_discount_id: 609,
+    });
+    expect(await offered()).toEqual([['MORVATH', 'Night bus 15% off', 'D', '15']]);
+
+    // Picked from the list (carrier discount) and then applied (both ids): the same 15 % once.
+    const base = Number(JSON.parse((await checkout(malee, fareRefId)).body).data.departure[0].base_price);
+    const expected = [Math.round(base * 0.15 * 100) / 100, 'Night bus 15% off'];
+    expect(await line(0, 609)).toEqual(expected);
+    expect(await line(609, 609)).toEqual(expected);
+    // Nobody else holds it.
+    expect((await checkout(memberToken(app, '560001'), fareRefId, 0, 609)).statusCode).toBe(400);
+  });
+
   it('adds the carriers’ charges on international trips', async () => {
     const { fareRefId } = tripOn(5, 1001, 2001);
     const line = JSON.parse((await checkout(GUEST_TOKEN, fareRefId)).body).data.departure[0];
@@ -257,6 +303,9 @@ describe('seed bookings waiting for payment', () => {
       paycode: pending.orders.paycode,
       order_ref_id: pending.orders.order_ref_id,
     });
-    expect(JSON.parse(fee.body).data).toMatchObject({ payment_channel_code: 'counterservice', fee_amount: '25.00' });
+    expect(JSON.parse(fee.body).data).toMatchObject({
+      payment_channel_code: 'counterservice',
+      fee_amount: '25.00',
+    });
   });
 });

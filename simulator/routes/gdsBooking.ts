@@ -386,10 +386,10 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     `${API_BASE}/get_coupon_details`,
     handled((request, f) => {
       const token = requireToken(state, f);
-      actingAccount(token, f);
+      const accountId = actingAccount(token, f);
       const coupon = couponOf(couponId(f));
       if (!coupon) throw new Refusal(404, 'Coupon not found');
-      return successAnswer(couponDetailsJson(state, coupon, originOf(request)));
+      return successAnswer(couponDetailsJson(state, accountId, coupon, originOf(request)));
     }),
   );
 

@@ -210,7 +210,7 @@ describe('members, rewards, coupons and discounts', () => {
     expect(tooDear.json()).toMatchObject({ success: false, message: 'Not enough points' });
   });
 
-  it('lists the coupons of a guest and of a member', async () => {
+  it('lists each coupon with its state for the account, collected after a collect', async () => {
     const coupons = async (accountId: string, token: string) =>
       Coupons.fromJson(
         body(
@@ -222,16 +222,42 @@ describe('members, rewards, coupons and discounts', () => {
             locale: 'en_US',
           }),
         ),
-      ).data?.map((c) => c.status);
-    expect(await coupons('', GUEST_TOKEN)).toEqual(['active', 'active']);
-    expect(await coupons(SOMCHAI, memberToken(app, SOMCHAI))).toEqual([
-      'active',
-      'active',
-      'active',
-      'active',
-      'used',
-      'expired',
+      ).data ?? [];
+    const states = async (accountId: string, token: string) =>
+      (await coupons(accountId, token)).map((c) => [c.agentDiscountId, c.status]);
+    const somchai = memberToken(app, SOMCHAI);
+
+    expect(await states('', GUEST_TOKEN)).toEqual([
+      [601, 'available'],
+      [602, 'available'],
+      [608, 'runout'],
+      [609, 'available'],
     ]);
+    const collect = (id: number) =>
+      post(app, 'gds', 'get_coupon', { access_token: somchai, account_id: SOMCHAI, agent_discount_id: id });
+    expect((await collect(609)).json()).toMatchObject({ success: true });
+    expect(await states(SOMCHAI, somchai)).toEqual([
+      [601, 'available'],
+      [602, 'available'],
+      [608, 'runout'],
+      [609, 'collected'],
+      [603, 'collected'],
+      [604, 'collected'],
+      [605, 'used'],
+      [606, 'expired'],
+    ]);
+    // Another member's list is its own.
+    expect((await states(MALEE, memberToken(app, MALEE))).find(([id]) => id === 609)).toEqual([
+      609,
+      'available',
+    ]);
+    // The run-out coupon is refused as the limit reached.
+    expect((await collect(608)).json()).toMatchObject({ success: false, code: 1116 });
+
+    // The last day is written as a date-time in the operator's zone.
+    const [first] = await coupons('', GUEST_TOKEN);
+    expect(first.expiresDisplay).toMatch(/^\d{4}-\d{2}-\d{2}T23:59:59\+07:00$/);
+    expect(first.expiresDisplay?.slice(0, 10)).toBe(first.couponEndDate);
   });
 
   it('offers the member discounts of the chosen trips’ carriers, ids as numbers or texts in the list', async () => {

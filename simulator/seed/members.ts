@@ -288,9 +288,13 @@ export interface SeedCoupon {
   /** Days from today of the last day. */
   endDay: number;
   status: 'active' | 'used' | 'expired';
+  /** Every coupon of the issue has been collected: nobody can collect it any more. */
+  runOut?: boolean;
+  /** The coupon comes without a picture. */
+  noPicture?: boolean;
 }
 
-/** Coupons anyone holds, and the coupons of members by account id. */
+/** Coupons anyone may collect, and the coupons members already hold, by account id. */
 export const PUBLIC_COUPONS: readonly SeedCoupon[] = [
   {
     id: 601,
@@ -315,6 +319,32 @@ export const PUBLIC_COUPONS: readonly SeedCoupon[] = [
     validDays: 0,
     endDay: 14,
     status: 'active',
+  },
+  {
+    id: 608,
+    name: 'Long weekend ฿30 off',
+    description: 'The first 500 riders of the long weekend save ฿30 on any trip.',
+    unit: 'AMT',
+    pct: 0,
+    amount: '30.00',
+    validType: 'date',
+    validDays: 0,
+    endDay: 9,
+    status: 'active',
+    runOut: true,
+  },
+  {
+    id: 609,
+    name: 'Night bus 15% off',
+    description: 'Departures between 20:00 and 05:00, any route of Morvath Express.',
+    unit: 'PCT',
+    pct: 15,
+    amount: '0.00',
+    validType: 'days',
+    validDays: 20,
+    endDay: 20,
+    status: 'active',
+    noPicture: true,
   },
 ];
 

@@ -162,11 +162,20 @@ describe('coupons', () => {
     expect(receivedText('get_coupon')).toBeUndefined();
   });
 
-  it('falls back to its own text for a refusal with another code and no message', async () => {
+  it.each([
+    [
+      'another code and no message',
+      500,
+      { success: false, message: '', code: 500 },
+      'Failed to apply coupon',
+    ],
+    ['a 2xx answer that says no, by its code', 200, { success: false, code: 1115 }, 'Coupon has expired'],
+    ['a 2xx answer that says no, by its message', 200, { success: false, message: 'Sold out' }, 'Sold out'],
+    ['a 2xx answer without "success"', 200, { message: '', data: 'CPN-1' }, 'Failed to apply coupon'],
+  ])('refuses %s', async (_case, status, body, message) => {
     await signIn(MEMBER);
-    const body = { success: false, message: '', code: 500, data: null };
-    sim.app.simState.injectFailure('/gds/api/v1.0/get_coupon', { status: 500, body, remaining: 1 });
-    expect((await presenter.getCoupon(601)).message).toBe('Failed to apply coupon');
+    sim.app.simState.injectFailure('/gds/api/v1.0/get_coupon', { status, body, remaining: 1 });
+    expect(await presenter.getCoupon(601)).toMatchObject({ isSuccess: false, message });
   });
 
   it('reads a coupon’s details', async () => {

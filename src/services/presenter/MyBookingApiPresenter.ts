@@ -126,15 +126,18 @@ export class MyBookingApiPresenter {
   }
 
   /**
-   * Collects a coupon for the signed-in member. A refusal's answer tells why: an expired coupon, the limit
-   * reached, or the platform's own message.
+   * Collects a coupon for the signed-in member. It counts only when the answer says so ("success" true):
+   * the platform also refuses with a 2xx status. A refusal's answer tells why: an expired coupon, the
+   * limit reached, or the platform's own message.
    */
   async getCoupon(agentDiscountId: number | undefined): Promise<ApiResult<CommonData>> {
     if (agentDiscountId === undefined) return ApiResult.failure('Invalid coupon ID');
     const body: JsonObject = { ...sessionBody(), agent_discount_id: agentDiscountId };
     const answer = await this.sendJson((client) => this.interactor.getCoupon(client, body));
     const record = CommonData.fromJson(readAnswerObject(answer.body));
-    if (passesOkRule(OkRule.Success2xxWithBody, answer)) return ApiResult.success(record);
+    if (passesOkRule(OkRule.Success2xxWithBody, answer) && record.success === true) {
+      return ApiResult.success(record);
+    }
     if (record.code === COUPON_EXPIRED_CODE) return ApiResult.failure('Coupon has expired');
     if (record.code === COUPON_LIMIT_REACHED_CODE) return ApiResult.failure('Coupon limit reached');
     return ApiResult.failure(record.message || 'Failed to apply coupon');
