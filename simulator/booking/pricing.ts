@@ -10,7 +10,7 @@ import { adultPriceThb } from '../seed/tripJson';
 import { agentDiscountId, type SimTrip } from '../seed/trips';
 import type { SeedFareType } from '../seed/fleet';
 import type { SimState } from '../state';
-import { allCoupons, heldCoupons } from './coupons';
+import { heldCoupons } from './coupons';
 import type { PricedLeg } from './state';
 
 /** The booking-fee part of every fare, as the trip search shows it. */
