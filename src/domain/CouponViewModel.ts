@@ -68,4 +68,11 @@ export class CouponViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+
+  /** At sign-out: the member's coupon list goes with the member. */
+  clearMemberResults(): void {
+    this.statusCouponList = ConnectionStatus.none;
+    this._couponListResponse = undefined;
+    this.notifyListeners();
+  }
 }
