@@ -11,7 +11,9 @@ import type { AccountViewModel } from '../../domain/AccountViewModel';
 import { clearStoredOfflineBookings, type MyBookingModel } from '../../domain/MyBookingModel';
 import type { CountryData } from '../../records/country';
 import type { AccessToken } from '../../records/accessToken';
+import type { ViewModelRegistry } from '../../domain/viewModels';
 import type { AuthResult } from '../../services/model/AuthResult';
+import { LoginApiPresenter } from '../../services/presenter/LoginApiPresenter';
 
 /** The name of the session's service country: the last list entry with its code, else the session's name. */
 export function displayCountry(countries: readonly CountryData[]): string {
@@ -103,4 +105,16 @@ export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boole
     deps.bookings ? deps.bookings.clearOfflineBookings() : clearStoredOfflineBookings(store),
   ]);
   await _publicLogin(deps);
+}
+
+/** The sign-out's parts as the app has them: its view models and a login presenter of its own. */
+export function appSignOutDeps(registry: Pick<ViewModelRegistry, 'get'>): SignOutDeps {
+  const presenter = new LoginApiPresenter();
+  const account = registry.get('AccountViewModel');
+  return {
+    account,
+    login: (...args) => presenter.login(...args),
+    bookings: registry.get('MyBookingModel'),
+    memberResults: [account, registry.get('CouponViewModel')],
+  };
 }
