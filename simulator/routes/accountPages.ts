@@ -179,12 +179,7 @@ function resetTarget(state: SimState, typed: string): string | undefined {
   return undefined;
 }
 
-function settingsPage(
-  lang: Lang,
-  account: AccountRecord,
-  query: Record<string, string>,
-  error = '',
-): string {
+function settingsPage(lang: Lang, account: AccountRecord, query: Record<string, string>, error = ''): string {
   const t = TEXTS[lang];
   const phones = phonesOf(account)
     .map(

@@ -45,9 +45,7 @@ describe('UtilsLog.saveUserPassword', () => {
     const store = new FakeSecureStore();
     await UtilsLog.saveUserPassword('มาลี@example.com', 'รหัส#1', { store: () => store, secret });
     const first = store.values.get('user_l0ged1n');
-    expect(first).toBe(
-      await encryptLoginRecord('{"username":"มาลี@example.com","password":"รหัส#1"}', secret),
-    );
+    expect(first).toBe(await encryptLoginRecord('{"username":"มาลี@example.com","password":"รหัส#1"}', secret));
     await UtilsLog.saveUserPassword('มาลี@example.com', 'รหัส#1', { store: () => store, secret });
     expect(store.values.get('user_l0ged1n')).toBe(first);
     const back = await UtilsLog.getUserPassword({ store: () => store, secret });

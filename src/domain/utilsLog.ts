@@ -17,11 +17,7 @@ function buildSecret(source: UserPasswordSource): LoginRecordSecret {
 /** The stored login record of the signed-in member. */
 export const UtilsLog = {
   /** Encrypts {username, password} and stores it under "user_l0ged1n", replacing any earlier record. */
-  async saveUserPassword(
-    username: string,
-    password: string,
-    source: UserPasswordSource = {},
-  ): Promise<void> {
+  async saveUserPassword(username: string, password: string, source: UserPasswordSource = {}): Promise<void> {
     const plain = writePlatformJson(new UserLoginSharedPreferences({ username, password }).toJson());
     const stored = await encryptLoginRecord(plain, buildSecret(source));
     await (source.store ?? secureStore)().setString(PreferenceKey.userLoggedIn, stored);

@@ -210,7 +210,11 @@ export default function AccountPage() {
       {routeExists(CREATE_ACCOUNT_ROUTE) && (
         <p className="account-card__create">
           {t('do_not_have_account')}{' '}
-          <button type="button" className="account-card__create-link" onClick={() => open(CREATE_ACCOUNT_ROUTE)}>
+          <button
+            type="button"
+            className="account-card__create-link"
+            onClick={() => open(CREATE_ACCOUNT_ROUTE)}
+          >
             {t('create_acc')}
           </button>
         </p>

@@ -83,7 +83,9 @@ function AccountWebPage({
         {(state === 'offline' || state === 'failed') && (
           <div className="account-web__cover account-web__cover--solid" data-testid="account-web-error">
             <NoDataWidget
-              image={state === 'offline' ? 'assets/image/ic_no_internet.svg' : 'assets/image/ic_cloud_off.svg'}
+              image={
+                state === 'offline' ? 'assets/image/ic_no_internet.svg' : 'assets/image/ic_cloud_off.svg'
+              }
               title={state === 'offline' ? 'no_internet_title' : 'Error'}
               text={t(state === 'offline' ? 'account_web_offline' : 'account_web_failed')}
               textButtonTop={t('try_again')}

@@ -8,7 +8,6 @@ import { appNavigator } from '../../navigation/navigator';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { phoneCountryOf } from '../../ui/countries';
-import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { PageDialog } from '../../ui/PageDialog';
 import { DownArrow } from '../../ui/PickerSheet';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
@@ -17,12 +16,17 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { ViewModelContext } from '../../ui/useViewModel';
 import { appSignOutDeps, signOut } from './accountSession';
 import { ConfirmMemberOTP } from './ConfirmMemberOTP';
+import { BusyOverlay } from './BusyOverlay';
 import { CountryFlag } from './CountryFlag';
 import { addPhoneNumber, isMobileNumberFor, type StepResult } from './memberConfirmation';
 import './confirmMember.css';
 
 /** The message of a step that did not go through. */
-export function stepMessage(result: Exclude<StepResult, { ok: true }>, fallback: string, t: (k: string) => string) {
+export function stepMessage(
+  result: Exclude<StepResult, { ok: true }>,
+  fallback: string,
+  t: (k: string) => string,
+) {
   if (result.reason === 'offline') return t('no_internet_title');
   return result.message ?? t(fallback);
 }
@@ -135,7 +139,10 @@ export function ConfirmMember() {
                 onClick={() => setChosen(i)}
                 data-testid={`confirm-member-phone-${i}`}
               >
-                <span className={`confirm-member__mark${chosen === i ? ' is-chosen' : ''}`} aria-hidden="true" />
+                <span
+                  className={`confirm-member__mark${chosen === i ? ' is-chosen' : ''}`}
+                  aria-hidden="true"
+                />
                 <span>{phone.phoneNumber}</span>
               </button>
             ))}
@@ -212,7 +219,7 @@ export function ConfirmMember() {
         testId="confirm-member-country-sheet"
         searchable
       />
-      <LoadingDialogModal isOpen={leaving || (sending && !adding)} message={t('loading_text')} />
+      <BusyOverlay shown={leaving || (sending && !adding)} message={t('loading_text')} />
     </>
   );
 }

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
 import { ClickableButton } from '../../ui/ClickableButton';
-import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { OtpInput } from '../../ui/OtpInput';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useCenterToast } from '../../ui/useCenterToast';
+import { BusyOverlay } from './BusyOverlay';
 import { stepMessage } from './ConfirmMember';
 import { confirmMembership, formatTime, type ConfirmMemberOtpArgs } from './memberConfirmation';
 import './confirmMember.css';
@@ -72,7 +72,7 @@ export function ConfirmMemberOTP(args: ConfirmMemberOtpArgs) {
           action={code.length === CODE_LENGTH && !sending ? () => void verify() : undefined}
         />
       </IonFooter>
-      <LoadingDialogModal isOpen={sending} message={t('loading_text')} />
+      <BusyOverlay shown={sending} message={t('loading_text')} />
     </>
   );
 }

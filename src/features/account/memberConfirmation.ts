@@ -19,8 +19,7 @@ export interface ConfirmationServices {
 }
 
 export type StepResult =
-  | { ok: true }
-  | { ok: false; reason: 'offline' | 'failed' | 'refused'; message?: string };
+  { ok: true } | { ok: false; reason: 'offline' | 'failed' | 'refused'; message?: string };
 
 /** What the code page is opened with. */
 export interface ConfirmMemberOtpArgs {

@@ -199,7 +199,12 @@ describe('signing in as a member', () => {
 describe('the session language after a sign-in', () => {
   it.each([
     ['a Thai interface stores Thai', 'th-TH', undefined, ['ภาษาไทย', 'th_TH']],
-    ['another interface takes the stored language', 'vi-VN', ['Tiếng Việt', 'vi_VN'], ['Tiếng Việt', 'vi_VN']],
+    [
+      'another interface takes the stored language',
+      'vi-VN',
+      ['Tiếng Việt', 'vi_VN'],
+      ['Tiếng Việt', 'vi_VN'],
+    ],
     ['nothing stored falls back to English (US)', 'en-US', undefined, ['English (US)', 'en_US']],
   ])('%s', async (_case, tag, stored, expected) => {
     if (stored) {

@@ -33,7 +33,11 @@ export interface MemberLoginDeps {
   profile: Pick<CommonModel, 'getProFileAccessTokenDataAPI' | 'setProfileUser'>;
   account: Pick<AccountViewModel, 'createAppLoginSession' | 'deleteAppLoginSession'>;
   /** GET "/get_member" of the trip service. */
-  getMember: (values: { accountId: string; salesChannelCode: string; accessToken: string }) => Promise<Member>;
+  getMember: (values: {
+    accountId: string;
+    salesChannelCode: string;
+    accessToken: string;
+  }) => Promise<Member>;
   store?: () => PreferenceStore;
   secure?: () => SecureStore;
   record?: UserPasswordSource;
