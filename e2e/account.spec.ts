@@ -74,7 +74,7 @@ test.describe('member login', () => {
     await expect(page.getByTestId('login-skip')).toHaveCount(0);
     await page.getByTestId('login-mobile').fill('81');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByText('Please enter a valid mobile number')).toBeVisible();
+    await expect(page.getByText('Please enter a mobile number of at least 10 digits')).toBeVisible();
     await expect(page.getByText('Please enter your password (at least 3 characters)')).toBeVisible();
 
     await signIn(page, { mobile: '0812345678', password: 'not-it' });
