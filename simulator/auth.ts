@@ -5,7 +5,7 @@
  * look-up reports. The access tokens themselves are the state's `tokens`.
  */
 import { randomBytes } from 'node:crypto';
-import { seedAccounts, type SeedAccount } from './seed/accounts';
+import { seedAccounts, type SeedAccount, type SeedPhone } from './seed/accounts';
 import { SEED_APP_ID, SERVICE_CODE } from './seed/operator';
 import { DEFAULT_SEED, intBetween, mulberry32, type Random } from './seed/random';
 
@@ -46,6 +46,13 @@ export interface AccountRecord extends SeedAccount {
   phoneVerified: boolean;
   /** Text codes of the account's languages. */
   locale: string;
+  /** Confirmed numbers beyond the main one (numbers added later end up here). */
+  otherPhones: SeedPhone[];
+}
+
+/** A phone confirmed with a code the accounts host sent, as member creation accepts it. */
+export interface ConfirmedPhone extends SeedPhone {
+  accountId: string;
 }
 
 export interface VerificationCode {
@@ -84,11 +91,25 @@ export function nationalNumber(phoneNumber: string): string {
   return phoneNumber.replace(/\D/g, '').replace(/^0+/, '');
 }
 
+/** The same phone, whatever the form of its country (ISO or dial code) and number. */
+export function samePhone(a: SeedPhone, phoneCountry: string, phoneNumber: string): boolean {
+  return (
+    dialCode(a.phoneCountry) === dialCode(phoneCountry) &&
+    nationalNumber(a.phoneNumber) === nationalNumber(phoneNumber)
+  );
+}
+
+/** The account's numbers: the main one first. */
+export function phonesOf(account: AccountRecord): SeedPhone[] {
+  return [{ phoneCountry: account.phoneCountry, phoneNumber: account.phoneNumber }, ...account.otherPhones];
+}
+
 function seedAccountRecords(): AccountRecord[] {
   return seedAccounts.map((account) => ({
     ...account,
     phoneVerified: true,
     locale: account.country === 'TH' ? 'th_TH' : account.country === 'VN' ? 'vi_VN' : 'en_US',
+    otherPhones: (account.otherPhones ?? []).map((phone) => ({ ...phone })),
   }));
 }
 
@@ -115,6 +136,8 @@ export class AuthState {
   refreshTokens = new Map<string, RefreshTokenEntry>();
   accounts: AccountRecord[] = [];
   codes: VerificationCode[] = [];
+  /** Phones confirmed through the accounts host since the start. */
+  confirmedPhones: ConfirmedPhone[] = [];
   accessTokenLifetime = DEFAULT_ACCESS_TOKEN_LIFETIME;
   refreshTokenLifetime = DEFAULT_REFRESH_TOKEN_LIFETIME;
   /** Requests that reached the token refresh, refused ones included. */
@@ -139,6 +162,7 @@ export class AuthState {
     this.refreshTokens.clear();
     this.accounts = seedAccountRecords();
     this.codes = [];
+    this.confirmedPhones = [];
     this.accessTokenLifetime = DEFAULT_ACCESS_TOKEN_LIFETIME;
     this.refreshTokenLifetime = DEFAULT_REFRESH_TOKEN_LIFETIME;
     this.refreshRequests = 0;
@@ -200,11 +224,7 @@ export class AuthState {
   findAccountForLogin(username: string, phoneCountry?: string): AccountRecord | undefined {
     const name = username.trim().toLowerCase();
     if (phoneCountry !== undefined && phoneCountry !== '') {
-      const dial = dialCode(phoneCountry);
-      const number = nationalNumber(username);
-      return this.accounts.find(
-        (a) => dialCode(a.phoneCountry) === dial && nationalNumber(a.phoneNumber) === number,
-      );
+      return this.findAccountByPhone(phoneCountry, username);
     }
     return this.accounts.find(
       (a) =>
@@ -215,11 +235,8 @@ export class AuthState {
 
   /** The account holding this phone number, if any. */
   findAccountByPhone(phoneCountry: string, phoneNumber: string): AccountRecord | undefined {
-    const dial = dialCode(phoneCountry);
-    const number = nationalNumber(phoneNumber);
-    return this.accounts.find(
-      (a) => dialCode(a.phoneCountry) === dial && nationalNumber(a.phoneNumber) === number,
-    );
+    if (nationalNumber(phoneNumber) === '') return undefined;
+    return this.accounts.find((a) => phonesOf(a).some((p) => samePhone(p, phoneCountry, phoneNumber)));
   }
 
   /** Opens an account whose phone is still to be confirmed; it logs in with its phone number. */
@@ -245,6 +262,7 @@ export class AuthState {
       profileImageUrl: '',
       phoneVerified: false,
       locale: 'en_US',
+      otherPhones: [],
     };
     this.accounts.push(account);
     return account;
@@ -289,14 +307,28 @@ export class AuthState {
     );
   }
 
-  /** Confirms the phone of a code's account (which becomes the account's number) and uses the code up. */
+  /**
+   * Confirms the phone of a code's account and uses the code up. An account whose own number is not yet
+   * confirmed takes the code's number as its number; an account with a confirmed number gains the code's
+   * number beside it.
+   */
   confirmPhone(code: VerificationCode): AccountRecord | undefined {
     this.codes = this.codes.filter((c) => c !== code);
     const account = this.findAccountById(code.accountId);
     if (account) {
-      account.phoneCountry = code.phoneCountry;
-      account.phoneNumber = code.phoneNumber;
-      account.phoneVerified = true;
+      const known = phonesOf(account).some((p) => samePhone(p, code.phoneCountry, code.phoneNumber));
+      if (!account.phoneVerified) {
+        account.phoneCountry = code.phoneCountry;
+        account.phoneNumber = code.phoneNumber;
+        account.phoneVerified = true;
+      } else if (!known) {
+        account.otherPhones.push({ phoneCountry: code.phoneCountry, phoneNumber: code.phoneNumber });
+      }
+      this.confirmedPhones.push({
+        accountId: account.accountId,
+        phoneCountry: code.phoneCountry,
+        phoneNumber: code.phoneNumber,
+      });
     }
     return account;
   }

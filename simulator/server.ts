@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import { addFormBodyParser, errorAnswer, maskSecrets, MESSAGES } from './platform';
+import { accountPagesRoutes } from './routes/accountPages';
 import { accountsRoutes } from './routes/accounts';
 import { accountsHostRoutes } from './routes/accountsHost';
 import { appRoutes } from './routes/app';
@@ -59,6 +60,7 @@ const HOSTS: ReadonlyArray<[label: string, routes: FastifyPluginAsync<RouteOptio
   ['app', appConfigHostRoutes],
   ['accounts', accountsRoutes],
   ['accounts', accountsHostRoutes],
+  ['accounts', accountPagesRoutes],
   ['payment', paymentRoutes],
   ['payment', paymentBookingRoutes],
   ['payment', paymentPagesRoutes],

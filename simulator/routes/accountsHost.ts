@@ -33,6 +33,12 @@ function profileOf(account: AccountRecord) {
         is_primary: 'Y',
         is_active: account.phoneVerified ? 'Y' : 'N',
       },
+      ...account.otherPhones.map((phone) => ({
+        phone_country: phone.phoneCountry,
+        phone_number: phone.phoneNumber,
+        is_primary: 'N',
+        is_active: 'Y',
+      })),
     ],
     is_verified: account.phoneVerified,
     img_url: account.profileImageUrl,

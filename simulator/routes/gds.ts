@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { samePhone } from '../auth';
 import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
 import { couponDiscountJson, couponJson, heldCoupons, listedCoupons } from '../booking/coupons';
 import { reservationJson } from '../booking/reservations';
@@ -911,13 +912,18 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     if (!f) return reply;
     if (!requireOwnAccount(reply, token, f.account_id)) return reply;
     if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const verified = state.rest.memberOtps.some(
-      (o) =>
-        o.verified &&
-        o.accountId === f.account_id &&
-        o.phoneCountry === dial(f.phone_country) &&
-        o.phoneNumber === national(f.phone_number),
-    );
+    // Confirmed by a member code, or (for a number just added) by the accounts host's code.
+    const verified =
+      state.rest.memberOtps.some(
+        (o) =>
+          o.verified &&
+          o.accountId === f.account_id &&
+          o.phoneCountry === dial(f.phone_country) &&
+          o.phoneNumber === national(f.phone_number),
+      ) ||
+      state.auth.confirmedPhones.some(
+        (p) => p.accountId === f.account_id && samePhone(p, f.phone_country, f.phone_number),
+      );
     if (!verified) return refuse(reply, REST_MESSAGES.phoneNotVerified);
     if ((state.rest.memberships.get(f.account_id) ?? []).some((m) => m.seed.compcode === 'MORVATH')) {
       return refuse(reply, REST_MESSAGES.alreadyMember);

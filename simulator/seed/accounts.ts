@@ -17,6 +17,14 @@ export interface SeedAccount {
   /** Whether the account is a member of the operator's programme (points, rewards). */
   isMember: boolean;
   profileImageUrl: string;
+  /** Confirmed phone numbers beyond the main one, in the order they were added. */
+  otherPhones?: readonly SeedPhone[];
+}
+
+export interface SeedPhone {
+  /** Dial code, e.g. "+66". */
+  phoneCountry: string;
+  phoneNumber: string;
 }
 
 export const seedAccounts: readonly SeedAccount[] = Object.freeze([
@@ -71,6 +79,24 @@ export const seedAccounts: readonly SeedAccount[] = Object.freeze([
     country: 'LA',
     isMember: true,
     profileImageUrl: '',
+  },
+  {
+    // Not a member yet, with three confirmed numbers to choose from at member confirmation.
+    accountId: '560005',
+    username: 'niran.w@example.com',
+    password: 'Niran-2026',
+    firstName: 'Niran',
+    lastName: 'Wongsawat',
+    email: 'niran.w@example.com',
+    phoneCountry: '+66',
+    phoneNumber: '861234500',
+    country: 'TH',
+    isMember: false,
+    profileImageUrl: '',
+    otherPhones: [
+      { phoneCountry: '+66', phoneNumber: '871112233' },
+      { phoneCountry: '+856', phoneNumber: '2055598765' },
+    ],
   },
 ]);
 

@@ -101,7 +101,8 @@ export function SplashScreen() {
       },
       openLogin: async () => {
         if (!appNavigator.resolveRoute('/login')) return false;
-        void appNavigator.pushNamed('/login', { isBack: false }).catch(() => undefined);
+        // The login page takes the splash's place: "skip" then leads on to the tab shell.
+        void appNavigator.pushReplacementNamed('/login', { isBack: false }).catch(() => undefined);
         return true;
       },
       navigation: async () => {

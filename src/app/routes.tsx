@@ -1,7 +1,7 @@
 import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
-import { STOP_MAP_ROUTE } from '../navigation/routeNames';
+import { LOGIN_ROUTE, STOP_MAP_ROUTE } from '../navigation/routeNames';
 import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
 
@@ -30,6 +30,7 @@ const BookingComplete = lazyPage(() => import('../features/bookings/BookingCompl
 const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
 const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
+const LoginView = lazyPage(() => import('../features/account/LoginView'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -57,6 +58,7 @@ export const routes: RouteTable['routes'] = {
   '/no_internet_page': () => <NoInternetPage />,
   '/no_internet_booking_complete_page': () => <NoInternetBookingCompletePage />,
   '/term_condition': () => <TermConditionPage />,
+  [LOGIN_ROUTE]: (args) => <LoginView isBack={routeArgs(LOGIN_ROUTE, args).flag('isBack')} />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */

@@ -4,6 +4,7 @@ import { listenTestSimulator, type ListeningSimulator } from '../../simulator/li
 import { findAccount } from '../../simulator/seed/accounts';
 import { SEED_APP_ID } from '../../simulator/seed/operator';
 import { AppController } from '../config/appController';
+import { ConnectionStatus } from '../config/enums';
 import { buildSettings, type BuildSettings } from '../config/buildSettings';
 import { installFakeDevices, removeFakeDevices, type FakeDevices } from '../device/fakes';
 import { AccountViewModel } from '../domain/AccountViewModel';
@@ -176,13 +177,38 @@ describe('the splash start-up against the platform', () => {
     expect(await prefs().getString('contact')).toContain(member.email);
   });
 
-  it('a member whose login is refused is sent to the login page', async () => {
+  it('a member whose login is refused is forgotten and sent to the login page over a guest session', async () => {
     await registeredPhone();
     await signedInMember('not-the-password');
-    const { chain } = startup();
+    const { chain, initial } = startup();
     const { view, calls } = fakeView();
     expect(await chain.run(view)).toEqual({ kind: 'login' });
     expect(calls).toEqual(['fade', 'login page']);
+    expect(await secure().containsKey('user_l0ged1n')).toBe(false);
+    expect(sim.app.simState.validToken(AppController.accessToken)).toMatchObject({ accountId: '' });
+    // "skip" on the login page leads to a tab shell that has its menu.
+    await vi.waitFor(() => expect(initial.statusMainMenu).toBe(ConnectionStatus.success));
+  });
+
+  it('a member whose login cannot be sent keeps the stored login for the next try', async () => {
+    await registeredPhone();
+    await signedInMember(member.password);
+    sim.app.simState.injectFailure('/app/api/mapp2/user_access_token.php', { status: 503, remaining: 1 });
+    sim.app.simState.injectFailure('/app/api/mapp2/access_token.php', { status: 503, remaining: 1 });
+    const { chain } = startup();
+    expect(await chain.run(fakeView().view)).toEqual({ kind: 'failed', failure: 'login' });
+    expect(await secure().containsKey('user_l0ged1n')).toBe(true);
+    expect(await chain.run(fakeView().view)).toEqual({ kind: 'shell' });
+    expect(AppController.accountId).toBe(member.accountId);
+  });
+
+  it('after a sign-out ("logged_in" false) the start is a guest start, whatever record is left', async () => {
+    await registeredPhone();
+    await signedInMember(member.password);
+    await prefs().setBool('logged_in', false);
+    const { chain } = startup();
+    expect(await chain.run(fakeView().view)).toEqual({ kind: 'shell' });
+    expect(AppController.accountId).toBe('');
   });
 
   it('an app whose login is refused stops with the reason, and a new run goes on', async () => {

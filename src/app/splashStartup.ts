@@ -294,12 +294,21 @@ export class SplashStartup {
     return [appId, appSecret];
   }
 
-  /** Logs in as the stored member when one is signed in, else as the app; then the tab shell. */
-  private async login(view: SplashView, user: string, secret: string): Promise<SplashOutcome> {
+  /**
+   * Logs in as the stored member when one is signed in, else as the app; then the tab shell. A stored
+   * member whose login is refused is forgotten: the app logs in as itself and the login page opens (over
+   * a working guest session, so that "skip" leads to a tab shell that works).
+   */
+  private async login(
+    view: SplashView,
+    user: string,
+    secret: string,
+    memberRefused = false,
+  ): Promise<SplashOutcome> {
     const store = this.store;
-    const loggedIn = await store.containsKey(PreferenceKey.loggedIn);
-    const record = await this.s.userPassword();
-    const isMember = loggedIn && !!record.username && !!record.password;
+    const loggedIn = !memberRefused && (await store.getBool(PreferenceKey.loggedIn)) === true;
+    const record = loggedIn ? await this.s.userPassword() : undefined;
+    const isMember = !!record?.username && !!record.password;
     const result = await this.s.presenter.login(
       isMember ? record.username! : user,
       isMember ? record.password! : secret,
@@ -310,9 +319,13 @@ export class SplashStartup {
     this.step(view);
     const data = result.isSuccess ? result.data?.data : undefined;
     if (!data) {
-      // A signed-in member whose login is refused signs in again on the login page.
-      if (loggedIn && (await view.openLogin())) return { kind: 'login' };
+      if (isMember) return this.login(view, user, secret, true);
       return { kind: 'failed', failure: 'login' };
+    }
+    if (memberRefused) {
+      // The platform answers the app: the member's stored login was refused, not unreachable.
+      await this.s.secure().remove(PreferenceKey.userLoggedIn);
+      this.s.log('[Splash] Stored member login refused - login record removed');
     }
     if (!data.accessToken || data.expires === undefined || !data.refreshToken) {
       throw new ChainError('login', 'The login answer lacks its access token, expiry or refresh token');
@@ -337,6 +350,8 @@ export class SplashStartup {
     await initial.initialLanguage(this.s.locale());
     if (isMember) await this.s.common.getProFileAccessTokenDataAPI();
     this.step(view);
+    // A member who is to sign in again does so on the login page.
+    if (memberRefused && (await view.openLogin())) return { kind: 'login' };
     await view.navigation();
     return { kind: 'shell' };
   }

@@ -2,6 +2,7 @@ import { AccountViewModel } from '../domain/AccountViewModel';
 import { BookingViewModel } from '../domain/BookingViewModel';
 import { CouponViewModel } from '../domain/CouponViewModel';
 import { InitialViewModel } from '../domain/InitialViewModel';
+import { LoginViewModel } from '../domain/LoginViewModel';
 import { MyBookingModel } from '../domain/MyBookingModel';
 import { PassengerViewModel } from '../domain/PassengerViewModel';
 import { PaymentViewModel } from '../domain/PaymentViewModel';
@@ -17,6 +18,7 @@ import type { ViewModelFactories } from '../domain/viewModels';
 export const viewModelFactories: ViewModelFactories = {
   InitialViewModel: () => new InitialViewModel(),
   AccountViewModel: () => new AccountViewModel(),
+  LoginViewModel: () => new LoginViewModel(),
   CouponViewModel: () => new CouponViewModel(),
   TripListViewModel: () => new TripListViewModel(),
   BookingViewModel: () => new BookingViewModel(),

@@ -244,6 +244,13 @@ export class AccountViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out: the member's one-time code goes with the member. */
+  clearMemberResults(): void {
+    this.statusMemberOTP = ConnectionStatus.none;
+    this._responseMemberOTP = undefined;
+    this.notifyListeners();
+  }
+
   createAppLoginSession(
     accessToken: string,
     accountId: string,

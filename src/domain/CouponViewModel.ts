@@ -199,4 +199,22 @@ export class CouponViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+
+  /**
+   * At sign-out: the member's coupons, collect outcome and reward details go with the member. Requests
+   * still on their way are dropped when they end.
+   */
+  clearMemberResults(): void {
+    this.listRequest++;
+    this.detailsRequest++;
+    this.statusCouponList = ConnectionStatus.none;
+    this._couponListResponse = undefined;
+    this.statusGetCoupon = ConnectionStatus.none;
+    this.couponMessage = undefined;
+    this.statusCouponDetails = ConnectionStatus.none;
+    this._couponDetailsDataResponse = undefined;
+    this.statusMemberReward = ConnectionStatus.none;
+    this._memberRewardResponse = undefined;
+    this.notifyListeners();
+  }
 }

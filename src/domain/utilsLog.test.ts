@@ -39,3 +39,16 @@ describe('UtilsLog.getUserPassword', () => {
     expect(record.password).toBeUndefined();
   });
 });
+
+describe('UtilsLog.saveUserPassword', () => {
+  it('stores the compact record as start-up reads it, the same text for the same record', async () => {
+    const store = new FakeSecureStore();
+    await UtilsLog.saveUserPassword('มาลี@example.com', 'รหัส#1', { store: () => store, secret });
+    const first = store.values.get('user_l0ged1n');
+    expect(first).toBe(await encryptLoginRecord('{"username":"มาลี@example.com","password":"รหัส#1"}', secret));
+    await UtilsLog.saveUserPassword('มาลี@example.com', 'รหัส#1', { store: () => store, secret });
+    expect(store.values.get('user_l0ged1n')).toBe(first);
+    const back = await UtilsLog.getUserPassword({ store: () => store, secret });
+    expect([back.username, back.password]).toEqual(['มาลี@example.com', 'รหัส#1']);
+  });
+});

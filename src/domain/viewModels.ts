@@ -3,6 +3,7 @@ import type { AccountViewModel } from './AccountViewModel';
 import type { BookingViewModel } from './BookingViewModel';
 import type { CouponViewModel } from './CouponViewModel';
 import type { InitialViewModel } from './InitialViewModel';
+import type { LoginViewModel } from './LoginViewModel';
 import type { MyBookingModel } from './MyBookingModel';
 import type { PassengerViewModel } from './PassengerViewModel';
 import type { PaymentViewModel } from './PaymentViewModel';
@@ -39,6 +40,7 @@ export type ViewModelName = (typeof viewModelNames)[number];
 export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   InitialViewModel: InitialViewModel;
   AccountViewModel: AccountViewModel;
+  LoginViewModel: LoginViewModel;
   CouponViewModel: CouponViewModel;
   TripListViewModel: TripListViewModel;
   BookingViewModel: BookingViewModel;

@@ -1,6 +1,16 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { countryName, PHONE_COUNTRIES } from './countries';
 import { PickerSheet } from './PickerSheet';
+
+/** Whether a country answers a search: by its name in the current language or in English, code or dial code. */
+function matches(code: string, dial: string, language: string, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === '') return true;
+  return [countryName(code, language), countryName(code, 'en'), code, dial].some((text) =>
+    text.toLowerCase().includes(q),
+  );
+}
 
 /** The phone-country picker: code, the country's name in the current language and its dial code. */
 export function CountryPickerSheet({
@@ -9,6 +19,7 @@ export function CountryPickerSheet({
   onPick,
   onClose,
   testId,
+  searchable = false,
 }: {
   isOpen: boolean;
   /** ISO code of the country chosen now. */
@@ -16,13 +27,20 @@ export function CountryPickerSheet({
   onPick: (code: string) => void;
   onClose: () => void;
   testId: string;
+  /** A search field (and a close button) above the list. */
+  searchable?: boolean;
 }) {
   const { t, i18n } = useTranslation();
+  const [query, setQuery] = useState('');
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
   return (
     <PickerSheet
       isOpen={isOpen}
       heading={t('country_code_title')}
-      items={PHONE_COUNTRIES.map((c) => ({
+      items={PHONE_COUNTRIES.filter((c) => matches(c.code, c.dial, i18n.language, query)).map((c) => ({
         value: c.code,
         label: (
           <>
@@ -34,9 +52,26 @@ export function CountryPickerSheet({
       }))}
       isCurrent={(code) => code === current}
       onPick={onPick}
-      onClose={onClose}
+      onClose={close}
       height={0.7}
       testId={testId}
-    />
+    >
+      {searchable && (
+        <div className="picker-sheet__search-row">
+          <input
+            className="picker-sheet__search"
+            type="search"
+            value={query}
+            placeholder={t('search_country')}
+            aria-label={t('search_country')}
+            onChange={(event) => setQuery(event.target.value)}
+            data-testid={`${testId}-search`}
+          />
+          <button type="button" className="picker-sheet__close" aria-label={t('close')} onClick={close}>
+            ✕
+          </button>
+        </div>
+      )}
+    </PickerSheet>
   );
 }

@@ -7,7 +7,7 @@ import { AppDefinition } from '../../config/appDefinition';
 import { appFileUrl } from '../../config/buildSettings';
 import { ConnectionStatus } from '../../config/enums';
 import { appNavigator } from '../../navigation/navigator';
-import { LoginApiPresenter } from '../../services/presenter/LoginApiPresenter';
+import { CREATE_ACCOUNT_ROUTE, LANGUAGE_SELECTOR_ROUTE } from '../../navigation/routeNames';
 import { Utils } from '../../services/utils';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
@@ -15,7 +15,9 @@ import { PageDialog } from '../../ui/PageDialog';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { useNotifier } from '../../ui/useNotifier';
 import { ViewModelContext } from '../../ui/useViewModel';
-import { displayCountry, signOut } from './accountSession';
+import { AccountSettingWebview } from './AccountWebPages';
+import type { AccountSettingResult } from './accountWebPages';
+import { appSignOutDeps, displayCountry, signOut } from './accountSession';
 import './account.css';
 
 /** A route of another page, when the app has it. */
@@ -134,17 +136,40 @@ export default function AccountPage() {
     return () => cancelAnimationFrame(frame);
   }, [account, isSignedIn]);
 
-  const runSignOut = async () => {
+  const runSignOut = async ({ resetBusinessAccount }: { resetBusinessAccount: boolean }) => {
     setAskSignOut(false);
     setSigningOut(true);
-    const presenter = new LoginApiPresenter();
-    await signOut({
-      account,
-      login: (...args) => presenter.login(...args),
-      bookings: registry.get('MyBookingModel'),
-    });
+    await signOut({ ...appSignOutDeps(registry), resetBusinessAccount });
     setSigningOut(false);
     await appNavigator.pushReplacementNamed('/home');
+  };
+
+  const openAccountSettings = async () => {
+    const result = await appNavigator
+      .push<AccountSettingResult>(() => <AccountSettingWebview />)
+      .catch(() => undefined);
+    // The settings page asks for a new sign-in (e.g. after a password change).
+    if (result?.target === 'clear_login') await runSignOut({ resetBusinessAccount: false });
+  };
+
+  const openLanguages = async () => {
+    const chosen = await appNavigator
+      .pushNamed(LANGUAGE_SELECTOR_ROUTE, { language: account.responseLanguage, isAccount: true })
+      .catch(() => undefined);
+    if (chosen !== true) return;
+    const serviceCode = new AppDefinition().SERVICE_CODE;
+    void account.getCountry(
+      AppController.accessToken,
+      AppController.locale,
+      AppController.sales_channel_code,
+      serviceCode,
+    );
+    void account.getCompanyContact(
+      AppController.api_key,
+      serviceCode,
+      AppController.locale,
+      AppController.sales_channel_code,
+    );
   };
 
   const firstCard = isSignedIn ? (
@@ -181,6 +206,18 @@ export default function AccountPage() {
         <ClickableButton label={t('sign_in')} action={() => open('/login', { isBack: true })} />
       ) : (
         <p className="account-card__hint">{t('guest_account_text')}</p>
+      )}
+      {routeExists(CREATE_ACCOUNT_ROUTE) && (
+        <p className="account-card__create">
+          {t('do_not_have_account')}{' '}
+          <button
+            type="button"
+            className="account-card__create-link"
+            onClick={() => open(CREATE_ACCOUNT_ROUTE)}
+          >
+            {t('create_acc')}
+          </button>
+        </p>
       )}
     </div>
   );
@@ -230,6 +267,7 @@ export default function AccountPage() {
                 title={t('lang_title')}
                 value={AppController.langName}
                 valueClass="account-row__value--theme"
+                onTap={routeExists(LANGUAGE_SELECTOR_ROUTE) ? () => void openLanguages() : undefined}
                 testId="account-language"
               />
             ) : (
@@ -259,6 +297,16 @@ export default function AccountPage() {
             {isSignedIn && (
               <>
                 <div className="account-divider" />
+                <MenuRow
+                  title={t('account_setting')}
+                  onTap={() => void openAccountSettings()}
+                  testId="account-setting"
+                />
+              </>
+            )}
+            {isSignedIn && (
+              <>
+                <div className="account-divider" />
                 <button
                   type="button"
                   className="account-row account-row--tap account-row--sign-out"
@@ -278,10 +326,14 @@ export default function AccountPage() {
         text={t('logout_msg')}
         actions={[
           { label: t('cancel'), kind: 'secondary', onClick: () => setAskSignOut(false) },
-          { label: t('title_sign_out'), onClick: () => void runSignOut() },
+          {
+            label: t('title_sign_out'),
+            onClick: () => void runSignOut({ resetBusinessAccount: true }),
+            testId: 'account-sign-out-confirm',
+          },
         ]}
       />
-      <LoadingDialogModal isOpen={signingOut} message={t('loading')} />
+      <LoadingDialogModal isOpen={signingOut} message={t('loading_text')} />
     </>
   );
 }

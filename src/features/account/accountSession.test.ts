@@ -38,9 +38,13 @@ describe('signing out', () => {
     for (const key of ['acess_token', 'refresh_token', 'user_l0ged1n']) await secure.setString(key, 'member');
     Object.assign(AppController, {
       accessToken: 'member-token',
+      tokenExpired: 1,
       accountId: '560001',
       appId: '1001',
       fullName: 'S J',
+      profileImageUrl: 'https://img.example/p.png',
+      phoneNumber: '812345678',
+      phoneNumbers: [{ phoneCountry: '+66', phoneNumber: '812345678' }],
     });
     const account = {
       deleteAppLoginSession: vi.fn(async () => undefined),
@@ -70,15 +74,33 @@ describe('signing out', () => {
     expect([AppController.accessToken, AppController.accountId]).toEqual(['app-token', '']);
   });
 
-  it('a refused app login still leaves nobody signed in', async () => {
+  it('a refused app login leaves a guest without a token, and the member answers are gone', async () => {
     const { store, secure, account } = await member();
+    const coupons = { clearMemberResults: vi.fn() };
+    let sessionAtLogin = '';
     await signOut({
       account,
-      login: async () => AuthResult.failure(),
+      login: async () => {
+        sessionAtLogin = `${AppController.accessToken}|${AppController.accountId}`;
+        return AuthResult.failure();
+      },
       store: () => store,
       secure: () => secure,
+      memberResults: [coupons],
     });
+    // The member was forgotten before the app login was tried.
+    expect(sessionAtLogin).toBe('|');
+    expect(coupons.clearMemberResults).toHaveBeenCalledOnce();
     expect(await secure.containsKey('acess_token')).toBe(false);
-    expect([AppController.accountId, AppController.fullName]).toEqual(['', '']);
+    expect(await store.getBool('logged_in')).toBe(false);
+    expect(AppController).toMatchObject({
+      accessToken: '',
+      tokenExpired: 0,
+      accountId: '',
+      fullName: '',
+      profileImageUrl: '',
+      phoneNumber: '',
+      phoneNumbers: [],
+    });
   });
 });

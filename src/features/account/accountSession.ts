@@ -11,7 +11,9 @@ import type { AccountViewModel } from '../../domain/AccountViewModel';
 import { clearStoredOfflineBookings, type MyBookingModel } from '../../domain/MyBookingModel';
 import type { CountryData } from '../../records/country';
 import type { AccessToken } from '../../records/accessToken';
+import type { ViewModelRegistry } from '../../domain/viewModels';
 import type { AuthResult } from '../../services/model/AuthResult';
+import { LoginApiPresenter } from '../../services/presenter/LoginApiPresenter';
 
 /** The name of the session's service country: the last list entry with its code, else the session's name. */
 export function displayCountry(countries: readonly CountryData[]): string {
@@ -35,6 +37,24 @@ export interface SignOutDeps {
   secure?: () => SecureStore;
   /** The booking list, whose copies kept on the phone go with the member. */
   bookings?: Pick<MyBookingModel, 'clearOfflineBookings'>;
+  /** View models holding answers of the member's own, emptied with the session. */
+  memberResults?: readonly MemberScoped[];
+}
+
+/** A view model that keeps answers belonging to the signed-in member. */
+export interface MemberScoped {
+  clearMemberResults(): void;
+}
+
+/** Forgets the member in memory: token, account, name, picture and phones. */
+function clearMemberSession(): void {
+  AppController.accessToken = '';
+  AppController.tokenExpired = 0;
+  AppController.accountId = '';
+  AppController.fullName = '';
+  AppController.profileImageUrl = '';
+  AppController.phoneNumber = '';
+  AppController.phoneNumbers = [];
 }
 
 /** The app's own login with its stored id and secret; true when a new app session is in force. */
@@ -58,9 +78,10 @@ export async function _publicLogin(deps: SignOutDeps): Promise<boolean> {
 }
 
 /**
- * Signs the member out: closes the app login session on the platform (not waited for), empties the member
- * card, clears the stored member session, and logs the app in again. When that app login fails the member
- * is no longer treated as signed in either: the next tab shell shows a guest.
+ * Signs the member out: closes the app login session on the platform (not waited for; it takes the
+ * member's token and account as they are now), empties the member card, forgets the member in memory and
+ * on the phone, and logs the app in again. When that app login fails the app is a guest without a token,
+ * never still the member.
  */
 export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boolean }): Promise<void> {
   const store = (deps.store ?? preferences)();
@@ -72,6 +93,8 @@ export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boole
     AppController.appId,
   );
   if (deps.resetBusinessAccount !== false) deps.account.setBusinessAccountStatus();
+  clearMemberSession();
+  for (const results of deps.memberResults ?? []) results.clearMemberResults();
   await store.setBool(PreferenceKey.loggedIn, false);
   await Promise.all([
     secure.remove(PreferenceKey.accessToken),
@@ -81,9 +104,17 @@ export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boole
     store.remove(PreferenceKey.businessAccountList),
     deps.bookings ? deps.bookings.clearOfflineBookings() : clearStoredOfflineBookings(store),
   ]);
-  if (!(await _publicLogin(deps))) {
-    AppController.accountId = '';
-    AppController.fullName = '';
-    AppController.profileImageUrl = '';
-  }
+  await _publicLogin(deps);
+}
+
+/** The sign-out's parts as the app has them: its view models and a login presenter of its own. */
+export function appSignOutDeps(registry: Pick<ViewModelRegistry, 'get'>): SignOutDeps {
+  const presenter = new LoginApiPresenter();
+  const account = registry.get('AccountViewModel');
+  return {
+    account,
+    login: (...args) => presenter.login(...args),
+    bookings: registry.get('MyBookingModel'),
+    memberResults: [account, registry.get('CouponViewModel')],
+  };
 }

@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test';
+import { expect, SIM, test } from './fixtures';
+import { loginRecord } from './steps';
+
+/** Where the screenshots of the screens go. */
+const SHOTS = process.env.SHOT_DIR ?? 'test-results';
+
+/** A phone whose app registered earlier, with a stored member login of this name and password. */
+async function phoneWithStoredLogin(page: Page, username: string, password: string): Promise<void> {
+  const record = loginRecord(username, password);
+  await page.addInitScript((stored) => {
+    if (localStorage.getItem('pref.app_id')) return;
+    const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);
+    for (const key of ['is_register_app', 'is_register_device_token', 'is_register_flow_fyrel'])
+      text(key, '1');
+    text('app_id', '1001');
+    text('app_secret', 'sim-app-secret-00000000000000001001');
+    text('device_id', 'sim-seed-device-0001');
+    text('deviceToken', 'sim-seed-push-token');
+    text('user_l0ged1n', stored);
+    localStorage.setItem('pref.logged_in', 'b:true');
+  }, record);
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('tab-shell').last()).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-menu_account').last().click();
+  await expect(page.getByTestId('account-page').last()).toBeVisible();
+}
+
+async function openLoginFromAccountTab(page: Page): Promise<void> {
+  await openAccountTab(page);
+  await page.getByTestId('account-guest-card').last().getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('login-view')).toBeVisible();
+}
+
+async function signIn(page: Page, how: { mobile?: string; email?: string; password: string }) {
+  if (how.email !== undefined) {
+    await page.getByTestId('login-tab-email').click();
+    await page.getByTestId('login-email').fill(how.email);
+  } else {
+    await page.getByTestId('login-mobile').fill(how.mobile ?? '');
+  }
+  await page.getByTestId('login-password').fill(how.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The web view's page, inside its frame. */
+const webPage = (page: Page) => page.frameLocator('iframe.in-app-web-view__frame');
+
+test.describe('member login', () => {
+  test('a refused stored login lands on the login page; "skip" leads to a working guest tab shell', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await phoneWithStoredLogin(page, 'somchai.j@example.com', 'an-old-password');
+    await page.goto('./');
+    await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('login-back')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pref.user_l0ged1n'))).toBeNull();
+    await page.getByTestId('login-skip').click();
+    await expect(page.getByTestId('tab-shell').last()).toBeVisible();
+    await page.getByTestId('tab-menu_account').last().click();
+    await expect(page.getByTestId('account-guest-card').last()).toBeVisible();
+    await expect(page.getByTestId('account-country').last()).toBeVisible();
+  });
+
+  test('from the account tab: checks the fields, refuses a wrong password, then signs in by mobile number', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await openLoginFromAccountTab(page);
+    await expect(page.getByTestId('login-skip')).toHaveCount(0);
+    await page.getByTestId('login-mobile').fill('81');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Please enter a mobile number of at least 10 digits')).toBeVisible();
+    await expect(page.getByText('Please enter your password (at least 3 characters)')).toBeVisible();
+
+    await signIn(page, { mobile: '0812345678', password: 'not-it' });
+    await expect(page.getByText('The mobile number, e-mail address or password is not right.')).toBeVisible();
+    await expect(page.getByTestId('login-view')).toBeVisible();
+
+    await page.getByTestId('login-password').fill('Morvath#2026');
+    await page.getByTestId('login-submit').click();
+    // A new tab shell opens over the login page, on its first tab.
+    await expect(page.getByTestId('tab-shell')).toHaveCount(2, { timeout: 15_000 });
+    await page.getByTestId('tab-menu_account').last().click();
+    const card = page.getByTestId('account-member-card').last();
+    await expect(card).toContainText('Somchai Jaidee', { timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/account-member.png` });
+    expect(await page.evaluate(() => localStorage.getItem('pref.logged_in'))).toBe('b:true');
+
+    await page.getByTestId('account-sign-out').last().click();
+    await page.getByTestId('account-sign-out-confirm').last().click();
+    await expect(page.getByTestId('account-sign-out')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('tab-menu_account').last().click();
+    await expect(page.getByTestId('account-guest-card').last()).toBeVisible();
+  });
+
+  test('a profile that cannot be loaded leaves the phone as it was, with a message', async ({
+    page,
+    request,
+    sim: _sim,
+  }) => {
+    await openLoginFromAccountTab(page);
+    const token = await page.evaluate(() => localStorage.getItem('pref.acess_token'));
+    await request.post(`${SIM}/__sim/fail`, {
+      data: { path: '/accounts/api/v1.0/get_vexu_accounts_user_profile', status: 500 },
+    });
+    await signIn(page, { email: 'somchai.j@example.com', password: 'Morvath#2026' });
+    await expect(page.getByText("Signing in didn't finish. Please try again.")).toBeVisible();
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('pref.acess_token'),
+        localStorage.getItem('pref.user_l0ged1n'),
+        localStorage.getItem('pref.logged_in'),
+      ]),
+    ).toEqual([token, null, null]);
+    await page.getByTestId('login-back').click();
+    await expect(page.getByTestId('account-guest-card').last()).toBeVisible();
+  });
+
+  test('the forgotten-password page opens from the login page and closes itself', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await openLoginFromAccountTab(page);
+    await page.getByTestId('login-forgot').click();
+    await expect(page.getByTestId('forget-password-view')).toBeVisible();
+    const web = webPage(page);
+    await web.getByLabel('E-mail address or mobile number').fill('somchai.j@example.com');
+    await web.getByRole('button', { name: 'Send link' }).click();
+    await expect(
+      web.getByText('We sent a link to set a new password to somchai.j@example.com'),
+    ).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/account-forgot-password.png` });
+    await web.getByRole('button', { name: 'Back to sign in' }).click();
+    await expect(page.getByTestId('forget-password-view')).toHaveCount(0);
+    await expect(page.getByTestId('login-view')).toBeVisible();
+  });
+});
+
+test.describe('member confirmation', () => {
+  test('an account without membership picks a number, types the code and becomes a member', async ({
+    page,
+    request,
+    sim: _sim,
+  }) => {
+    await openLoginFromAccountTab(page);
+    await signIn(page, { email: 'niran.w@example.com', password: 'Niran-2026' });
+    const confirm = page.getByTestId('confirm-member');
+    await expect(confirm).toBeVisible({ timeout: 15_000 });
+    await expect(confirm.getByRole('radio')).toHaveCount(3);
+    const verify = page.getByRole('button', { name: 'Verify' }).last();
+    await expect(verify).toBeDisabled();
+
+    // A number another account holds is refused in the dialog, and no code page opens.
+    await page.getByTestId('confirm-member-add').click();
+    await page.getByTestId('confirm-member-number').fill('0812345678');
+    await page.getByTestId('confirm-member-add-verify').click();
+    await expect(page.getByTestId('confirm-member-add-error')).toHaveText('Mobile number is already in use');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByTestId('confirm-member-phone-2').click();
+    await verify.click();
+    const codePage = page.getByTestId('confirm-member-otp');
+    await expect(codePage).toHaveCount(1);
+    await expect(codePage).toContainText('2055598765');
+    await expect(page.getByTestId('otp-countdown')).toContainText(/0[45]:\d\d/);
+    const { codes } = (await (await request.get(`${SIM}/__sim/member-otps`)).json()) as {
+      codes: { otp: string; phone_number: string }[];
+    };
+    expect(codes.map((c) => c.phone_number)).toEqual(['2055598765']);
+    const codeVerify = codePage.locator('xpath=..').getByRole('button', { name: 'Verify' });
+    const wrong = codes[0].otp === '000000' ? '111111' : '000000';
+    await page.getByTestId('otp-input').fill(wrong.slice(0, 5));
+    await expect(codeVerify).toBeDisabled();
+    await page.getByTestId('otp-input').fill(wrong);
+    await codeVerify.click();
+    await expect(page.getByText('Invalid OTP')).toBeVisible();
+
+    await page.getByTestId('otp-input').fill(codes[0].otp);
+    await codeVerify.click();
+    await expect(page.getByTestId('tab-shell')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.getByTestId('confirm-member')).toHaveCount(0);
+    await page.getByTestId('tab-menu_account').click();
+    await expect(page.getByTestId('account-member-card')).toContainText('Niran Wongsawat');
+  });
+
+  test('the back arrow signs the account out and shows the login page again', async ({ page, sim: _sim }) => {
+    await openLoginFromAccountTab(page);
+    await signIn(page, { email: 'malee.s@example.com', password: 'Malee@Bus99' });
+    await expect(page.getByTestId('confirm-member')).toBeVisible({ timeout: 15_000 });
+    await page
+      .getByTestId('confirm-member')
+      .locator('xpath=..')
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await expect(page.getByTestId('confirm-member')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('pref.logged_in'),
+        localStorage.getItem('pref.user_l0ged1n'),
+      ]),
+    ).toEqual(['b:false', null]);
+  });
+});
+
+test.describe('account settings', () => {
+  test('"Sign out" on the account-settings page signs the member out', async ({ page, sim: _sim }) => {
+    await phoneWithStoredLogin(page, 'somchai.j@example.com', 'Morvath#2026');
+    await openAccountTab(page);
+    await expect(page.getByTestId('account-member-card').last()).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('account-setting').last().click();
+    await expect(page.getByTestId('account-setting-webview')).toBeVisible();
+    const web = webPage(page);
+    await expect(web.getByText('+66 812345678')).toBeVisible();
+    // "Back to the app" closes the page and changes nothing.
+    await web.getByRole('button', { name: 'Back to the app' }).click();
+    await expect(page.getByTestId('account-setting-webview')).toHaveCount(0);
+    await expect(page.getByTestId('account-member-card').last()).toBeVisible();
+
+    await page.getByTestId('account-setting').last().click();
+    await web.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByTestId('account-sign-out')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('tab-menu_account').last().click();
+    await expect(page.getByTestId('account-guest-card').last()).toBeVisible();
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('pref.logged_in'),
+        localStorage.getItem('pref.user_l0ged1n'),
+      ]),
+    ).toEqual(['b:false', null]);
+  });
+});
