@@ -21,6 +21,7 @@ import {
   setPreferencesForTesting,
   type TextStorage,
 } from './preferences';
+import { setPictureFetchForTesting, type PictureFetch } from './pictureFetch';
 import { setPushMessagingForTesting, type PushMessaging, type PushPermission } from './push';
 import { ReachabilityTimeoutError, setReachabilityForTesting, type Reachability } from './reachability';
 import { setSecureStoreForTesting, type SecureStore } from './secureStore';
@@ -242,6 +243,17 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** Pictures from a table of addresses; every address asked for is recorded. */
+export class FakePictureFetch implements PictureFetch {
+  readonly pictures = new Map<string, Uint8Array>();
+  readonly asked: string[] = [];
+
+  async bytes(url: string): Promise<Uint8Array | undefined> {
+    this.asked.push(url);
+    return this.pictures.get(url);
+  }
+}
+
 export interface FakeDevices {
   readonly preferences: FakePreferences;
   readonly secureStore: FakeSecureStore;
@@ -253,6 +265,7 @@ export interface FakeDevices {
   readonly statusBar: FakeStatusBar;
   readonly clipboard: FakeClipboard;
   readonly share: FakeShareSheet;
+  readonly pictures: FakePictureFetch;
 }
 
 /** Puts a fresh set of fakes in place of the process-wide device layers. */
@@ -268,6 +281,7 @@ export function installFakeDevices(): FakeDevices {
     statusBar: new FakeStatusBar(),
     clipboard: new FakeClipboard(),
     share: new FakeShareSheet(),
+    pictures: new FakePictureFetch(),
   };
   setPreferencesForTesting(fakes.preferences);
   setSecureStoreForTesting(fakes.secureStore);
@@ -279,6 +293,7 @@ export function installFakeDevices(): FakeDevices {
   setStatusBarForTesting(fakes.statusBar);
   setClipboardForTesting(fakes.clipboard);
   setShareSheetForTesting(fakes.share);
+  setPictureFetchForTesting(fakes.pictures);
   return fakes;
 }
 
@@ -294,4 +309,5 @@ export function removeFakeDevices(): void {
   setStatusBarForTesting(undefined);
   setClipboardForTesting(undefined);
   setShareSheetForTesting(undefined);
+  setPictureFetchForTesting(undefined);
 }
