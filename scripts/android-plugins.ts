@@ -1,11 +1,11 @@
 /**
  * Checks that the Android project holds every native plugin the device layers use: each package that a
  * module of src/device imports and that ships Android code (a `capacitor.android` entry in its
- * package.json) must be a dependency, be installed, and appear in the plugin list that `cap sync` / `cap
- * update` writes (android/app/src/main/assets/capacitor.plugins.json) and in android/capacitor.settings.gradle.
+ * package.json) must be a dependency, be installed, and appear in the plugin list that `cap sync` writes
+ * (android/app/src/main/assets/capacitor.plugins.json) and in android/capacitor.settings.gradle.
  * The packages are read from the layers' own imports, so a layer added later is covered as it is written.
  *
- *   tsx scripts/android-plugins.ts     (after `npx cap update android`; exits 1 with the problems found)
+ *   tsx scripts/android-plugins.ts     (after `npx cap sync android`; exits 1 with the problems found)
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -87,7 +87,7 @@ export function checkAndroidPlugins(root: string): PluginCheck {
     ? new Set((readJson(listPath) as { pkg?: string }[]).map((entry) => entry.pkg))
     : undefined;
   const settings = existsSync(settingsPath) ? readFileSync(settingsPath, 'utf8') : '';
-  if (!synced) problems.push(`no synced plugin list at ${PLUGIN_LIST}: run npx cap update android`);
+  if (!synced) problems.push(`no synced plugin list at ${PLUGIN_LIST}: run npx cap sync android`);
 
   for (const { pkg, file } of deviceLayerImports(root)) {
     const installed = join(root, 'node_modules', pkg, 'package.json');
