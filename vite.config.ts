@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -19,9 +20,19 @@ function splashColor(): Plugin {
   };
 }
 
+/**
+ * The messaging plugin's browser part imports the Firebase web SDK, which the app never uses: a small
+ * stand-in takes its place (shared with the unit tests' configuration).
+ */
+export const firebaseWebAlias = {
+  find: /^firebase\/messaging$/,
+  replacement: fileURLToPath(new URL('./src/device/firebaseMessagingWeb.ts', import.meta.url)),
+};
+
 export default defineConfig({
   base: './',
   plugins: [react(), splashColor()],
+  resolve: { alias: [firebaseWebAlias] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

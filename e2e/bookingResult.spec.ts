@@ -112,6 +112,28 @@ test('a paid booking: success, trip card, action rows, vehicle GPS and done', as
   await expect(page.getByTestId('booking-complete')).toHaveCount(0);
 });
 
+test('vehicle GPS where the browser has no share sheet: the text is copied and the user told', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await page.evaluate(() =>
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+  );
+  const booking = await makeBooking(page, { paid: true, channel: 'kbank-creditcard' });
+  await open(page, '/Page1', { bookingId: booking.booking_id, status: 1, fromCheckout: false });
+  await page.getByTestId('booking-complete').last().getByTestId('booking-row-vehicle_gps').click();
+  const gps = page.getByTestId('vehicle-gps-page');
+  const frame = page.frameLocator('.in-app-web-view__frame');
+  await expect(frame.locator(`[data-booking-id="${booking.booking_id}"]`)).toBeVisible();
+  await expect.poll(async () => (await gps.boundingBox())?.x).toBe(0);
+  await frame.getByRole('button', { name: 'Share location' }).click();
+  await expect(page.getByText('Copied, ready to share')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('vehicle-gps-copied.png') });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\(.+ - .+\): /);
+});
+
 test('an expired booking from the list: expired title, two rows, a back chevron', async ({ page }) => {
   await openApp(page);
   const booking = await makeBooking(page, { channel: 'counterservice' });

@@ -33,7 +33,9 @@ const nativeBackButton: BackButtonSource = {
   },
 };
 
-export const backButtonSource: BackButtonSource = Capacitor.isNativePlatform() ? nativeBackButton : browserBackButton;
+export const backButtonSource: BackButtonSource = Capacitor.isNativePlatform()
+  ? nativeBackButton
+  : browserBackButton;
 
 /** Ends the app: natively the process; in the browser the app's history entries are left. */
 export function exitApp(): void {

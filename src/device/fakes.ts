@@ -2,6 +2,7 @@
  * In-memory stand-ins for the device layers, for tests. `installFakeDevices()` puts a fresh set in place
  * of the process-wide implementations and returns it; `removeFakeDevices()` goes back to the platform's.
  */
+import { setClipboardForTesting, type Clipboard } from './clipboard';
 import {
   setConnectivityForTesting,
   type ConnectionKind,
@@ -20,9 +21,11 @@ import {
   setPreferencesForTesting,
   type TextStorage,
 } from './preferences';
+import { setPictureFetchForTesting, type PictureFetch } from './pictureFetch';
 import { setPushMessagingForTesting, type PushMessaging, type PushPermission } from './push';
 import { ReachabilityTimeoutError, setReachabilityForTesting, type Reachability } from './reachability';
 import { setSecureStoreForTesting, type SecureStore } from './secureStore';
+import { setShareSheetForTesting, type ShareOutcome, type ShareSheet } from './share';
 import { setStatusBarForTesting, type StatusBar } from './statusBar';
 
 /** A preference store in memory, with the same encoding and read rules as the platform's. */
@@ -218,6 +221,39 @@ export class FakeStatusBar implements StatusBar {
   }
 }
 
+/** A clipboard that keeps what was copied; `failure` makes the next copies reject. */
+export class FakeClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  failure: Error | undefined;
+
+  async copyText(text: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.copied.push(text);
+  }
+}
+
+/** A share sheet that records the texts it was given and ends each share with `outcome`. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
+/** Pictures from a table of addresses; every address asked for is recorded. */
+export class FakePictureFetch implements PictureFetch {
+  readonly pictures = new Map<string, Uint8Array>();
+  readonly asked: string[] = [];
+
+  async bytes(url: string): Promise<Uint8Array | undefined> {
+    this.asked.push(url);
+    return this.pictures.get(url);
+  }
+}
+
 export interface FakeDevices {
   readonly preferences: FakePreferences;
   readonly secureStore: FakeSecureStore;
@@ -227,6 +263,9 @@ export interface FakeDevices {
   readonly localNotifications: FakeLocalNotifications;
   readonly reachability: FakeReachability;
   readonly statusBar: FakeStatusBar;
+  readonly clipboard: FakeClipboard;
+  readonly share: FakeShareSheet;
+  readonly pictures: FakePictureFetch;
 }
 
 /** Puts a fresh set of fakes in place of the process-wide device layers. */
@@ -240,6 +279,9 @@ export function installFakeDevices(): FakeDevices {
     localNotifications: new FakeLocalNotifications(),
     reachability: new FakeReachability(),
     statusBar: new FakeStatusBar(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShareSheet(),
+    pictures: new FakePictureFetch(),
   };
   setPreferencesForTesting(fakes.preferences);
   setSecureStoreForTesting(fakes.secureStore);
@@ -249,6 +291,9 @@ export function installFakeDevices(): FakeDevices {
   setLocalNotificationsForTesting(fakes.localNotifications);
   setReachabilityForTesting(fakes.reachability);
   setStatusBarForTesting(fakes.statusBar);
+  setClipboardForTesting(fakes.clipboard);
+  setShareSheetForTesting(fakes.share);
+  setPictureFetchForTesting(fakes.pictures);
   return fakes;
 }
 
@@ -262,4 +307,7 @@ export function removeFakeDevices(): void {
   setLocalNotificationsForTesting(undefined);
   setReachabilityForTesting(undefined);
   setStatusBarForTesting(undefined);
+  setClipboardForTesting(undefined);
+  setShareSheetForTesting(undefined);
+  setPictureFetchForTesting(undefined);
 }

@@ -1,8 +1,14 @@
 /**
- * Saves images for the user. In the browser the image is downloaded under the given file name; simulator
- * builds also record each save for the browser flows as `window.__savedImages` ({ fileName, size }).
+ * Saves images for the user. On Android the image is written to the app's own files and added to the
+ * phone's gallery, in an album named after the app. In the browser the image is downloaded under the given
+ * file name; simulator builds also record each save for the browser flows as `window.__savedImages`
+ * ({ fileName, size }).
  */
+import { Capacitor } from '@capacitor/core';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { buildSettings } from '../config/buildSettings';
+import { encodeBase64Bytes } from '../lib/base64';
 import { APP_NAME } from './deviceInfo';
 
 export interface SavedImage {
@@ -18,7 +24,46 @@ export interface Gallery {
 /** The album the app's images go to. */
 export const GALLERY_ALBUM = APP_NAME;
 
-/** Browser (and the Android shell, whose web view hands downloads to the system): a file download. */
+/** What the app uses of the filesystem and media plugins. */
+export type GalleryPlugins = {
+  readonly files: Pick<FilesystemPlugin, 'writeFile'>;
+  readonly media: Pick<MediaPlugin, 'getAlbums' | 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>;
+};
+
+/**
+ * Android: the image is written to (the app's documents folder)/(the app's name)/`fileName`, then copied into
+ * the app's album of the phone's gallery (made on the first save), under the same name.
+ */
+export class CapacitorGallery implements Gallery {
+  constructor(private readonly plugins: GalleryPlugins = { files: Filesystem, media: Media }) {}
+
+  async savePng(bytes: Uint8Array, fileName: string): Promise<void> {
+    const { uri } = await this.plugins.files.writeFile({
+      path: `${GALLERY_ALBUM}/${fileName}`,
+      data: encodeBase64Bytes(bytes),
+      directory: Directory.Data,
+      recursive: true,
+    });
+    const album = await this.album();
+    await this.plugins.media.savePhoto({
+      path: uri,
+      albumIdentifier: album,
+      // The plugin adds the extension of the file it copies.
+      fileName: fileName.replace(/\.png$/i, ''),
+    });
+  }
+
+  /** The identifier of the app's album (on Android its folder), made when it is not there yet. */
+  private async album(): Promise<string> {
+    const { media } = this.plugins;
+    const [{ albums }, { path }] = await Promise.all([media.getAlbums(), media.getAlbumsPath()]);
+    const own = `${path}/${GALLERY_ALBUM}`;
+    if (!albums.some((album) => album.identifier === own)) await media.createAlbum({ name: GALLERY_ALBUM });
+    return own;
+  }
+}
+
+/** Browser: a file download. */
 export class DownloadGallery implements Gallery {
   readonly saved: SavedImage[] = [];
 
@@ -49,7 +94,7 @@ let current: Gallery | undefined;
 
 /** The process-wide gallery. */
 export function gallery(): Gallery {
-  current ??= new DownloadGallery();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorGallery() : new DownloadGallery();
   return current;
 }
 

@@ -1,4 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import {
+  LocalNotifications as LocalNotificationsPluginInstance,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 
 /** One notification shown by the app itself. */
 export interface LocalNotification {
@@ -16,26 +20,18 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
-type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
-
-/** What the app uses of the local notifications plugin (`@capacitor/local-notifications`). */
-export interface LocalNotificationsPlugin {
-  checkPermissions(): Promise<{ display: PermissionState }>;
-  requestPermissions(): Promise<{ display: PermissionState }>;
-  schedule(options: { notifications: { id: number; title: string; body: string }[] }): Promise<unknown>;
-}
+/** What the app uses of the local notifications plugin. */
+export type NotificationsPlugin = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'schedule'
+>;
 
 export const LOCAL_NOTIFICATIONS_PLUGIN = 'LocalNotifications';
 
-/**
- * Android: the local notifications plugin, looked up by name so that the web build carries none of it.
- * Without the plugin in the Android build nothing is shown.
- */
+/** Android: the local notifications plugin. Without the plugin in the Android build nothing is shown. */
 export class CapacitorLocalNotifications implements LocalNotifications {
   constructor(
-    private readonly plugin: LocalNotificationsPlugin = registerPlugin<LocalNotificationsPlugin>(
-      LOCAL_NOTIFICATIONS_PLUGIN,
-    ),
+    private readonly plugin: NotificationsPlugin = LocalNotificationsPluginInstance,
     private readonly available: () => boolean = () => Capacitor.isPluginAvailable(LOCAL_NOTIFICATIONS_PLUGIN),
   ) {}
 

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { FirebaseMessaging, type FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { logDebug } from '../lib/log';
 import { localNotifications, type LocalNotifications } from './localNotifications';
 import { preferences, type PreferenceStore } from './preferences';
@@ -17,20 +18,71 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
-/** What the app uses of the Firebase messaging plugin (`@capacitor-firebase/messaging`). */
-export interface FirebaseMessagingPlugin {
-  requestPermissions(): Promise<{ receive: PushPermission | 'prompt-with-rationale' }>;
-  getToken(): Promise<{ token: string }>;
-  subscribeToTopic(options: { topic: string }): Promise<void>;
-  unsubscribeFromTopic(options: { topic: string }): Promise<void>;
-  addListener(
-    event: 'notificationReceived',
-    listener: (event: { notification: { id?: string; title?: string; body?: string } }) => void,
-  ): Promise<PluginListenerHandle>;
-}
+/** What the app uses of the Firebase messaging plugin. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'addListener'
+>;
 
 /** The plugin's name in the Android project's plugin registry. */
 export const FIREBASE_MESSAGING_PLUGIN = 'FirebaseMessaging';
+
+/**
+ * What the messaging plugin reports when push cannot work on this build or phone at all: the Firebase set-up
+ * (google-services.json) was not part of the build, or the phone has no messaging service (no Google Play
+ * services). Any other failure is a real one.
+ */
+const PUSH_UNAVAILABLE = [
+  /FirebaseApp is not initiali[sz]ed/i,
+  /MISSING_INSTANCEID_SERVICE/,
+  /Google Play services/i,
+];
+
+/** True for an error that says push is not available on this build or phone (see PUSH_UNAVAILABLE). */
+export function isPushUnavailableError(error: unknown): boolean {
+  return PUSH_UNAVAILABLE.some((pattern) => pattern.test(errorText(error)));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Preference key of the installation's own push token (kept under the name its first, browser, use gave it). */
+export const INSTALLATION_PUSH_TOKEN_KEY = 'browser_push_token';
+
+/** 32 hexadecimal digits. */
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A token of this installation, made once and kept in the preference store: what the app registers with
+ * where no push platform gives one, so that registration works as with a real token. Concurrent first calls
+ * share one token.
+ */
+class InstallationToken {
+  private token: Promise<string> | undefined;
+
+  constructor(private readonly store: () => PreferenceStore) {}
+
+  get(): Promise<string> {
+    this.token ??= this.loadOrMake().catch((error: unknown) => {
+      this.token = undefined;
+      throw error;
+    });
+    return this.token;
+  }
+
+  private async loadOrMake(): Promise<string> {
+    const store = this.store();
+    const stored = await store.getString(INSTALLATION_PUSH_TOKEN_KEY);
+    if (stored) return stored;
+    const made = randomToken();
+    await store.setString(INSTALLATION_PUSH_TOKEN_KEY, made);
+    return made;
+  }
+}
 
 /** A small stable number for a notification id text (local notifications take integer ids). */
 function notificationNumber(id: string | undefined): number {
@@ -40,22 +92,29 @@ function notificationNumber(id: string | undefined): number {
 }
 
 /**
- * Android: Firebase Cloud Messaging through its Capacitor plugin, looked up by name so that the web build
- * carries none of it. Firebase itself starts with the app (the Android project's google-services set-up);
- * `initialize` adds the foreground display: a message that arrives while the app is open is shown as a
- * local notification, as the system shows it when the app is in the background. When the Android build
- * lacks the plugin, the device has no token and topic calls do nothing.
+ * Android: Firebase Cloud Messaging through its Capacitor plugin. Firebase itself starts with the app (the
+ * Android project's google-services set-up); `initialize` adds the foreground display: a message that
+ * arrives while the app is open is shown as a local notification, as the system shows it when the app is in
+ * the background.
+ *
+ * A build without the Firebase set-up, or a phone without the messaging service, cannot have push at all:
+ * the app says so in the log, registers with a token of this installation and skips the topic calls, so that
+ * it still starts. Any other failure to get a token gives the empty token, which the start-up reports.
  */
 export class CapacitorPushMessaging implements PushMessaging {
   private started: Promise<void> | undefined;
+  /** Set once the plugin has said that push cannot work here. */
+  private unavailable = false;
+  private readonly installation: InstallationToken;
 
   constructor(
-    private readonly plugin: FirebaseMessagingPlugin = registerPlugin<FirebaseMessagingPlugin>(
-      FIREBASE_MESSAGING_PLUGIN,
-    ),
+    private readonly plugin: MessagingPlugin = FirebaseMessaging,
     private readonly available: () => boolean = () => Capacitor.isPluginAvailable(FIREBASE_MESSAGING_PLUGIN),
     private readonly notifications: () => LocalNotifications = localNotifications,
-  ) {}
+    store: () => PreferenceStore = preferences,
+  ) {
+    this.installation = new InstallationToken(store);
+  }
 
   initialize(): Promise<void> {
     this.started ??= this.start().catch((error: unknown) => {
@@ -67,7 +126,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   private async start(): Promise<void> {
     if (!this.available()) {
-      logDebug('[Push] Firebase messaging is not part of this build');
+      logDebug('[Push] Firebase messaging is not part of this build: push messages will not arrive');
       return;
     }
     await this.plugin.addListener('notificationReceived', ({ notification }) => {
@@ -88,29 +147,58 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string> {
-    if (!this.available()) return '';
-    return (await this.plugin.getToken()).token ?? '';
+    if (this.usable()) {
+      try {
+        const { token } = await this.plugin.getToken();
+        if (!token) logDebug('[Push] The messaging service gave no push token');
+        return token ?? '';
+      } catch (error) {
+        if (!this.noteUnavailable(error)) {
+          logDebug(`[Push] The push token could not be had: ${errorText(error)}`);
+          return '';
+        }
+      }
+    }
+    logDebug(
+      '[Push] Push messaging is not set up in this build (no google-services.json) or this phone has no ' +
+        "messaging service: push messages will not arrive; the app registers with this installation's own token",
+    );
+    return this.installation.get();
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    if (this.available()) await this.plugin.subscribeToTopic({ topic });
+    await this.topicCall('subscribe', () => this.plugin.subscribeToTopic({ topic }));
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    if (this.available()) await this.plugin.unsubscribeFromTopic({ topic });
+    await this.topicCall('unsubscribe', () => this.plugin.unsubscribeFromTopic({ topic }));
+  }
+
+  private usable(): boolean {
+    return !this.unavailable && this.available();
+  }
+
+  /** True (and remembered) when the error says that push cannot work here. */
+  private noteUnavailable(error: unknown): boolean {
+    if (isPushUnavailableError(error)) this.unavailable = true;
+    return this.unavailable;
+  }
+
+  private async topicCall(kind: string, call: () => Promise<void>): Promise<void> {
+    if (this.usable()) {
+      try {
+        await call();
+        return;
+      } catch (error) {
+        if (!this.noteUnavailable(error)) throw error;
+      }
+    }
+    logDebug(`[Push] No push messaging here: topic ${kind} skipped`);
   }
 }
 
-/** Preference key of the browser's own push token. */
-export const BROWSER_PUSH_TOKEN_KEY = 'browser_push_token';
 /** Preference key of the topics the browser build has subscribed. */
 export const BROWSER_PUSH_TOPICS_KEY = 'browser_push_topics';
-
-/** 32 hexadecimal digits. */
-function randomToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * Browser: no push platform. The installation gets a token of its own, made once and kept in the
@@ -118,10 +206,12 @@ function randomToken(): string {
  * Permission is not asked: nothing is ever delivered to a browser.
  */
 export class BrowserPushMessaging implements PushMessaging {
-  private token: Promise<string> | undefined;
+  private readonly installation: InstallationToken;
 
   /** Takes the store through a getter so that a store swapped in for tests is followed. */
-  constructor(private readonly store: () => PreferenceStore = preferences) {}
+  constructor(private readonly store: () => PreferenceStore = preferences) {
+    this.installation = new InstallationToken(store);
+  }
 
   async initialize(): Promise<void> {}
 
@@ -130,20 +220,7 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   getToken(): Promise<string> {
-    this.token ??= this.loadOrMakeToken().catch((error: unknown) => {
-      this.token = undefined;
-      throw error;
-    });
-    return this.token;
-  }
-
-  private async loadOrMakeToken(): Promise<string> {
-    const store = this.store();
-    const stored = await store.getString(BROWSER_PUSH_TOKEN_KEY);
-    if (stored) return stored;
-    const made = randomToken();
-    await store.setString(BROWSER_PUSH_TOKEN_KEY, made);
-    return made;
+    return this.installation.get();
   }
 
   /** The topics recorded so far, in the order they were first subscribed. */

@@ -1,19 +1,21 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { NavigationBar, type NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
+import { StatusBar as StatusBarNative, Style, type StatusBarPlugin } from '@capacitor/status-bar';
 
 /** The colours of the phone's system bars. */
 export interface StatusBar {
-  /** Paints the status bar (and, where the platform lets the app, the navigation bar) in a CSS colour. */
+  /** Paints the status bar and the navigation bar in a CSS colour. */
   setColor(color: string): Promise<void>;
 }
 
-/** What the app uses of the status bar plugin (`@capacitor/status-bar`). */
-export interface StatusBarPlugin {
-  setBackgroundColor(options: { color: string }): Promise<void>;
-  /** "DARK": light content for a dark bar; "LIGHT": dark content for a light bar. */
-  setStyle(options: { style: 'DARK' | 'LIGHT' | 'DEFAULT' }): Promise<void>;
-}
+/** What the app uses of the status bar and navigation bar plugins. */
+export type StatusBarPlugins = {
+  readonly status: Pick<StatusBarPlugin, 'setBackgroundColor' | 'setStyle'>;
+  readonly navigation: Pick<NavigationBarPlugin, 'setNavigationBarColor'>;
+};
 
 export const STATUS_BAR_PLUGIN = 'StatusBar';
+export const NAVIGATION_BAR_PLUGIN = 'NavigationBar';
 
 /** "#RRGGBB" of a CSS hex or rgba() colour; undefined for any other form. */
 export function hexOfCssColor(color: string): string | undefined {
@@ -35,20 +37,27 @@ export function wantsLightContent(hex: string): boolean {
 }
 
 /**
- * Android: the status bar plugin, looked up by name so that the web build carries none of it. Its content
- * follows the colour: light on a dark bar, dark on a light one. Without the plugin nothing changes.
+ * Android: the status bar and navigation bar plugins. The bars' icons follow the colour: light on a dark
+ * bar, dark on a light one. A bar whose plugin the build lacks is left as it is.
  */
 export class CapacitorStatusBar implements StatusBar {
   constructor(
-    private readonly plugin: StatusBarPlugin = registerPlugin<StatusBarPlugin>(STATUS_BAR_PLUGIN),
-    private readonly available: () => boolean = () => Capacitor.isPluginAvailable(STATUS_BAR_PLUGIN),
+    private readonly plugins: StatusBarPlugins = { status: StatusBarNative, navigation: NavigationBar },
+    private readonly available: (plugin: string) => boolean = (plugin) => Capacitor.isPluginAvailable(plugin),
   ) {}
 
   async setColor(color: string): Promise<void> {
     const hex = hexOfCssColor(color);
-    if (!hex || !this.available()) return;
-    await this.plugin.setBackgroundColor({ color: hex });
-    await this.plugin.setStyle({ style: wantsLightContent(hex) ? 'DARK' : 'LIGHT' });
+    if (!hex) return;
+    const light = wantsLightContent(hex);
+    if (this.available(STATUS_BAR_PLUGIN)) {
+      await this.plugins.status.setBackgroundColor({ color: hex });
+      // The style names the bar's shade: a dark bar (light icons) or a light one (dark icons).
+      await this.plugins.status.setStyle({ style: light ? Style.Dark : Style.Light });
+    }
+    if (this.available(NAVIGATION_BAR_PLUGIN)) {
+      await this.plugins.navigation.setNavigationBarColor({ color: hex, darkButtons: !light });
+    }
   }
 }
 

@@ -1,17 +1,18 @@
 /**
  * The in-app web view: platform pages shown inside the app, talking back through a small bridge.
  *
- * Browser: an `<iframe>` in the page's container; the page includes the bridge script and talks over
- * `postMessage` (see webViewBridge.ts). Android: the native in-app browser plugin, whose injected
- * `window.mobileApp` carries the same bridge messages. Either way, handlers and channels act only on
- * messages from the trusted platform hosts (by default the build's own hosts, which in development all live
- * on the simulator's origin).
+ * Browser: an `<iframe>` in the page's container; the page runs the bridge script (webViewBridgeScript.ts)
+ * and talks over `postMessage` (see webViewBridge.ts). Android: the native in-app browser plugin, into whose
+ * every page the app injects the bridge script, and whose `window.mobileApp` carries the same bridge
+ * messages. Either way, handlers and channels act only on messages from the trusted platform hosts (by
+ * default the build's own hosts, which in development all live on the simulator's origin).
  */
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { buildSettings, platformHost, type BuildSettings } from '../config/buildSettings';
 import { logDebug } from '../lib/log';
-import type { BridgeOutbound, HostBase } from './webViewBridge';
+import { BRIDGE_GLOBAL, type BridgeOutbound, type HostBase } from './webViewBridge';
+import { BRIDGE_SCRIPT } from './webViewBridgeScript';
 import {
   WebViewRouter,
   type BridgeEndpointOptions,
@@ -198,11 +199,29 @@ export class BrowserWebViewController implements WebViewController {
     frame.addEventListener('load', () => {
       // A POST target's empty first document loads before the form's answer does.
       if (this.isBlank(frame)) return;
+      this.addBridgeWhereReachable(frame);
       this.options.onProgress?.(100);
       this.options.onLoadStop?.(this.router.pageHref || this.requested);
     });
     this.frame = frame;
     return frame;
+  }
+
+  /**
+   * A page of the app's own origin can be reached from here: one that does not carry the bridge script
+   * gets it. (Pages of other origins cannot be reached; they carry the script themselves.)
+   */
+  private addBridgeWhereReachable(frame: HTMLIFrameElement): void {
+    try {
+      const doc = frame.contentDocument;
+      const page = frame.contentWindow as (Window & Record<string, unknown>) | null;
+      if (!doc?.head || !page || BRIDGE_GLOBAL in page) return;
+      const script = doc.createElement('script');
+      script.textContent = BRIDGE_SCRIPT;
+      doc.head.appendChild(script);
+    } catch {
+      // Another origin's page.
+    }
   }
 
   /** True while the frame still shows its empty first document (readable only then: same origin). */
@@ -235,7 +254,18 @@ export class BrowserWebViewController implements WebViewController {
   }
 }
 
-/** Android: the native in-app browser plugin; the bridge rides on its `window.mobileApp` messages. */
+/** What the app uses of the in-app browser plugin. */
+export type InAppBrowserApi = Pick<
+  InAppBrowserPlugin,
+  'addListener' | 'openWebView' | 'setUrl' | 'executeScript' | 'postMessage' | 'goBack' | 'close'
+>;
+
+/**
+ * Android: the native in-app browser plugin. The app injects the bridge script into every page as it starts
+ * (when the browser reports the page's address) and again once it has loaded, and the bridge rides on the
+ * browser's `window.mobileApp` messages. The origin a message is judged by is that of the address the
+ * browser last reported, the page it shows.
+ */
 export class NativeWebViewController implements WebViewController {
   private readonly router: WebViewRouter;
   private readonly handles: Promise<PluginListenerHandle>[] = [];
@@ -247,12 +277,13 @@ export class NativeWebViewController implements WebViewController {
   constructor(
     private readonly container: HTMLElement,
     private readonly options: WebViewOptions,
-    private readonly plugin: InAppBrowserPlugin = InAppBrowser,
+    private readonly plugin: InAppBrowserApi = InAppBrowser,
   ) {
     this.router = new WebViewRouter(options.trustedHosts ?? platformHostBases(), options);
     this.handles.push(
       plugin.addListener('urlChangeEvent', ({ url }) => {
         this.currentUrl = url;
+        void this.injectBridge();
         options.onLoadStart?.(url);
       }),
       plugin.addListener('browserPageLoaded', () => void this.pageLoaded()),
@@ -268,8 +299,7 @@ export class NativeWebViewController implements WebViewController {
     }
     // A POST is made by the page itself: an empty page first, then a submitted form.
     const first = request.method === 'POST' ? 'about:blank' : request.url;
-    if (request.method === 'POST') this.pendingPost = request;
-    else this.currentUrl = request.url;
+    this.pendingPost = request.method === 'POST' ? request : undefined;
     this.options.onLoadStart?.(request.url);
     this.options.onProgress?.(0);
     if (this.opened) {
@@ -278,7 +308,7 @@ export class NativeWebViewController implements WebViewController {
     }
     this.opened = true;
     const rect = this.container.getBoundingClientRect();
-    const scale = window.devicePixelRatio || 1;
+    const scale = globalThis.devicePixelRatio || 1;
     void this.plugin.openWebView({
       url: first,
       toolbarType: ToolBarType.BLANK,
@@ -316,11 +346,21 @@ export class NativeWebViewController implements WebViewController {
     if (this.opened) void this.plugin.close();
   }
 
+  /** Runs the bridge script in the page shown now (it does nothing where it runs already). */
+  private async injectBridge(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.plugin.executeScript({ code: BRIDGE_SCRIPT });
+    } catch (error) {
+      logDebug(`[WebView] the bridge could not be added to the page: ${String(error)}`);
+    }
+  }
+
   private async pageLoaded(): Promise<void> {
+    await this.injectBridge();
     const post = this.pendingPost;
     if (post) {
       this.pendingPost = undefined;
-      this.currentUrl = post.url;
       await this.plugin.executeScript({ code: formSubmitScript(post.url, post.body ?? '') });
       return;
     }
@@ -328,15 +368,16 @@ export class NativeWebViewController implements WebViewController {
     this.options.onLoadStop?.(this.currentUrl);
   }
 
-  private async handleMessage(event: { detail: Record<string, unknown> }): Promise<void> {
+  private async handleMessage(event: Record<string, unknown>): Promise<void> {
     // The native view tells no sender origin: it is the origin of the page it shows.
-    let origin = '';
+    let origin: string;
     try {
       origin = new URL(this.currentUrl).origin;
     } catch {
       return;
     }
-    const data = 'tag' in event ? (event as unknown) : event.detail;
+    // The browser spreads the page's message into the event; older pages wrap it in "detail".
+    const data = 'tag' in event ? event : event.detail;
     const answer = await this.router.receive(origin, data);
     if (answer) await this.plugin.postMessage({ detail: answer as unknown as Record<string, unknown> });
   }

@@ -12,6 +12,7 @@
  */
 import { ConnectionStateChange, ConnectionStatus } from '../config/enums';
 import { PreferenceKey } from '../config/preferenceKey';
+import { pictureFetch } from '../device/pictureFetch';
 import { preferences, type PreferenceStore } from '../device/preferences';
 import { decodeBase64Utf8, encodeBase64Utf8 } from '../lib/base64';
 import { ChangeNotifier } from '../lib/changeNotifier';
@@ -150,13 +151,6 @@ function paycodeOfStoredBooking(booking: JsonObject): string | undefined {
   return isJsonObject(order) ? textOf(order.paycode) : undefined;
 }
 
-function defaultFetchImage(url: string): Promise<Uint8Array | undefined> {
-  if (!/^https?:\/\//i.test(url)) return Promise.resolve(undefined);
-  return fetch(url)
-    .then(async (response) => (response.ok ? new Uint8Array(await response.arrayBuffer()) : undefined))
-    .catch(() => undefined);
-}
-
 function defaultSchedulePrefetch(run: () => void): void {
   const later = () => setTimeout(run, 100);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => later());
@@ -201,7 +195,7 @@ export class MyBookingModel extends ChangeNotifier {
     this.payments = services.payments ?? new TriplistApiPresenter();
     this.isOnline = services.isOnline ?? Utils.checkInternetConnection;
     this.store = services.store ?? preferences;
-    this.fetchImage = services.fetchImage ?? defaultFetchImage;
+    this.fetchImage = services.fetchImage ?? ((url) => pictureFetch().bytes(url));
     this.schedulePrefetch = services.schedulePrefetch ?? defaultSchedulePrefetch;
   }
 

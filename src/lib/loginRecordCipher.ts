@@ -5,6 +5,8 @@
  * earlier versions of the app stay readable.
  */
 
+import { decodeBase64Bytes, encodeBase64Bytes } from './base64';
+
 const BLOCK = 16;
 
 /** The cipher's key and initialisation vector, as the build gives them (texts, taken as UTF-8 bytes). */
@@ -43,22 +45,6 @@ function unpad(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(0, bytes.length - n);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) {
-    throw new SyntaxError('Not a Base64 text');
-  }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 async function ctr(secret: LoginRecordSecret, data: Uint8Array<ArrayBuffer>, encrypt: boolean) {
   const params: AesCtrParams = { name: 'AES-CTR', counter: counterBlock(secret.iv), length: 128 };
   const key = await aesKey(secret.key);
@@ -70,11 +56,11 @@ async function ctr(secret: LoginRecordSecret, data: Uint8Array<ArrayBuffer>, enc
 
 /** The stored form of a plain text. The same text always gives the same stored form. */
 export async function encryptLoginRecord(plain: string, secret: LoginRecordSecret): Promise<string> {
-  return toBase64(await ctr(secret, pad(new TextEncoder().encode(plain)), true));
+  return encodeBase64Bytes(await ctr(secret, pad(new TextEncoder().encode(plain)), true));
 }
 
 /** The plain text of a stored form; throws on bad Base64, a wrong length, bad padding or bad UTF-8. */
 export async function decryptLoginRecord(stored: string, secret: LoginRecordSecret): Promise<string> {
-  const plain = unpad(await ctr(secret, fromBase64(stored), false));
+  const plain = unpad(await ctr(secret, decodeBase64Bytes(stored), false));
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
 import { AppDefinition } from '../../config/appDefinition';
+import { shareSheet } from '../../device/share';
 import { platformHostBases, type WebViewController } from '../../device/webView';
 import { logDebug } from '../../lib/log';
 import { appNavigator } from '../../navigation/navigator';
@@ -13,26 +14,6 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { vehicleGpsUrl, webViewActionShareText } from './bookingResult';
 import { BookingLoadError } from './NoDataBookingPage';
 import './bookingResult.css';
-
-/** Hands a text to the phone's share sheet; where there is none, copies it and says so. */
-async function shareText(text: string, copied: () => void): Promise<void> {
-  const nav = globalThis.navigator as Navigator | undefined;
-  if (nav?.share) {
-    try {
-      await nav.share({ text });
-      return;
-    } catch (error) {
-      // The user closed the sheet: nothing more to do.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-    }
-  }
-  try {
-    await nav?.clipboard?.writeText(text);
-    copied();
-  } catch {
-    logDebug('[VehicleGps] no way to share the text');
-  }
-}
 
 /**
  * Where the booking's vehicle is now: the GDS web host's vehicle page in the in-app web view. The page may
@@ -56,7 +37,15 @@ export default function VehicleGpsPage({ bookingId }: { bookingId: string }) {
       'webViewAction',
       (args) => {
         const text = webViewActionShareText(args[0]);
-        if (text) void shareText(text, () => toast(t('share_copied')));
+        if (text) {
+          // Where no share sheet can take the text it is copied, and the user is told either way.
+          void shareSheet()
+            .shareText(text)
+            .then((outcome) => {
+              if (outcome === 'copied') toast(t('share_copied'));
+              else if (outcome === 'failed') toast(t('share_failed'));
+            });
+        }
         return null;
       },
       { hosts: gdsHost },
