@@ -2,6 +2,9 @@ import { test as base, expect } from '@playwright/test';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8787}`;
 
+// Screenshots in flows are taken with animations running: `animations: 'disabled'` cancels the held drag
+// animation of an open sheet, which puts the sheet back below the screen for the rest of the flow.
+
 /** Every flow starts from the simulator's seed state and a fresh phone (empty storage). */
 export const test = base.extend<{ sim: { reset(): Promise<void> } }>({
   sim: async ({ request }, use) => {

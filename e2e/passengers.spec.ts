@@ -63,7 +63,7 @@ async function reachPassengerPage(page: Page, to = CHIANG_MAI, returning = true)
 async function pickTwoSeats(page: Page, shot?: string) {
   const map = page.getByTestId('seat-layout').last();
   await expect(map.getByTestId('seat-legend')).toBeVisible();
-  if (shot) await page.screenshot({ path: shot, animations: 'disabled' });
+  if (shot) await page.screenshot({ path: shot });
   const free = map.locator('.seat-layout__cell:has([data-status="available"])');
   await free.first().click();
   const upper = map.getByTestId('seat-deck-2').locator('.seat-layout__cell:has([data-status="available"])');
@@ -80,7 +80,7 @@ test.describe('passengers and seats', () => {
     sim: _sim,
   }) => {
     await reachPassengerPage(page);
-    await page.screenshot({ path: 'test-results/passengers-page.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-page.png' });
 
     await page.getByTestId('seat-row-depart').click();
     await pickTwoSeats(page, 'test-results/passengers-seat-map.png');
@@ -99,14 +99,14 @@ test.describe('passengers and seats', () => {
     await expect(detail.locator('.pax-sheet__total')).toContainText(
       (await page.locator('.pax-price__total').textContent()) ?? '',
     );
-    await page.screenshot({ path: 'test-results/passengers-price-detail.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-price-detail.png' });
     await detail.getByTestId('price-detail-close').click();
     await expect(detail).toBeHidden();
 
     // The contact's country and title from their sheets.
     await page.getByTestId('contact-country').click();
     await expect(page.getByTestId('contact-country-sheet')).toBeVisible();
-    await page.screenshot({ path: 'test-results/passengers-country-sheet.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-country-sheet.png' });
     await page.getByTestId('contact-country-sheet').getByRole('button', { name: /Laos/ }).click();
     await expect(page.getByTestId('contact-country')).toContainText('+856');
     // The contact's title from its sheet.
@@ -120,13 +120,13 @@ test.describe('passengers and seats', () => {
     await page.getByTestId('contact-mobile').fill('081234');
     await page.getByTestId('continue').click();
     await expect(page.getByText('Please enter a mobile number of at least 10 digits')).toBeVisible();
-    await page.screenshot({ path: 'test-results/passengers-contact-error.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-contact-error.png' });
     expect(await simMarks(page)).toEqual([]);
     await page.getByTestId('contact-mobile').fill('0812345678');
     await page.getByTestId('continue').click();
 
     await expect(page.getByTestId('payment-view')).toBeVisible();
-    await page.screenshot({ path: 'test-results/passengers-payment.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-payment.png' });
 
     // Two seats held on each leg under the leg's fare, and one checkout of both fares.
     const marks = await simMarks(page);
@@ -178,7 +178,7 @@ test.describe('passengers and seats', () => {
     await form.getByTestId('pax-last-name').fill('Srisuk');
     await form.getByTestId('pax-gender').click();
     await expect(page.getByTestId('pax-gender-sheet')).toBeVisible();
-    await page.screenshot({ path: 'test-results/passengers-gender-sheet.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-gender-sheet.png' });
     await page.getByTestId('pax-gender-sheet').getByRole('button', { name: 'Female' }).click();
     await expect(form.getByTestId('pax-gender')).toHaveText('Female');
 
@@ -187,7 +187,7 @@ test.describe('passengers and seats', () => {
     await expect(selector).toBeVisible();
     await selector.getByTestId('date-selector-year').selectOption('1930');
     await selector.getByTestId('date-selector-month').selectOption('3');
-    await page.screenshot({ path: 'test-results/passengers-birth-date.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-birth-date.png' });
     await selector.getByTestId('date-selector-day-12').click();
     await expect(selector).toBeHidden();
     await expect(form.getByTestId('pax-birth-date')).toContainText('12 Mar 30');
@@ -202,7 +202,7 @@ test.describe('passengers and seats', () => {
     await card.pressSequentially('1');
     await expect(card).toHaveValue('1-2345-67890-12-1');
     await expect(form.getByText('Invalid Thai ID format')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/passengers-form.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-form.png' });
     await page.getByRole('button', { name: 'Save' }).last().click();
     await expect(form).toBeHidden();
     await expect(row0).toContainText('Malee Srisuk');

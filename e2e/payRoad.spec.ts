@@ -52,11 +52,11 @@ test.describe('the pay road', () => {
     await payAndAcceptNote(page);
     const form = webPage(page);
     await expect(form.getByTestId('pay-amount')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('pay-road-card.png'), animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('pay-road-card.png') });
     await form.getByRole('button', { name: 'Pay', exact: true }).click();
     await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
     await expect(page.getByTestId('credit-payment')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('pay-road-complete.png'), animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('pay-road-complete.png') });
     // Back from the result of a payment leaves like "done": to the tab shell, not into the pay road.
     await page.goBack();
     await expect(page.getByTestId('tab-shell')).toBeVisible();
@@ -156,7 +156,7 @@ test.describe('the pay road', () => {
     await expect(reserved.getByTestId('reserved-paycode')).toHaveText(`Payment code ${booking.paycode}`);
     await expect(reserved.getByTestId('reserved-channel')).toHaveText('7-Eleven Counter Service');
     await expect(page.getByTestId('payment-view')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('pay-road-reserved.png'), animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('pay-road-reserved.png') });
 
     // Done: the booking list holds the guest's new booking, still to be paid.
     await page.getByTestId('result-done').click();

@@ -12,7 +12,7 @@ test.describe('payment', () => {
     // The default channel is the SCB QR channel, with its fee in the total.
     await expect(payment.getByTestId('payment-channel-name')).toHaveText('SCB QR Payment');
     await expect(page.getByTestId('payment-confirm')).toBeEnabled();
-    await page.screenshot({ path: 'test-results/payment-page.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/payment-page.png' });
 
     // The price details: both legs, the channel fee and the total of the bottom bar.
     await page.getByTestId('payment-summary').click();
@@ -21,8 +21,6 @@ test.describe('payment', () => {
     await expect(sheet.locator('.pay-sheet__total')).toContainText(
       (await page.getByTestId('payment-price').textContent()) ?? '',
     );
-    // No `animations: 'disabled'` here: it cancels the open sheet's held drag animation, which puts the sheet
-    // back below the screen.
     await page.screenshot({ path: 'test-results/payment-price-detail.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
@@ -43,7 +41,7 @@ test.describe('payment', () => {
     // Channels the platform has withdrawn are not offered.
     await expect(picker.locator('[data-code="thaipost-payatpost"]')).toHaveCount(0);
     await expect(picker.locator('[data-code="scb-qr"]')).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: 'test-results/payment-picker.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/payment-picker.png' });
     await picker.locator('[data-code="counterservice"]').click();
     await expect(payment.getByTestId('payment-channel-name')).toHaveText('7-Eleven Counter Service');
     // The platform's deadline (local time with its offset) as the pay-before line.
@@ -75,6 +73,6 @@ test.describe('payment', () => {
     expect(top).toEqual({ mode: 1, bookingId: booking.booking_id, showDone: true });
     await expect(page.getByText('createOrder fail')).toBeHidden();
     await expect(page.getByTestId('payment-view')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/payment-reserved.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/payment-reserved.png' });
   });
 });

@@ -16,7 +16,7 @@ test.describe('trip search', () => {
     await openSearchForm(page);
     const form = page.getByTestId('search-trip-view').last();
     await expect(form.getByTestId('search-origin')).toHaveText('Choose departure stop');
-    await page.screenshot({ path: 'test-results/search-form-empty.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-form-empty.png' });
 
     // Nothing chosen: the search tells why and opens nothing.
     await form.getByRole('button', { name: 'Search' }).click();
@@ -28,7 +28,7 @@ test.describe('trip search', () => {
     const selector = page.getByTestId('station-selector');
     await expect(page.getByTestId('station-title')).toHaveText('Departure province');
     await expect(selector.getByTestId('province-row').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/search-provinces.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-provinces.png' });
     await selector.getByTestId('province-row').filter({ hasText: 'Bangkok' }).click();
     await expect(page.getByTestId('station-title')).toHaveText('Departure stop');
     await selector.getByTestId('stop-row').filter({ hasText: 'Bangkok (Mo Chit 2)' }).click();
@@ -40,14 +40,14 @@ test.describe('trip search', () => {
     await page.getByTestId('station-search').fill('chiang');
     const found = page.getByTestId('stop-row').filter({ hasText: 'Chiang Mai (Arcade)' });
     await expect(found).toBeVisible();
-    await page.screenshot({ path: 'test-results/search-typed-stops.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-typed-stops.png' });
     await found.click();
     await expect(form.getByTestId('search-destination')).toHaveText('Chiang Mai (Arcade)');
 
     // Dates: departure in two days, return two days later.
     await form.getByTestId('search-depart-date').click();
     await expect(page.getByTestId('calendar-title')).toHaveText('Depart');
-    await page.screenshot({ path: 'test-results/search-calendar.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-calendar.png' });
     await pickDay(page, 2);
     await form.getByTestId('search-return-date').click();
     await expect(page.getByTestId('calendar-title')).toHaveText('Return');
@@ -56,13 +56,13 @@ test.describe('trip search', () => {
 
     await form.getByTestId('search-adult-plus').click();
     await expect(form.getByTestId('search-adult-count')).toHaveText('2');
-    await page.screenshot({ path: 'test-results/search-form-filled.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-form-filled.png' });
     await form.getByRole('button', { name: 'Search' }).click();
 
     // Outbound list, then a day forward and back.
     const outbound = page.getByTestId('departure-trip-view');
     await expect(outbound.getByTestId('trip-card').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/search-outbound.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-outbound.png' });
     const middle = outbound.getByTestId('trip-date-current');
     const shown = await middle.textContent();
     await outbound.getByTestId('trip-date-next').click();
@@ -77,14 +77,14 @@ test.describe('trip search', () => {
     // Return list, then the passenger page with its arguments.
     const back = page.getByTestId('return-trip-view');
     await expect(back.getByTestId('trip-card').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/search-return.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-return.png' });
     await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
     await expect(page.getByTestId('passenger-info')).toBeVisible();
     await expect(page.getByTestId('passenger-trip')).toHaveCount(2);
     const top = await topPage(page);
     expect(top.name).toBe('/passenger_info');
     expect(top.args).toMatchObject({ passengerValue: 2, journeyType: 'RT' });
-    await page.screenshot({ path: 'test-results/search-passenger-page.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-passenger-page.png' });
   });
 
   test('the trip detail sheet of a connected trip, its protection sheet, and the no-internet view', async ({
@@ -106,20 +106,20 @@ test.describe('trip search', () => {
     await expect(sheet.getByTestId('trip-leg-card')).toHaveCount(2);
     await expect(sheet.getByTestId('trip-connection')).toHaveCount(1);
     await expect(sheet.getByTestId('trip-connection')).toContainText('Wait 11 hours 30 mins');
-    await page.screenshot({ path: 'test-results/search-trip-detail.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-trip-detail.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
 
     await outbound.getByTestId('trip-protection-chip').first().click();
     await expect(page.getByTestId('insurance-sheet')).toContainText('Protected transfer');
-    await page.screenshot({ path: 'test-results/search-insurance.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-insurance.png' });
     await page.getByTestId('insurance-sheet').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('insurance-sheet')).toBeHidden();
 
     await page.context().setOffline(true);
     await outbound.getByTestId('trip-date-next').click();
     await expect(outbound.getByTestId('trip-list-no-internet')).toBeVisible();
-    await page.screenshot({ path: 'test-results/search-no-internet.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-no-internet.png' });
     await page.context().setOffline(false);
   });
 
@@ -140,13 +140,13 @@ test.describe('trip search', () => {
     await expect(page.getByTestId('gallery-counter')).toHaveText(/^2\/\d+$/);
     await page.getByTestId('gallery-thumb').first().click();
     await expect(page.getByTestId('gallery-counter')).toHaveText(/^1\/\d+$/);
-    await page.screenshot({ path: 'test-results/search-gallery.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-gallery.png' });
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(card).toBeVisible();
 
     await card.getByTestId('route-pin').first().click();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await expect(frame.getByRole('heading', { name: 'Bangkok (Mo Chit 2)' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/search-stop-map.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-stop-map.png' });
   });
 });
