@@ -8,6 +8,7 @@ import type { PassengerViewModel } from './PassengerViewModel';
 import type { PaymentViewModel } from './PaymentViewModel';
 import type { ReservationViewModel } from './ReservationViewModel';
 import type { SeatViewModel } from './SeatViewModel';
+import type { TicketModel } from './TicketModel';
 import type { TripListViewModel } from './TripListViewModel';
 
 /** The application-wide view models, in the order the app root provides them. */
@@ -47,6 +48,7 @@ export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   PassengerViewModel: PassengerViewModel;
   PaymentViewModel: PaymentViewModel;
   SeatViewModel: SeatViewModel;
+  TicketModel: TicketModel;
 };
 
 export type ViewModelFactories = { [K in ViewModelName]?: () => AppViewModels[K] };
