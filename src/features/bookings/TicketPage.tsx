@@ -56,7 +56,10 @@ export default function TicketPage({ bookingId, legType }: TicketPageProps) {
         return;
       case 'receive_ticket':
         try {
-          await appNavigator.pushNamed(BOOKING_DETAIL_ROUTE, { bookingId, processingFee: viewModel.agentFee });
+          await appNavigator.pushNamed(BOOKING_DETAIL_ROUTE, {
+            bookingId,
+            processingFee: viewModel.agentFee,
+          });
         } catch (error) {
           logDebug(`[TicketPage] no booking detail page: ${String(error)}`);
         }
