@@ -110,6 +110,18 @@ export function boardingRefusal(state: SimState, ticket: Ticket): string | undef
   return open ? undefined : `Boarding is not open for ticket ${ticket.number}`;
 }
 
+/** Where to board a vehicle run, in Thai for a Thai session and in English otherwise. */
+function boardingNotice(run: SimLeg, locale: string | undefined): string {
+  const stop = nameIn(run.from.names, stopCountry(run.from).code, locale);
+  const thai = (locale ?? '').startsWith('th');
+  const platform = run.from.platform
+    ? thai
+      ? ` ชานชาลา ${run.from.platform}`
+      : `, platform ${run.from.platform}`
+    : '';
+  return thai ? `ขึ้นรถที่ ${stop}${platform}` : `Board at ${stop}${platform}`;
+}
+
 /** The boarding data of one booking on one vehicle run. */
 export function boardingDataJson(
   state: SimState,
@@ -133,12 +145,9 @@ export function boardingDataJson(
     color: 'white',
     notes: '',
   };
-  const platform = simLeg.from.platform ? `, platform ${simLeg.from.platform}` : '';
   return {
     booking_id: booking.bookingId,
-    notification: isDefault
-      ? `Board at ${nameIn(simLeg.from.names, stopCountry(simLeg.from).code, locale)}${platform}`
-      : '',
+    notification: isDefault ? boardingNotice(simLeg, locale) : '',
     is_default: isDefault ? 'Y' : 'N',
     trip: [
       {
@@ -343,7 +352,7 @@ export function eTicketHtml(state: SimState, booking: SimBooking, leg: number, u
     `<h1 data-e-ticket="${escape(booking.bookingId)}">${escape(title)}</h1>` +
     `<h2>${escape(first.carrier.names.en)}</h2>` +
     `<p>${stop(first.from)} → ${stop(last.to)}</p>` +
-    `<p>${escape(zonedText(first.departAt, first.fromOffset))}</p>` +
+    `<p>${escape(zonedText(first.departAt, first.fromOffset).slice(0, 16).replace('T', ' '))}</p>` +
     `<p>${escape(bookingWord)} ${escape(booking.bookingId)} · ${escape(paid ? paidWord : unpaidWord)}</p>` +
     `<table><tr><th>${escape(passenger)}</th><th>${escape(seat)}</th><th>${escape(ticket)}</th></tr>` +
     `${rows}</table></body></html>`

@@ -315,7 +315,8 @@ function reservationJson(booking: SimBooking, leg: BookingLeg, i: number, locale
     old_ticket: '',
     global_ticket_number: `${booking.globalBookingId}-${leg.legType === 'return' ? 'R' : 'D'}${i + 1}`,
     ticket_number: `${first.number}-${String(i + 1).padStart(2, '0')}`,
-    carrier_booking_id: `${first.carrier.compcode}${booking.bookingId.slice(2)}`,
+    // The carrier's own reference: its code and the booking's number, without the booking's series.
+    carrier_booking_id: `${first.carrier.compcode}${booking.bookingId.replace(/^[A-Z]+/, '')}`,
     leg_type: legTypeCode(leg.legType),
     boarding: boardingJson(first, locale),
     dropoff: dropoffJson(last, locale),
