@@ -120,7 +120,7 @@ export default function BoardingView({ bookingId }: BoardingViewProps) {
               </IonButton>
             )}
             <IonButton
-              className="boarding-scan__button"
+              className="boarding-scan__button boarding-scan__button--outline"
               fill="outline"
               onClick={() => setAttempt((n) => n + 1)}
               data-testid="camera-try-again"

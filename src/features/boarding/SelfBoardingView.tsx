@@ -8,7 +8,7 @@ import { Utils } from '../../services/utils';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { PageDialog } from '../../ui/PageDialog';
-import { useTopSnackBar } from '../../ui/TopSnackBar';
+import { showTopSnackBar } from '../../ui/topSnackBar';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { BoardingTicketCard, PassengerBoardingRow, PassengerCard } from './boardingParts';
 import { createTicketBoarding, isAllBoarded, TicketSelection, ticketsOf, BOARDED } from './selfBoarding';
@@ -26,7 +26,6 @@ export interface SelfBoardingViewProps {
  */
 export default function SelfBoardingView({ ticketBoarding }: SelfBoardingViewProps) {
   const { t } = useTranslation();
-  const { show, snackBar } = useTopSnackBar();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selection] = useState(() => new TicketSelection());
   const [allBoarded, setAllBoarded] = useState(() => isAllBoarded(ticketBoarding));
@@ -49,7 +48,7 @@ export default function SelfBoardingView({ ticketBoarding }: SelfBoardingViewPro
     if (outcome !== 'boarded') {
       // Nothing changed: the ticks stay, so the passenger can confirm again.
       setConfirming(false);
-      show(t(outcome === 'offline' ? 'boarding_failed_offline' : 'boarding_failed'), 'refusal');
+      showTopSnackBar(t(outcome === 'offline' ? 'boarding_failed_offline' : 'boarding_failed'), 'failure');
       return;
     }
     selection.boarded(ticketBoarding);
@@ -125,7 +124,6 @@ export default function SelfBoardingView({ ticketBoarding }: SelfBoardingViewPro
         ]}
       />
       <LoadingDialogModal isOpen={sending} message={t('loading')} />
-      {snackBar}
     </>
   );
 }

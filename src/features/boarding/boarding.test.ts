@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listenTestSimulator, type ListeningSimulator } from '../../../simulator/listening';
+import { AppController } from '../../config/appController';
+import { buildSettings } from '../../config/buildSettings';
+import { ApiProvider } from '../../services/api/ApiProvider';
 import { boardingData } from '../../records/fixtures/ticketAnswers';
 import { Details } from '../../records/myBookingDetailsData';
 import { Data } from '../../records/ticketBoarding';
@@ -6,6 +10,7 @@ import type { NavEntry } from '../../navigation/navigator';
 import {
   BoardingScanFlow,
   cutOutSide,
+  getBoardTicket,
   gvidOfCode,
   readBoardingAnswer,
   type BoardingLookup,
@@ -68,6 +73,53 @@ describe('boarding answers', () => {
     ['a field of the wrong type', 200, json({ success: true, data: { trip: 'none' } }), 'failed'],
   ])('%s', (_, status, body, kind) => {
     expect(readBoardingAnswer(status, body).kind).toBe(kind);
+  });
+});
+
+describe('the boarding look-up', () => {
+  let sim: ListeningSimulator;
+  beforeAll(async () => {
+    sim = await listenTestSimulator();
+  });
+  afterAll(async () => {
+    AppController.reset();
+    await sim.close();
+  });
+
+  it('asks for the booking on the scanned vehicle with the session as it is, and reads the tickets', async () => {
+    const res = await sim.app.inject({
+      method: 'POST',
+      url: '/__sim/bookings/quick',
+      payload: { paid: true, boardingScan: true, passengers: 2, days: 1 },
+    });
+    const booking = res.json<{ booking_id: string; access_token: string }>();
+    const links = (await sim.app.inject({ method: 'GET', url: '/__sim/boarding-links' })).json<{
+      links: { booking_id: string; gvid: string; departs: number }[];
+    }>();
+    const link = links.links.find((l) => l.booking_id === booking.booking_id)!;
+    sim.clock.now = link.departs - 30 * 60_000;
+    Object.assign(AppController, { accessToken: booking.access_token, locale: 'th_TH' });
+    const api = new ApiProvider({ settings: { ...buildSettings, platformOrigin: sim.origin } });
+
+    const found = await getBoardTicket(booking.booking_id, link.gvid, async () => true, api);
+    expect(found.kind).toBe('boardable');
+    expect(found.kind === 'boardable' && ticketsOf(found.data).length).toBe(2);
+    const received = sim.app.simState.booking.lastReceived('get_ticket_boarding');
+    expect(received?.fields).toEqual([
+      ['booking_id', booking.booking_id],
+      ['gvid', link.gvid],
+      ['access_token', booking.access_token],
+      ['locale', 'th_TH'],
+    ]);
+    expect((await getBoardTicket(booking.booking_id, 'GV-T20990101-1-1', async () => true, api)).kind).toBe(
+      'notYetAvailable',
+    );
+    // Offline: nothing is sent.
+    const before = sim.app.simState.booking.received.get('get_ticket_boarding')?.length;
+    expect((await getBoardTicket(booking.booking_id, link.gvid, async () => false, api)).kind).toBe(
+      'offline',
+    );
+    expect(sim.app.simState.booking.received.get('get_ticket_boarding')?.length).toBe(before);
   });
 });
 

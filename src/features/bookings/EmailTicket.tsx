@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { logDebug } from '../../lib/log';
 import { appNavigator } from '../../navigation/navigator';
 import { Utils } from '../../services/utils';
-import { useTopSnackBar } from '../../ui/TopSnackBar';
+import { showTopSnackBar } from '../../ui/topSnackBar';
 import { isValidEmail, sendPaperTicketMail } from './tickets';
 import './tickets.css';
 
@@ -29,7 +29,6 @@ export interface EmailTicketProps {
  */
 export default function EmailTicket({ bookingId }: EmailTicketProps) {
   const { t } = useTranslation();
-  const { show, snackBar } = useTopSnackBar();
   const [email, setEmail] = useState('');
   const [edited, setEdited] = useState(false);
   const [sending, setSending] = useState(false);
@@ -42,20 +41,20 @@ export default function EmailTicket({ bookingId }: EmailTicketProps) {
     (document.activeElement as HTMLElement | null)?.blur();
     const address = email.trim();
     if (address === '') {
-      show(t('email_could_not_empty'), 'refusal');
+      showTopSnackBar(t('email_could_not_empty'), 'failure');
       return;
     }
     if (!isValidEmail(address)) {
       // Only an address the platform can mail to is sent.
       setEdited(true);
-      show(t('email_validation_text'), 'refusal');
+      showTopSnackBar(t('email_validation_text'), 'failure');
       return;
     }
     busy.current = true;
     setSending(true);
     try {
       if (!(await Utils.checkInternetConnection())) {
-        show(t('no_internet_title'), 'refusal');
+        showTopSnackBar(t('no_internet_title'), 'failure');
         return;
       }
       if (await sendPaperTicketMail(bookingId, address)) {
@@ -63,10 +62,10 @@ export default function EmailTicket({ bookingId }: EmailTicketProps) {
         appNavigator.pop(true);
         return;
       }
-      show(t('something_went_wrong_please_try_again'), 'refusal');
+      showTopSnackBar(t('something_went_wrong_please_try_again'), 'failure');
     } catch (error) {
       logDebug(`[EmailTicket] no answer: ${error instanceof Error ? error.message : String(error)}`);
-      show(t('email_ticket_not_sent'), 'refusal');
+      showTopSnackBar(t('email_ticket_not_sent'), 'failure');
     } finally {
       busy.current = false;
       setSending(false);
@@ -134,7 +133,6 @@ export default function EmailTicket({ bookingId }: EmailTicketProps) {
           </IonButton>
         </form>
       </IonContent>
-      {snackBar}
     </>
   );
 }

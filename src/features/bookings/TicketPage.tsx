@@ -6,7 +6,7 @@ import { appNavigator } from '../../navigation/navigator';
 import { BOOKING_DETAIL_ROUTE } from '../../navigation/routeNames';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { TintedIcon } from '../../ui/TintedIcon';
-import { useTopSnackBar } from '../../ui/TopSnackBar';
+import { showTopSnackBar } from '../../ui/topSnackBar';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useViewModel } from '../../ui/useViewModel';
 import { BookingCompleteRow } from './BookingCompleteRow';
@@ -41,7 +41,6 @@ export function TicketLoading() {
 export default function TicketPage({ bookingId, legType }: TicketPageProps) {
   const { t } = useTranslation();
   const viewModel = useViewModel('TicketModel');
-  const { show, snackBar } = useTopSnackBar();
   const { own, retry } = useOwnTicketLoad(
     viewModel.ticketsLoad,
     () => void viewModel.getMyBookingDetailsForTicketFeatures(bookingId, legType),
@@ -68,7 +67,7 @@ export default function TicketPage({ bookingId, legType }: TicketPageProps) {
         const sent = await appNavigator.push<boolean>(() => <EmailTicket bookingId={bookingId} />);
         if (sent !== true) return;
         await new Promise((resolve) => setTimeout(resolve, 500));
-        show(t('email_ticket_sent'));
+        showTopSnackBar(t('email_ticket_sent'), 'success');
       }
     }
   };
@@ -100,7 +99,6 @@ export default function TicketPage({ bookingId, legType }: TicketPageProps) {
       <IonContent className="ticket-page" data-testid="ticket-page">
         {body}
       </IonContent>
-      {snackBar}
     </>
   );
 }

@@ -1,0 +1,63 @@
+/**
+ * The top snack bar: a card with a short centred message that slides in at the top of the screen, stays a
+ * moment and slides out again; a tap dismisses it at once. It lives above every page, so a message shown
+ * just before a page closes is still read on the page below. A new snack bar replaces the one on screen.
+ */
+import './topSnackBar.css';
+
+export type SnackBarTone = 'success' | 'failure';
+
+export interface SnackBarTiming {
+  slideInMs: number;
+  shownMs: number;
+  slideOutMs: number;
+}
+
+/** Slides in over 1 s, stays 2 s, slides out over 0.5 s. */
+export const TOP_SNACK_BAR_TIMING: SnackBarTiming = { slideInMs: 1000, shownMs: 2000, slideOutMs: 500 };
+
+const HIDDEN = { transform: 'translateY(calc(-100% - 24px))', opacity: 0 };
+const SHOWN = { transform: 'translateY(0)', opacity: 1 };
+
+let removeCurrent: (() => void) | undefined;
+
+export function showTopSnackBar(
+  message: string,
+  tone: SnackBarTone,
+  timing: SnackBarTiming = TOP_SNACK_BAR_TIMING,
+): void {
+  removeCurrent?.();
+  const card = document.createElement('div');
+  card.className = `top-snack-bar top-snack-bar--${tone}`;
+  card.setAttribute('role', tone === 'failure' ? 'alert' : 'status');
+  card.dataset.testid = 'top-snack-bar';
+  card.dataset.tone = tone;
+  const text = document.createElement('span');
+  text.className = 'top-snack-bar__text';
+  text.textContent = message;
+  card.append(text);
+  document.body.append(card);
+  card.animate([HIDDEN, SHOWN], { duration: timing.slideInMs, easing: 'ease-out', fill: 'both' });
+
+  let gone = false;
+  const remove = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(timer);
+    card.remove();
+    if (removeCurrent === remove) removeCurrent = undefined;
+  };
+  const slideOut = () => {
+    if (gone) return;
+    clearTimeout(timer);
+    const out = card.animate([SHOWN, HIDDEN], {
+      duration: timing.slideOutMs,
+      easing: 'ease-in',
+      fill: 'both',
+    });
+    out.onfinish = remove;
+  };
+  const timer = setTimeout(slideOut, timing.slideInMs + timing.shownMs);
+  card.addEventListener('click', remove);
+  removeCurrent = remove;
+}
