@@ -57,14 +57,8 @@ export function ticketFeaturesJson(state: SimState, ticket: Ticket) {
   };
 }
 
-/** The leg of a booking that a leg code ("D" outbound, "R" return) names; -1 for none. */
-export function legIndexOf(booking: SimBooking, legType: string): number {
-  const index = legType === 'D' ? 0 : legType === 'R' ? 1 : -1;
-  return index >= 0 && index < booking.legs.length ? index : -1;
-}
-
-/** The e-ticket files of one leg of a booking (its code "D" or "R"), under the GDS host the request reached. */
-export function eTicketJson(hostBase: string, booking: SimBooking, legType: 'D' | 'R') {
+/** The e-ticket files of one leg of a booking, under the GDS host the request reached. */
+export function eTicketJson(hostBase: string, booking: SimBooking, legType: string) {
   const base = `${hostBase}/apps/e_ticket/${encodeURIComponent(booking.bookingId)}-${legType}`;
   return { pdf_file: `${base}.pdf`, image_file: `${base}.svg`, html_file: `${base}.html` };
 }

@@ -59,7 +59,6 @@ import {
   eTicketSvg,
   findTicket,
   fullLinkJson,
-  legIndexOf,
   legOfGvid,
   offersPaperTicket,
   ticketBoardingOf,
@@ -70,6 +69,13 @@ import { API_BASE, type RouteOptions } from './options';
 import { originOf } from './restSupport';
 
 type Handler = (request: FastifyRequest, fields: Fields, reply: FastifyReply) => unknown;
+
+const LEG_TYPES: Readonly<Record<string, 'departure' | 'return'>> = {
+  D: 'departure',
+  R: 'return',
+  DEPARTURE: 'departure',
+  RETURN: 'return',
+};
 
 /** A route whose refusals are sent as the platform's error answers. */
 export function handled(handler: Handler) {
@@ -469,19 +475,21 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const token = requireToken(state, f);
       actingAccount(token, f);
       const booking = visibleTo(token, bookingById(state, filledText(f, 'booking_id')));
-      const legType = filledText(f, 'leg_type');
-      if (legIndexOf(booking, legType) < 0) throw new Refusal(404, 'Leg not found');
+      // Booking records name the legs "D" and "R"; the long names are taken as well.
+      const legType = LEG_TYPES[filledText(f, 'leg_type').toUpperCase()];
+      if (!legType || !booking.legs.some((l) => l.legType === legType))
+        throw new Refusal(404, 'Leg not found');
       if (statusOf(booking, state.now()) !== 'paid')
         throw new Refusal(409, 'Tickets are issued after payment');
-      return successAnswer(eTicketJson(hostBase(request), booking, legType as 'D' | 'R'));
+      return successAnswer(eTicketJson(hostBase(request), booking, legType));
     }),
   );
 
-  /** The booking and leg of an e-ticket file name ("MV261-D.html"); undefined for none that is issued. */
+  /** The booking and leg of an e-ticket file name ("MV261-departure.html"); undefined for none issued. */
   function eTicketFile(file: string) {
-    const m = /^(.+)-([DR])\.(html|svg|pdf)$/.exec(file);
+    const m = /^(.+)-(departure|return)\.(html|svg|pdf)$/.exec(file);
     const booking = m ? state.rest.bookings.find((b) => b.bookingId === m[1]) : undefined;
-    const leg = m && booking ? legIndexOf(booking, m[2]) : -1;
+    const leg = m && booking ? booking.legs.findIndex((l) => l.legType === m[2]) : -1;
     if (!m || !booking || leg < 0 || statusOf(booking, state.now()) !== 'paid') return undefined;
     return { booking, leg, kind: m[3] };
   }

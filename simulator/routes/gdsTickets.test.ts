@@ -127,7 +127,7 @@ describe('tickets', () => {
     expect((await mail(unpaid, 'somchai@example.com')).statusCode).toBe(409);
   });
 
-  it('names the e-ticket files by leg code and shows the page in the posted language', async () => {
+  it('finds the e-ticket files by leg code and shows the page in the posted language', async () => {
     const booking = await quickBooking({ paid: true, roundTrip: true, days: 3 });
     const files = await post(app, 'gds', 'get_e_ticket', {
       booking_id: booking.booking_id,
@@ -135,7 +135,7 @@ describe('tickets', () => {
       access_token: booking.access_token,
     });
     const html = (body(files) as { data: { html_file: string } }).data.html_file;
-    expect(html).toMatch(new RegExp(`/apps/e_ticket/${booking.booking_id}-R\\.html$`));
+    expect(html).toMatch(new RegExp(`/apps/e_ticket/${booking.booking_id}-return\\.html$`));
     const page = await app.inject({
       method: 'POST',
       url: new URL(html).pathname,
@@ -146,7 +146,7 @@ describe('tickets', () => {
     expect(page.body).toContain('ตั๋วอิเล็กทรอนิกส์');
     const missing = await post(app, 'gds', 'get_e_ticket', {
       booking_id: booking.booking_id,
-      leg_type: 'departure',
+      leg_type: 'X',
       access_token: booking.access_token,
     });
     expect(missing.statusCode).toBe(404);

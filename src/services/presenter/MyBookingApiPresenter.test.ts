@@ -189,7 +189,7 @@ describe('tickets and boarding', () => {
     const ticket = `${booking.globalBookingId}-D1`;
 
     const features = await presenter.getTicketFeatures(ticket);
-    const link = await presenter.getTicketBoardingLink(booking.bookingId, 'D');
+    const link = await presenter.getTicketBoardingLink(booking.bookingId, 'departure');
     expect([features.record?.data?.eTicket, link.ok]).toEqual(['Y', true]);
     const page = await fetch(link.record!.data!.htmlFile!);
     expect([page.status, (await page.text()).includes(booking.bookingId)]).toEqual([200, true]);
