@@ -33,6 +33,14 @@ async function clockAt(page: Page, link: BoardingLink, minutes: number) {
   expect(response.ok()).toBe(true);
 }
 
+// Each flow starts from the seed, and a moved clock is put back for the flows after these.
+test.beforeEach(async ({ sim }) => {
+  void sim;
+});
+test.afterEach(async ({ request }) => {
+  expect((await request.post(`${SIM}/__sim/clock`, { data: { offsetMs: 0 } })).ok()).toBe(true);
+});
+
 /** Opens the app to its tab shell, as a guest or (after `signedInPhone`) as the member. */
 async function openApp(page: Page) {
   await page.goto('./');
