@@ -51,6 +51,7 @@ export default function BoardingView({ bookingId }: BoardingViewProps) {
       openSelfBoarding: (data: Data) => appNavigator.push(() => <SelfBoardingView ticketBoarding={data} />),
       setLoading: (open) => live && setLoading(open),
       showProblem: (kind) => live && setProblem(kind),
+      lifecycle: appLifecycle(),
     });
     flowRef.current = flow;
     let session: Awaited<ReturnType<typeof camera.start>> | undefined;
@@ -74,8 +75,8 @@ export default function BoardingView({ bookingId }: BoardingViewProps) {
       }
       flow.attachCamera(session);
     })();
+    // Back from the phone's settings, a camera that was refused is asked for again.
     const unsubscribe = appLifecycle().subscribe((state) => {
-      flow.setForeground(state === 'active');
       if (state === 'active' && !session) setAttempt((n) => n + 1);
     });
     return () => {

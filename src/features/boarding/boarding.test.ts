@@ -3,6 +3,7 @@ import { listenTestSimulator, type ListeningSimulator } from '../../../simulator
 import { AppController } from '../../config/appController';
 import { buildSettings } from '../../config/buildSettings';
 import { ApiProvider } from '../../services/api/ApiProvider';
+import { FakeAppLifecycle } from '../../device/appLifecycle.fake';
 import { boardingData } from '../../records/fixtures/ticketAnswers';
 import { Details } from '../../records/myBookingDetailsData';
 import { Data } from '../../records/ticketBoarding';
@@ -128,7 +129,9 @@ function scanFlow(answers: BoardingLookup[]) {
   const events: string[] = [];
   const lookUps: { gvid: string; settle: () => void }[] = [];
   const closeSelfBoarding: (() => void)[] = [];
+  const lifecycle = new FakeAppLifecycle();
   const flow = new BoardingScanFlow({
+    lifecycle,
     lookUp: (gvid) =>
       new Promise((resolve) => {
         const answer = answers.shift() ?? { kind: 'failed' };
@@ -149,7 +152,7 @@ function scanFlow(answers: BoardingLookup[]) {
   };
   flow.attachCamera(camera);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { flow, camera, events, lookUps, closeSelfBoarding, settle };
+  return { flow, camera, events, lookUps, closeSelfBoarding, settle, lifecycle };
 }
 
 describe('the scan flow', () => {
@@ -194,17 +197,17 @@ describe('the scan flow', () => {
   });
 
   it('rests the camera in the background, but not beyond a look-up, and never after the page closed', async () => {
-    const { flow, camera, lookUps, closeSelfBoarding, settle } = scanFlow([boardable]);
-    flow.setForeground(false);
+    const { flow, camera, lookUps, closeSelfBoarding, settle, lifecycle } = scanFlow([boardable]);
+    lifecycle.set('background');
     await settle();
     expect(camera.running).toBe(false);
-    flow.setForeground(true);
+    lifecycle.set('active');
     await settle();
     expect(camera.running).toBe(true);
     void flow.onCode('GV-1');
     await settle();
-    flow.setForeground(false);
-    flow.setForeground(true);
+    lifecycle.set('background');
+    lifecycle.set('active');
     await settle();
     // Still looking up: the camera stays paused on return.
     expect(camera.running).toBe(false);
@@ -214,7 +217,7 @@ describe('the scan flow', () => {
     flow.close();
     closeSelfBoarding[0]();
     await settle();
-    expect(camera.running).toBe(false);
+    expect([camera.running, lifecycle.subscriberCount]).toEqual([false, 0]);
   });
 });
 

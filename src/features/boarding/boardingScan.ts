@@ -4,6 +4,7 @@
  * runs one look-up at a time while the camera is paused.
  */
 import { AppController } from '../../config/appController';
+import type { AppLifecycle } from '../../device/appLifecycle';
 import { isJsonObject, parsePlatformJson } from '../../lib/json';
 import { logDebug } from '../../lib/log';
 import { TicketBoarding, type Data } from '../../records/ticketBoarding';
@@ -97,6 +98,8 @@ export interface BoardingScanDeps {
   openSelfBoarding(data: Data): Promise<unknown>;
   setLoading(open: boolean): void;
   showProblem(problem: BoardingProblem): void;
+  /** Tells when the app goes to the background and comes back; the camera rests meanwhile. */
+  lifecycle?: AppLifecycle;
   wait?(ms: number): Promise<void>;
 }
 
@@ -116,9 +119,11 @@ export class BoardingScanFlow {
   /** Camera commands run one after another. */
   private commands: Promise<void> = Promise.resolve();
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly unwatch: () => void;
 
   constructor(private readonly deps: BoardingScanDeps) {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.unwatch = deps.lifecycle?.subscribe((state) => this.setForeground(state === 'active')) ?? (() => {});
   }
 
   /** The camera is ready (it runs from now on). */
@@ -160,8 +165,7 @@ export class BoardingScanFlow {
     this.isProcessing = false;
   }
 
-  /** The app came to the front or went to the background. */
-  setForeground(foreground: boolean): void {
+  private setForeground(foreground: boolean): void {
     this.foreground = foreground;
     void this.sync();
   }
@@ -169,6 +173,7 @@ export class BoardingScanFlow {
   /** The page closes: nothing runs any more and the camera is not resumed. */
   close(): void {
     this.closed = true;
+    this.unwatch();
   }
 
   /** Brings the camera to the state it should be in; `forScanning` counts the processing as over. */
