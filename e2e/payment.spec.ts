@@ -21,7 +21,9 @@ test.describe('payment', () => {
     await expect(sheet.locator('.pay-sheet__total')).toContainText(
       (await page.getByTestId('payment-price').textContent()) ?? '',
     );
-    await page.screenshot({ path: 'test-results/payment-price-detail.png', animations: 'disabled' });
+    // No `animations: 'disabled'` here: it cancels the open sheet's held drag animation, which puts the sheet
+    // back below the screen.
+    await page.screenshot({ path: 'test-results/payment-price-detail.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
 
