@@ -12,6 +12,13 @@ export interface AppWindow {
   __appSession?: { accessToken: string };
   __launchedLinks?: string[];
   __savedImages?: { fileName: string; size: number }[];
+  /** The camera scanner's fake: `feed` hands it a code's text as if the camera had read it. */
+  __qrScanner?: {
+    scanning: boolean;
+    permission: string;
+    settingsOpened: number;
+    feed(text: string): boolean;
+  };
 }
 
 export interface Stop {

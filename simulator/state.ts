@@ -102,7 +102,10 @@ export function readKnownKeys(
  */
 export class SimState {
   readonly keys: KnownKeys;
+  /** The platform's clock: the given clock moved by `clockOffsetMs`. */
   readonly now: () => number;
+  /** How far the control API has moved the clock, in milliseconds (0 after a reset). */
+  clockOffsetMs = 0;
   private readonly seed: number;
 
   /** Issued access tokens by token text. */
@@ -129,7 +132,8 @@ export class SimState {
       if (value !== undefined) keys[name as keyof KnownKeys] = value;
     }
     this.keys = keys;
-    this.now = options.now ?? Date.now;
+    const clock = options.now ?? Date.now;
+    this.now = () => clock() + this.clockOffsetMs;
     this.seed = options.seed ?? DEFAULT_SEED;
     this.rest = new RestState(this.seed, this.now);
     this.booking = new BookingState(this.seed);
@@ -142,6 +146,7 @@ export class SimState {
   }
 
   reset(options: AuthResetOptions = {}): void {
+    this.clockOffsetMs = 0;
     this.auth.reset(options);
     this.rest.reset();
     this.booking.reset();

@@ -372,11 +372,12 @@ function contactOf(fields: Fields, firstPassenger: SeedPassenger): SimBooking['c
 
 function nextIds(
   state: SimState,
+  bookingIdPrefix: string,
 ): Pick<ReservedBooking, 'bookingId' | 'globalBookingId' | 'paycode' | 'orderRefId' | 'redemptionCode'> {
   const n = state.booking.takeBookingNumber();
   const year = String(new Date(state.now()).getUTCFullYear()).slice(2);
   return {
-    bookingId: `MV${year}${n}`,
+    bookingId: `${bookingIdPrefix}${year}${n}`,
     globalBookingId: `VX${state.booking.digits(10)}`,
     paycode: `7${state.booking.digits(11)}`,
     orderRefId: `ORD${state.booking.digits(9)}`,
@@ -384,16 +385,21 @@ function nextIds(
   };
 }
 
+/** The booking-id series of the company whose passengers board by scanning the vehicle's code. */
+export const BOARDING_SCAN_ID_PREFIX = 'THSVQZ';
+
 /**
  * Turns the open checkout of the request's fares into a booking: one entry per passenger on each leg, the
  * seats held under the marks named (or picked by the platform where the trip has no seat choice), payable
- * until its deadline. A booking with nothing to pay ("is_pay" "Y") is paid at once.
+ * until its deadline. A booking with nothing to pay ("is_pay" "Y") is paid at once. Booking ids run in
+ * the "MV" series unless another is given.
  */
 export function createReservation(
   state: SimState,
   token: AccessTokenEntry,
   tokenText: string,
   fields: Fields,
+  bookingIdPrefix = 'MV',
 ): ReservedBooking {
   // A member's token acts for its account, whether or not the request names it.
   const accountId = optionalText(fields, 'account_id') || token.accountId;
@@ -430,7 +436,7 @@ export function createReservation(
   const expiresAt = paymentDeadline(now, firstLeg(checkout.legs[0].trip).departAt);
   const booking = new ReservedBooking(
     {
-      ...nextIds(state),
+      ...nextIds(state, bookingIdPrefix),
       accountId,
       journeyType: legs.length > 1 ? 'RT' : 'OW',
       contact: contactOf(fields, passengers[0]),

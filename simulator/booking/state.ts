@@ -83,6 +83,8 @@ export interface MailEntry {
   bookingId: string;
   to: string;
   at: number;
+  /** What was mailed: the reservation (when absent) or the paper tickets. */
+  kind?: 'paper_ticket';
 }
 
 /** What the platform received: a JSON body as its text, or form and query fields in their order. */

@@ -63,6 +63,21 @@ export function eTicketJson(hostBase: string, booking: SimBooking, legType: stri
   return { pdf_file: `${base}.pdf`, image_file: `${base}.svg`, html_file: `${base}.html` };
 }
 
+/** Whether some ticket of a booking may be printed and mailed. */
+export function offersPaperTicket(state: SimState, booking: SimBooking): boolean {
+  return booking.legs.some((_, leg) =>
+    booking.passengers.some(
+      (_p, passenger) =>
+        ticketFeaturesJson(state, {
+          booking,
+          leg,
+          passenger,
+          number: ticketNumber(booking, leg, passenger),
+        }).paper_ticket === 'Y',
+    ),
+  );
+}
+
 /** The seat of a passenger on one vehicle run of a booking leg. */
 function seatOn(booking: SimBooking, leg: number, simLeg: SimLeg, passenger: number): string {
   const bookingLeg = booking.legs[leg];
@@ -89,6 +104,18 @@ export function boardingRefusal(state: SimState, ticket: Ticket): string | undef
   return open ? undefined : `Boarding is not open for ticket ${ticket.number}`;
 }
 
+/** Where to board a vehicle run, in Thai for a Thai session and in English otherwise. */
+function boardingNotice(run: SimLeg, locale: string | undefined): string {
+  const stop = nameIn(run.from.names, stopCountry(run.from).code, locale);
+  const thai = (locale ?? '').startsWith('th');
+  const platform = run.from.platform
+    ? thai
+      ? ` ชานชาลา ${run.from.platform}`
+      : `, platform ${run.from.platform}`
+    : '';
+  return thai ? `ขึ้นรถที่ ${stop}${platform}` : `Board at ${stop}${platform}`;
+}
+
 /** The boarding data of one booking on one vehicle run. */
 export function boardingDataJson(
   state: SimState,
@@ -112,12 +139,9 @@ export function boardingDataJson(
     color: 'white',
     notes: '',
   };
-  const platform = simLeg.from.platform ? `, platform ${simLeg.from.platform}` : '';
   return {
     booking_id: booking.bookingId,
-    notification: isDefault
-      ? `Board at ${nameIn(simLeg.from.names, stopCountry(simLeg.from).code, locale)}${platform}`
-      : '',
+    notification: isDefault ? boardingNotice(simLeg, locale) : '',
     is_default: isDefault ? 'Y' : 'N',
     trip: [
       {
@@ -185,6 +209,58 @@ export function bookingsOnRun(state: SimState, accountId: string, run: SimLeg) {
   return found.sort((a, b) => lastDeparture(a.booking) - lastDeparture(b.booking));
 }
 
+/** Codes of the boarding look-up's refusals. */
+export const BOARDING_CODES = {
+  /** The booking is not paid, or not found. */
+  noTickets: 1111,
+  /** Boarding of the vehicle has not opened yet. */
+  notYetOpen: 1112,
+  /** The vehicle has left. */
+  departed: 1113,
+  /** The scanned vehicle does not carry the booking (or is no vehicle at all). */
+  otherVehicle: 1114,
+} as const;
+
+/** A refusal of the boarding look-up: the platform answers 200 with its code. */
+export interface BoardingRefusal {
+  code: number;
+  message: string;
+}
+
+/**
+ * What the boarding look-up answers for a booking and a scanned vehicle: the booking's boarding data on
+ * that vehicle while its boarding is open, else why not.
+ */
+export function ticketBoardingOf(
+  state: SimState,
+  booking: SimBooking,
+  gvid: string,
+  locale: string | undefined,
+): { data: ReturnType<typeof boardingDataJson> } | BoardingRefusal {
+  if (statusOf(booking, state.now()) !== 'paid') {
+    return { code: BOARDING_CODES.noTickets, message: 'Tickets are issued after payment' };
+  }
+  const wanted = gvid.trim();
+  for (const [leg, bookingLeg] of booking.legs.entries()) {
+    const run = bookingLeg.trip.legs.find((r) => gvidOf(r) === wanted);
+    if (!run) continue;
+    const { opens, closes } = boardingWindow(run);
+    const now = state.now();
+    if (now < opens) {
+      const at = zonedText(opens, run.fromOffset).slice(11, 16);
+      return { code: BOARDING_CODES.notYetOpen, message: `Boarding opens at ${at}` };
+    }
+    if (now > closes) return { code: BOARDING_CODES.departed, message: 'The trip has departed' };
+    return { data: boardingDataJson(state, booking, leg, run, locale, true) };
+  }
+  return { code: BOARDING_CODES.otherVehicle, message: 'This vehicle does not carry your booking' };
+}
+
+/** The text of the QR code fixed in a vehicle: its boarding page, the vehicle's gvid last. */
+export function boardingQrText(run: SimLeg): string {
+  return `${FULL_LINK_BASE}/boarding/?provider=${PLATFORM_COMPCODE}&target=boarding&gvid=${gvidOf(run)}`;
+}
+
 /** The short link printed in a vehicle, and the one at a stop. */
 export function boardingShortLink(run: SimLeg): string {
   return `${SHORT_LINK_HOST}/b/${run.id}`;
@@ -230,12 +306,30 @@ export function fullLinkJson(state: SimState, shortlink: string, appId: string, 
   };
 }
 
-/** A page of one leg's e-ticket: the route, the passengers and their seats. */
-export function eTicketHtml(state: SimState, booking: SimBooking, leg: number): string {
+/** The e-ticket page's own words in each language the app speaks; English for any other. */
+const E_TICKET_WORDS: Readonly<Record<string, readonly string[]>> = {
+  // title, passenger, seat, ticket, booking, paid, not paid
+  en: ['E-ticket', 'Passenger', 'Seat', 'Ticket', 'Booking', 'Paid', 'Not paid'],
+  th: ['ตั๋วอิเล็กทรอนิกส์', 'ผู้โดยสาร', 'ที่นั่ง', 'ตั๋ว', 'การจอง', 'ชำระแล้ว', 'ยังไม่ชำระ'],
+  vi: ['Vé điện tử', 'Hành khách', 'Ghế', 'Vé', 'Đặt chỗ', 'Đã thanh toán', 'Chưa thanh toán'],
+  lo: ['ປີ້ເອເລັກໂຕຣນິກ', 'ຜູ້ໂດຍສານ', 'ບ່ອນນັ່ງ', 'ປີ້', 'ການຈອງ', 'ຈ່າຍແລ້ວ', 'ຍັງບໍ່ຈ່າຍ'],
+  my: ['အီလက်ထရောနစ်လက်မှတ်', 'ခရီးသည်', 'ထိုင်ခုံ', 'လက်မှတ်', 'ဘိုကင်', 'ငွေချေပြီး', 'ငွေမချေရသေး'],
+  zh: ['电子票', '乘客', '座位', '车票', '预订', '已支付', '未支付'],
+};
+
+/**
+ * A page of one leg's e-ticket: the route, the passengers and their seats, in the language of `uiLocale`
+ * ("th_TH"; the page posts it to itself) with the stops' local names where that is their language.
+ */
+export function eTicketHtml(state: SimState, booking: SimBooking, leg: number, uiLocale = 'en_US'): string {
   const trip = booking.legs[leg].trip;
   const first = firstLeg(trip);
   const last = lastLeg(trip);
+  const language = uiLocale.split('_')[0].toLowerCase();
+  const [title, passenger, seat, ticket, bookingWord, paidWord, unpaidWord] =
+    E_TICKET_WORDS[language] ?? E_TICKET_WORDS.en;
   const escape = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const stop = (s: SimLeg['from']) => escape(nameIn(s.names, stopCountry(s).code, uiLocale));
   const rows = booking.passengers
     .map(
       (p, i) =>
@@ -245,13 +339,17 @@ export function eTicketHtml(state: SimState, booking: SimBooking, leg: number): 
     .join('');
   const paid = statusOf(booking, state.now()) === 'paid';
   return (
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-    `<title>E-ticket ${escape(booking.bookingId)}</title></head><body style="font-family:sans-serif">` +
-    `<h1>${escape(first.carrier.names.en)}</h1>` +
-    `<p>${escape(first.from.names.en)} → ${escape(last.to.names.en)}</p>` +
-    `<p>${escape(zonedText(first.departAt, first.fromOffset))}</p>` +
-    `<p>Booking ${escape(booking.bookingId)} · ${paid ? 'Paid' : 'Not paid'}</p>` +
-    `<table><tr><th>Passenger</th><th>Seat</th><th>Ticket</th></tr>${rows}</table></body></html>`
+    `<!doctype html><html lang="${escape(language)}"><head><meta charset="utf-8">` +
+    '<meta name="viewport" content="width=device-width">' +
+    `<title>${escape(title)} ${escape(booking.bookingId)}</title></head>` +
+    '<body style="font-family:sans-serif;margin:16px">' +
+    `<h1 data-e-ticket="${escape(booking.bookingId)}">${escape(title)}</h1>` +
+    `<h2>${escape(first.carrier.names.en)}</h2>` +
+    `<p>${stop(first.from)} → ${stop(last.to)}</p>` +
+    `<p>${escape(zonedText(first.departAt, first.fromOffset).slice(0, 16).replace('T', ' '))}</p>` +
+    `<p>${escape(bookingWord)} ${escape(booking.bookingId)} · ${escape(paid ? paidWord : unpaidWord)}</p>` +
+    `<table><tr><th>${escape(passenger)}</th><th>${escape(seat)}</th><th>${escape(ticket)}</th></tr>` +
+    `${rows}</table></body></html>`
   );
 }
 

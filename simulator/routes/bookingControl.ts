@@ -9,12 +9,13 @@ import {
   expireBooking,
   findBooking,
   gvidOf,
+  BOARDING_SCAN_ID_PREFIX,
   payBooking,
   paymentStatusOf,
   statusOf,
   totalThb,
 } from '../booking/reservations';
-import { boardingShortLink } from '../booking/tickets';
+import { boardingQrText, boardingShortLink } from '../booking/tickets';
 import { addDays, localDate, plainDateTime } from '../seed/dates';
 import { freeSeats } from '../seed/tripJson';
 import { fareRefOf, firstLeg, tripsBetween } from '../seed/trips';
@@ -45,6 +46,8 @@ export const BOOKING_SERVICES: Readonly<Record<string, 'gds' | 'payment'>> = {
   get_full_link: 'gds',
   get_ticket_features: 'gds',
   get_e_ticket: 'gds',
+  get_ticket_boarding: 'gds',
+  send_mail_paper_ticket: 'gds',
   list_payment_channel_for_gds: 'payment',
   get_gds_paycode: 'payment',
   create_order: 'payment',
@@ -65,6 +68,8 @@ interface QuickBookingInput {
   accountId: string;
   from: number;
   to: number;
+  passengers: number;
+  boardingScan: boolean;
 }
 
 function quickBookingInput(body: Fields): QuickBookingInput | string {
@@ -77,9 +82,13 @@ function quickBookingInput(body: Fields): QuickBookingInput | string {
     accountId = '',
     from = 1001,
     to = 1010,
+    passengers = 1,
+    boardingScan = false,
   } = body;
-  if (typeof paid !== 'boolean' || typeof roundTrip !== 'boolean')
-    return 'paid and roundTrip must be true or false';
+  if (typeof paid !== 'boolean' || typeof roundTrip !== 'boolean' || typeof boardingScan !== 'boolean')
+    return 'paid, roundTrip and boardingScan must be true or false';
+  if (!Number.isInteger(passengers) || (passengers as number) < 1 || (passengers as number) > PARTY.length)
+    return `passengers must be from 1 to ${PARTY.length}`;
   if (typeof channel !== 'string' || !channelOf(channel)) return 'channel must be a payment channel code';
   if (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0)
     return 'fee must be a number of at least 0';
@@ -96,40 +105,51 @@ function quickBookingInput(body: Fields): QuickBookingInput | string {
     accountId,
     from: from as number,
     to: to as number,
+    passengers: passengers as number,
+    boardingScan,
   };
 }
 
+/** The passengers of a quick booking, the first of them the contact. */
+const PARTY: readonly { title: string; titleId: string; name: string; gender: 'F' | 'M' }[] = [
+  { title: 'Ms.', titleId: '2', name: 'Anong Srisuk', gender: 'F' },
+  { title: 'Mr.', titleId: '1', name: 'Somsak Srisuk', gender: 'M' },
+  { title: 'Ms.', titleId: '2', name: 'Malee Srisuk', gender: 'F' },
+  { title: 'Mr.', titleId: '1', name: 'Preecha Srisuk', gender: 'M' },
+];
+
 /**
- * Makes a booking the way the app does (seat marked, checkout, reservation, agent fee and order for the
- * chosen channel), for one passenger, without going through the screens.
+ * Makes a booking the way the app does (seats marked, checkout, reservation, agent fee and order for the
+ * chosen channel), for one passenger or a small party, without going through the screens.
  */
 function makeQuickBooking(state: SimState, input: QuickBookingInput) {
   const { token, entry } = state.issueToken({ accountId: input.accountId });
+  const party = PARTY.slice(0, input.passengers);
   const today = localDate(state.now());
   const legFare = (from: number, to: number, days: number) => {
     const date = addDays(today, days);
     const trip = tripsBetween(state.rest.seed, from, to, date).find(
       (t) =>
         firstLeg(t).departAt - 3 * 3600_000 > state.now() &&
-        freeSeats(t.legs[0], { marked: (id) => state.rest.marked(id) }).length > 0,
+        freeSeats(t.legs[0], { marked: (id) => state.rest.marked(id) }).length >= input.passengers,
     );
     if (!trip) throw new Refusal(404, `No trip from ${from} to ${to} on ${date}`);
     const fareRefId = fareRefOf(state.rest.seed, trip, trip.fareTypes[0]);
-    let seatEventId = 0;
-    if (trip.seatChoice) {
+    const seatEventIds = party.map((person) => {
+      if (!trip.seatChoice) return 0;
       const leg = trip.legs[0];
       const seat = freeSeats(leg, { marked: (id) => state.rest.marked(id) })[0];
       const floor = leg.vehicle.cells.find((c) => c.seatNumber === seat)?.z ?? 1;
-      seatEventId = state.rest.mark({
+      return state.rest.mark({
         tripId: trip.id,
         legId: leg.id,
         fareRefId,
         seat,
         floor,
-        gender: 'F',
+        gender: person.gender,
       }).eventId;
-    }
-    return { fareRefId, seatEventId };
+    });
+    return { fareRefId, seatEventIds };
   };
   const depart = legFare(input.from, input.to, input.days);
   const back = input.roundTrip ? legFare(input.to, input.from, input.days + 2) : undefined;
@@ -146,44 +166,48 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
     time_zone: 'Asia/Bangkok',
     show_total: 'Y',
   });
-  const passenger = (leg: { fareRefId: string; seatEventId: number }) => ({
+  const passenger = (leg: { fareRefId: string; seatEventIds: number[] }) => ({
     fare_ref_id: leg.fareRefId,
-    reservations: [
-      {
-        seat_event_id: String(leg.seatEventId),
-        passenger_type_code: 'ADT',
-        boarding_transfer_location_id: '0',
-        dropoff_transfer_location_id: '0',
-        passenger_title_id: '2',
-        passenger_name: 'Anong Srisuk',
-        passenger_gender: 'F',
-        passenger_phone_country: 'TH',
-        passenger_phone_number: '0812345678',
-        passenger_email: 'anong@example.com',
-        passenger_card_no: '1101700234567',
-        passenger_card_type: 'ID_CARD',
-        passenger_birth_date: '1990-04-12',
+    reservations: party.map((person, i) => ({
+      seat_event_id: String(leg.seatEventIds[i]),
+      passenger_type_code: 'ADT',
+      boarding_transfer_location_id: '0',
+      dropoff_transfer_location_id: '0',
+      passenger_title_id: person.titleId,
+      passenger_name: person.name,
+      passenger_gender: person.gender,
+      passenger_phone_country: 'TH',
+      passenger_phone_number: '0812345678',
+      passenger_email: 'anong@example.com',
+      passenger_card_no: `11017002345${String(67 + i)}`,
+      passenger_card_type: 'ID_CARD',
+      passenger_birth_date: '1990-04-12',
+    })),
+  });
+  const booking = createReservation(
+    state,
+    entry,
+    token,
+    {
+      departure: passenger(depart),
+      ...(back ? { return: passenger(back) } : {}),
+      contact: {
+        contact_title_id: '2',
+        contact_title: 'Ms.',
+        contact_name: 'Anong Srisuk',
+        contact_email: 'anong@example.com',
+        contact_phone_country: 'TH',
+        contact_phone_number: '0812345678',
+        preferred_locale: 'en_US',
       },
-    ],
-  });
-  const booking = createReservation(state, entry, token, {
-    departure: passenger(depart),
-    ...(back ? { return: passenger(back) } : {}),
-    contact: {
-      contact_title_id: '2',
-      contact_title: 'Ms.',
-      contact_name: 'Anong Srisuk',
-      contact_email: 'anong@example.com',
-      contact_phone_country: 'TH',
-      contact_phone_number: '0812345678',
-      preferred_locale: 'en_US',
+      time_zone: 'Asia/Bangkok',
+      locale: 'en_US',
+      account_id: input.accountId,
+      preferred_payment_channel_code: input.channel,
+      app_id: String(entry.appId),
     },
-    time_zone: 'Asia/Bangkok',
-    locale: 'en_US',
-    account_id: input.accountId,
-    preferred_payment_channel_code: input.channel,
-    app_id: String(entry.appId),
-  });
+    input.boardingScan ? BOARDING_SCAN_ID_PREFIX : undefined,
+  );
   state.booking.agentFees.set(booking.bookingId, {
     productId: AGENT_FEE_PRODUCT_ID,
     channelCode: input.channel,
@@ -218,12 +242,16 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
  * - POST /booking-steps/:service/fail {status?, body?, times?}: the next `times` (default 1) requests to a
  *   booking service (by its name, e.g. "create_reservations_corvane") get `status` (default 500) with
  *   `body` (JSON, text, or the platform's error envelope).
- * - POST /bookings/quick {paid?, channel?, fee?, days?, roundTrip?, accountId?, from?, to?}: makes a booking
- *   for one passenger as the app would (checkout, reservation, agent fee and order for `channel`, default
- *   the counter "counterservice"), `days` ahead (default 2), paid at once when `paid`; answers its ids and an access
- *   token of its account.
+ * - POST /bookings/quick {paid?, channel?, fee?, days?, roundTrip?, accountId?, from?, to?, passengers?,
+ *   boardingScan?}: makes a booking for `passengers` (1 to 4, default 1) as the app would (checkout,
+ *   reservation, agent fee and order for `channel`, default the counter "counterservice"), `days` ahead
+ *   (default 2), paid at once when `paid`, with an id of the boarding-scan company's "THSVQZ" series when
+ *   `boardingScan`; answers its ids and an access token of its account. From 1003 to 1030 the trip is the
+ *   state bus company's ("tcl"), whose passengers do not board by scanning.
  * - GET /bookings: the bookings made through the app, with their state, and the ticket mails sent.
- * - GET /boarding-links: the short boarding link of each vehicle run that a paid booking travels on.
+ * - GET /boarding-links: the short boarding link of each vehicle run that a paid booking travels on, with
+ *   the text of the QR code fixed in that vehicle (`qr_text`, its last "=" piece the vehicle's gvid) and
+ *   when it departs (`departs`, epoch milliseconds; boarding opens 90 minutes before and closes 15 after).
  * - GET /received/:service: the last requests a booking service received, as they came.
  */
 export const bookingControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
@@ -305,6 +333,7 @@ export const bookingControlRoutes: FastifyPluginAsync<RouteOptions> = async (app
               account_id: b.accountId,
               gvid: gvidOf(run),
               shortlink: boardingShortLink(run),
+              qr_text: boardingQrText(run),
               departs: run.departAt,
             })),
         ),

@@ -86,6 +86,18 @@ describe('control API', () => {
     expect(res.body).toBe(text);
   });
 
+  it('moves the platform clock to an instant or by an offset, and back at a reset', async () => {
+    const at = clock.now + 86_400_000;
+    expect((await post('/__sim/clock', { at })).json()).toMatchObject({ now: at, offsetMs: 86_400_000 });
+    // A token issued now lives by the moved clock.
+    const { expires } = (await post('/__sim/tokens', { expiresIn: 60 })).json<{ expires: number }>();
+    expect(expires).toBe(at / 1000 + 60);
+    expect((await post('/__sim/clock', { offsetMs: -1000 })).json()).toMatchObject({ now: clock.now - 1000 });
+    expect((await post('/__sim/clock', { at, offsetMs: 1 })).statusCode).toBe(400);
+    await post('/__sim/reset');
+    expect(app.simState.now()).toBe(clock.now);
+  });
+
   it.each([
     [{ status: 500 }, 'path must start with "/"'],
     [{ path: '/__sim/health', status: 500 }, 'The control API cannot be failed'],

@@ -22,6 +22,9 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
  * - POST /fail {path, status, body?, times?}: the next `times` (default 1) requests to `path` (the full
  *   simulator path, e.g. "/app/api/v1.0/get_app_menu"; any query is ignored) get `status` with `body` (JSON,
  *   or plain text when a string; without one, the platform's error envelope).
+ * - POST /clock {at?, offsetMs?}: moves the platform's clock to the instant `at` (epoch milliseconds) or by
+ *   `offsetMs` from the real time (0 puts it back) → {now, offsetMs}; a reset puts it back too. Bookings,
+ *   boarding windows and token lifetimes all follow it.
  * - GET /health.
  */
 export const controlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
@@ -45,6 +48,19 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sta
     }
     const { token, entry } = state.issueToken({ accountId, expiresIn: expiresIn as number | undefined });
     return { access_token: token, expires: entry.expires };
+  });
+
+  app.post('/clock', async (request, reply) => {
+    const body = bodyObject(request.body);
+    if (!body) return badRequest(reply, 'Body must be a JSON object');
+    const { at, offsetMs } = body;
+    if ((at === undefined) === (offsetMs === undefined))
+      return badRequest(reply, 'Give either at or offsetMs');
+    const value = at ?? offsetMs;
+    if (!Number.isSafeInteger(value)) return badRequest(reply, 'at and offsetMs are whole milliseconds');
+    state.clockOffsetMs = 0;
+    state.clockOffsetMs = at !== undefined ? (at as number) - state.now() : (offsetMs as number);
+    return { ok: true, now: state.now(), offsetMs: state.clockOffsetMs };
   });
 
   app.post('/expire-tokens', async () => ({ ok: true, expired: state.expireAllTokens() }));

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { successAnswer } from '../platform';
+import { readText, successAnswer } from '../platform';
 import { currencyOf, moneyIn } from '../seed/content';
 import { SERVICE_CODE } from '../seed/operator';
 import { fromFareRef } from '../seed/trips';
@@ -51,6 +51,7 @@ import { isHold, liveMark, seatLayoutData } from '../booking/seats';
 import {
   boardingDataJson,
   boardingRefusal,
+  BOARDING_CODES,
   bookingsOnRun,
   eTicketHtml,
   eTicketJson,
@@ -59,6 +60,8 @@ import {
   findTicket,
   fullLinkJson,
   legOfGvid,
+  offersPaperTicket,
+  ticketBoardingOf,
   ticketFeaturesJson,
 } from '../booking/tickets';
 import type { SimState } from '../state';
@@ -66,6 +69,13 @@ import { API_BASE, type RouteOptions } from './options';
 import { originOf } from './restSupport';
 
 type Handler = (request: FastifyRequest, fields: Fields, reply: FastifyReply) => unknown;
+
+const LEG_TYPES: Readonly<Record<string, 'departure' | 'return'>> = {
+  D: 'departure',
+  R: 'return',
+  DEPARTURE: 'departure',
+  RETURN: 'return',
+};
 
 /** A route whose refusals are sent as the platform's error answers. */
 export function handled(handler: Handler) {
@@ -465,23 +475,90 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const token = requireToken(state, f);
       actingAccount(token, f);
       const booking = visibleTo(token, bookingById(state, filledText(f, 'booking_id')));
-      const legType = filledText(f, 'leg_type');
-      if (!booking.legs.some((l) => l.legType === legType)) throw new Refusal(404, 'Leg not found');
+      // Booking records name the legs "D" and "R"; the long names are taken as well.
+      const legType = LEG_TYPES[filledText(f, 'leg_type').toUpperCase()];
+      if (!legType || !booking.legs.some((l) => l.legType === legType))
+        throw new Refusal(404, 'Leg not found');
       if (statusOf(booking, state.now()) !== 'paid')
         throw new Refusal(409, 'Tickets are issued after payment');
       return successAnswer(eTicketJson(hostBase(request), booking, legType));
     }),
   );
 
-  app.get<{ Params: { file: string } }>('/apps/e_ticket/:file', async (request, reply) => {
-    const m = /^(.+)-(departure|return)\.(html|svg|pdf)$/.exec(request.params.file);
+  /** The booking and leg of an e-ticket file name ("MV261-departure.html"); undefined for none issued. */
+  function eTicketFile(file: string) {
+    const m = /^(.+)-(departure|return)\.(html|svg|pdf)$/.exec(file);
     const booking = m ? state.rest.bookings.find((b) => b.bookingId === m[1]) : undefined;
     const leg = m && booking ? booking.legs.findIndex((l) => l.legType === m[2]) : -1;
-    if (!m || !booking || leg < 0 || statusOf(booking, state.now()) !== 'paid') {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    }
-    if (m[3] === 'pdf') return reply.type('application/pdf').send(eTicketPdf(booking, leg));
-    if (m[3] === 'svg') return reply.type('image/svg+xml').send(eTicketSvg(booking, leg));
+    if (!m || !booking || leg < 0 || statusOf(booking, state.now()) !== 'paid') return undefined;
+    return { booking, leg, kind: m[3] };
+  }
+
+  app.get<{ Params: { file: string } }>('/apps/e_ticket/:file', async (request, reply) => {
+    const found = eTicketFile(request.params.file);
+    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const { booking, leg, kind } = found;
+    if (kind === 'pdf') return reply.type('application/pdf').send(eTicketPdf(booking, leg));
+    if (kind === 'svg') return reply.type('image/svg+xml').send(eTicketSvg(booking, leg));
     return reply.type('text/html; charset=utf-8').send(eTicketHtml(state, booking, leg));
   });
+
+  // The app posts the user's language to the e-ticket page ("ui_locale=th_TH", a form body).
+  app.post<{ Params: { file: string } }>('/apps/e_ticket/:file', async (request, reply) => {
+    const found = eTicketFile(request.params.file);
+    if (!found || found.kind !== 'html')
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const uiLocale = readText(request, 'ui_locale') ?? '';
+    if (!/^[a-z]{2}_[A-Z]{2}$/.test(uiLocale))
+      return reply.code(400).type('text/plain; charset=utf-8').send('ui_locale must be like th_TH');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(eTicketHtml(state, found.booking, found.leg, uiLocale));
+  });
+
+  // The passenger scanned a vehicle's code: may this booking's tickets board it now? Refusals carry a
+  // code (answered with HTTP 200, as the platform does); a missing or bad request gets the error envelope.
+  app.get(
+    `${API_BASE}/get_ticket_boarding`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      const bookingId = filledText(f, 'booking_id');
+      const gvid = text(f, 'gvid');
+      const locale = optionalText(f, 'locale');
+      const booking = state.rest.bookings.find((b) => b.bookingId === bookingId.trim());
+      if (!booking) throw new Refusal(404, 'Booking not found', { code: BOARDING_CODES.noTickets });
+      visibleTo(token, booking);
+      const answer = ticketBoardingOf(state, booking, gvid, locale);
+      if ('data' in answer) return successAnswer(answer.data);
+      return { success: false, code: answer.code, message: answer.message, data: null };
+    }),
+  );
+
+  // The paper tickets of a paid booking, mailed to the address the passenger typed (a form post).
+  app.post(
+    `${API_BASE}/send_mail_paper_ticket`,
+    handled((_request, f) => {
+      const token = requireToken(state, f);
+      requireChannel(f);
+      actingAccount(token, f);
+      text(f, 'locale');
+      const booking = visibleTo(token, bookingById(state, filledText(f, 'booking_id')));
+      const email = filledText(f, 'email').trim();
+      if (!MAIL_ADDRESS.test(email)) throw invalid('email');
+      if (statusOf(booking, state.now()) !== 'paid')
+        throw new Refusal(409, 'Tickets are issued after payment');
+      if (!offersPaperTicket(state, booking))
+        throw new Refusal(200, 'Paper tickets are not issued for this booking');
+      state.booking.mails.push({
+        bookingId: booking.bookingId,
+        to: email,
+        at: state.now(),
+        kind: 'paper_ticket',
+      });
+      return successAnswer(null, `Paper tickets sent to ${email}`);
+    }),
+  );
 };
+
+/** What the mail service takes for an address: a local part, "@", and a domain with a dot. */
+const MAIL_ADDRESS = /^[^\s@<>()[\],;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { errorAnswer } from '../platform';
 import { NEWS } from '../seed/content';
-import { carrierOf, VEHICLE_TYPES } from '../seed/fleet';
+import { CARRIERS, VEHICLE_TYPES } from '../seed/fleet';
 import { hashText } from '../seed/keyed';
 import { REWARDS } from '../seed/members';
 import { stopOf } from '../seed/places';
@@ -118,7 +118,8 @@ function svgName(file: string): string | undefined {
 export const imageRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { file: string } }>('/carriers/:file', async (request, reply) => {
     const name = svgName(request.params.file);
-    const carrier = name && carrierOf(name.toUpperCase());
+    // Logo files are named by the company code in lower case, whatever its case.
+    const carrier = name && CARRIERS.find((c) => c.compcode.toLowerCase() === name.toLowerCase());
     if (!carrier) return notFound(reply);
     return sendSvg(reply, logo(initialsOf(carrier.names.en), carrier.color));
   });

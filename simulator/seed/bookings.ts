@@ -237,6 +237,11 @@ function legFor(
   return { trip, fareType: trip.fareTypes[0], legType, seats: sold.slice(0, plan.passengers.length) };
 }
 
+/** The code the booking answers write for a leg: "D" outbound, "R" return. */
+export function legTypeCode(legType: BookingLeg['legType']): 'D' | 'R' {
+  return legType === 'return' ? 'R' : 'D';
+}
+
 /** The seed bookings, for a clock at `nowMs`. */
 export function seedBookings(seed: number, nowMs: number): SimBooking[] {
   const today = localDate(nowMs);
@@ -310,8 +315,9 @@ function reservationJson(booking: SimBooking, leg: BookingLeg, i: number, locale
     old_ticket: '',
     global_ticket_number: `${booking.globalBookingId}-${leg.legType === 'return' ? 'R' : 'D'}${i + 1}`,
     ticket_number: `${first.number}-${String(i + 1).padStart(2, '0')}`,
-    carrier_booking_id: `${first.carrier.compcode}${booking.bookingId.slice(2)}`,
-    leg_type: leg.legType,
+    // The carrier's own reference: its code and the booking's number, without the booking's series.
+    carrier_booking_id: `${first.carrier.compcode}${booking.bookingId.replace(/^[A-Z]+/, '')}`,
+    leg_type: legTypeCode(leg.legType),
     boarding: boardingJson(first, locale),
     dropoff: dropoffJson(last, locale),
     cabin_class: {

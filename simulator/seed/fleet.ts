@@ -78,6 +78,18 @@ export const CARRIERS: readonly SeedCarrier[] = [
     callCenter: '0912345678',
     email: 'info@shwepyi.example',
   },
+  {
+    // The state bus company: the platform writes its company code in lower case, and its passengers
+    // board at the counter, not by scanning the vehicle's code.
+    accountId: 7007,
+    compcode: 'tcl',
+    names: { en: 'Transport Co., Ltd.', local: 'บริษัท ขนส่ง จำกัด' },
+    country: 'TH',
+    locale: 'th_TH',
+    color: '#00539B',
+    callCenter: '1490',
+    email: 'contact@transport.example',
+  },
 ];
 
 export function carrierOf(compcode: string): SeedCarrier | undefined {

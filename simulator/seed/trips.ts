@@ -552,6 +552,18 @@ const LINES: readonly RouteLine[] = [
     out: ['07:30'],
     back: ['08:30'],
   },
+  {
+    from: 1003,
+    to: 1030,
+    minutes: 720,
+    fare: 690,
+    carrier: 'tcl',
+    vehicle: 'BUS2D',
+    cabin: 'STD',
+    amenity: 'comfort',
+    out: ['18:00', '19:30'],
+    back: ['17:00', '18:30'],
+  },
 ];
 
 /** Every route: each line gives two, ids 1, 2 for the first line, 3, 4 for the next, and so on. */

@@ -1,7 +1,13 @@
 import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
-import { LOGIN_ROUTE, STOP_MAP_ROUTE } from '../navigation/routeNames';
+import {
+  LOGIN_ROUTE,
+  STOP_MAP_ROUTE,
+  TICKET_BOARDING_HUB_ROUTE,
+  TICKET_PAGE_ROUTE,
+} from '../navigation/routeNames';
+import type { Details } from '../records/myBookingDetailsData';
 import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
 
@@ -31,6 +37,8 @@ const BookingReserved = lazyPage(() => import('../features/bookings/BookingReser
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
 const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
 const LoginView = lazyPage(() => import('../features/account/LoginView'));
+const TicketBoardingHub = lazyPage(() => import('../features/boarding/TicketBoardingHub'));
+const TicketPage = lazyPage(() => import('../features/bookings/TicketPage'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -117,6 +125,18 @@ export const generateRoute: RouteTable['generate'] = (name, args) => {
       const a = read();
       const props = { mode: a.int('mode'), bookingId: a.text('bookingId'), showDone: a.flag('showDone') };
       return () => <BookingReserved {...props} />;
+    }
+    case TICKET_BOARDING_HUB_ROUTE: {
+      const details = args?.details;
+      if (typeof details !== 'object' || details === null) {
+        throw new TypeError(`${name}: "details" must be a booking's details`);
+      }
+      return () => <TicketBoardingHub details={details as Details} />;
+    }
+    case TICKET_PAGE_ROUTE: {
+      const a = read();
+      const props = { bookingId: a.text('bookingId'), legType: a.text('legType') };
+      return () => <TicketPage {...props} />;
     }
   }
   return undefined;

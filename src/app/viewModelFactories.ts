@@ -8,6 +8,7 @@ import { PassengerViewModel } from '../domain/PassengerViewModel';
 import { PaymentViewModel } from '../domain/PaymentViewModel';
 import { ReservationViewModel } from '../domain/ReservationViewModel';
 import { SeatViewModel } from '../domain/SeatViewModel';
+import { TicketModel } from '../domain/TicketModel';
 import { TripListViewModel } from '../domain/TripListViewModel';
 import type { ViewModelFactories } from '../domain/viewModels';
 
@@ -27,4 +28,5 @@ export const viewModelFactories: ViewModelFactories = {
   PassengerViewModel: () => new PassengerViewModel(),
   PaymentViewModel: () => new PaymentViewModel(),
   SeatViewModel: () => new SeatViewModel(),
+  TicketModel: () => new TicketModel(),
 };

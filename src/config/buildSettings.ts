@@ -32,6 +32,8 @@ export interface BuildSettings {
   readonly shuttleServiceCode?: string;
   /** True in development builds (request logging). */
   readonly isDevelopment: boolean;
+  /** True in the builds the browser flows drive (mode "simulator"): device fakes they can feed. */
+  readonly isSimulatorBuild?: boolean;
   /** Where the app's own files (assets, translations) are served from; ends with "/". */
   readonly baseUrl: string;
 }
@@ -67,6 +69,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   requestTimeoutMs: timeoutSetting(env('VITE_REQUEST_TIMEOUT_MS')),
   shuttleServiceCode: env('VITE_SHUTTLE_SERVICE_CODE'),
   isDevelopment: import.meta.env.DEV === true,
+  isSimulatorBuild: import.meta.env.MODE === 'simulator',
   baseUrl: import.meta.env.BASE_URL,
 });
 

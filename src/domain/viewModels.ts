@@ -9,6 +9,7 @@ import type { PassengerViewModel } from './PassengerViewModel';
 import type { PaymentViewModel } from './PaymentViewModel';
 import type { ReservationViewModel } from './ReservationViewModel';
 import type { SeatViewModel } from './SeatViewModel';
+import type { TicketModel } from './TicketModel';
 import type { TripListViewModel } from './TripListViewModel';
 
 /** The application-wide view models, in the order the app root provides them. */
@@ -49,6 +50,7 @@ export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   PassengerViewModel: PassengerViewModel;
   PaymentViewModel: PaymentViewModel;
   SeatViewModel: SeatViewModel;
+  TicketModel: TicketModel;
 };
 
 export type ViewModelFactories = { [K in ViewModelName]?: () => AppViewModels[K] };

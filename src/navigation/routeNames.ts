@@ -14,3 +14,11 @@ export const CREATE_ACCOUNT_ROUTE = '/create_account';
  * "isAccount" (true); it closes with true when a language was chosen.
  */
 export const LANGUAGE_SELECTOR_ROUTE = '/language_selector';
+/** One booking's detail page: arguments "bookingId" and "processingFee" (a number, 0 when absent). */
+export const BOOKING_DETAIL_ROUTE = 'bookingDetailWithId';
+
+/** The boarding hub of a paid booking: argument "details" (the booking's details record). */
+export const TICKET_BOARDING_HUB_ROUTE = 'ticketBoardingHub';
+
+/** The ticket page of one booking leg: arguments "bookingId" and "legType" ("D" or "R"). */
+export const TICKET_PAGE_ROUTE = 'ticketPage';

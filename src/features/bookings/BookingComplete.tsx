@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { logDebug } from '../../lib/log';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { appNavigator } from '../../navigation/navigator';
+import { TICKET_BOARDING_HUB_ROUTE } from '../../navigation/routeNames';
 import type { Details } from '../../records/myBookingDetailsData';
 import { useViewModel } from '../../ui/useViewModel';
 import { BookingCompleteLoadingPage } from './BookingCompleteLoadingPage';
@@ -117,8 +118,11 @@ function CompleteContent({ details, status, isBoardingOpen }: ContentProps) {
       if (isPast24Hr(details, new Date())) return;
       void appNavigator.push(() => <VehicleGpsPage bookingId={bookingId} />);
     }
-    // Booking details, the boarding hub and the change, rebooking and refund pages come with their own
-    // screens; until then their rows are drawn but open nothing.
+    if (key === 'ticket_boarding_scan') {
+      void appNavigator.pushNamed(TICKET_BOARDING_HUB_ROUTE, { details });
+    }
+    // Booking details and the change, rebooking and refund pages come with their own screens; until then
+    // their rows are drawn but open nothing.
   };
 
   return (

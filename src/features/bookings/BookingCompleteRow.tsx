@@ -1,31 +1,9 @@
-import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appFileUrl } from '../../config/buildSettings';
+import { TintedIcon as BookingIcon } from '../../ui/TintedIcon';
 import './bookingResult.css';
 
-/** An SVG asset drawn in the current text colour (so it takes the theme tint); `height` defaults to `size`. */
-export function BookingIcon({
-  src,
-  size,
-  height = size,
-  className,
-}: {
-  src: string;
-  size: number;
-  height?: number;
-  className?: string;
-}) {
-  // Absolute: a relative address in a custom property resolves against the style sheet using it.
-  const url =
-    typeof document === 'undefined' ? appFileUrl(src) : new URL(appFileUrl(src), document.baseURI).href;
-  return (
-    <span
-      className={`booking-icon${className ? ' ' + className : ''}`}
-      aria-hidden="true"
-      style={{ width: size, height, '--booking-icon': `url("${url}")` } as CSSProperties}
-    />
-  );
-}
+/** The result pages' icons: an SVG asset drawn in the current text colour. */
+export { BookingIcon };
 
 export interface BookingCompleteRowProps {
   /** Path of a vector icon, e.g. "assets/image/ic_booking_detail.svg". */

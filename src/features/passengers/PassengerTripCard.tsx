@@ -6,38 +6,13 @@ import { ConvertDate } from '../../lib/convertDate';
 import { ConvertString } from '../../lib/convertString';
 import type { DepartureReturning, FareType } from '../../records/trip';
 import { Utils } from '../../services/utils';
+import { CarrierLogo } from '../../ui/CarrierLogo';
 import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
 import { defaultFareType, fareRules, getCabinClassName, serviceGroupKey, type FareRule } from './tripCard';
 
 /** Where a popup goes for an anchor: below it when there is room, else above it. */
 export function placeBelow(anchorBottom: number, popupHeight: number, screenHeight: number): boolean {
   return anchorBottom + popupHeight + 12 <= screenHeight;
-}
-
-/** The carrier's logo, faded in once loaded; the theme-coloured bus while loading or when it fails. */
-function CarrierLogo({ src }: { src: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
-  return (
-    <span className="pax-logo">
-      {state !== 'loaded' && (
-        <span
-          className="pax-logo__bus"
-          aria-hidden="true"
-          style={{ ['--picture' as string]: `url(${appFileUrl('assets/image/ic_icon_bus_white.svg')})` }}
-        />
-      )}
-      {src && state !== 'failed' && (
-        <img
-          src={src}
-          alt=""
-          width={37}
-          className={`pax-logo__img${state === 'loaded' ? ' is-loaded' : ''}`}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
-    </span>
-  );
 }
 
 /** A grey speech bubble under (or over) the tapped rule; the next tap anywhere closes it. */

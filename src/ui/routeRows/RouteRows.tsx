@@ -84,9 +84,11 @@ function StopLine({
 }) {
   return (
     <span className="leg-route__row">
-      <span className="leg-route__time" data-testid={timeTestId}>
-        {stop.time}
-      </span>
+      {stop.time !== undefined && (
+        <span className="leg-route__time" data-testid={timeTestId}>
+          {stop.time}
+        </span>
+      )}
       <span className="leg-route__stop-name">{stop.stopName}</span>
       {stop.map && <MapPin stopId={stop.map.stopId} stopName={stop.stopName} label={pinLabel} />}
     </span>

@@ -19,3 +19,5 @@ export { TripRoute } from './TripRoute';
 export { BookingReservedRouteDepartWidget } from './BookingReservedRouteDepartWidget';
 export { MyBookingRouteDepartWidget } from './MyBookingRouteDepartWidget';
 export { MyBookingRouteReturningWidget } from './MyBookingRouteReturningWidget';
+export { BoardingRowWidget } from './BoardingRowWidget';
+export { RouteDataHubTicket } from './RouteDataHubTicket';

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Trips as SearchTrips } from '../../records/bookingDetail';
 import { Details, Trips } from '../../records/myBookingDetailsData';
 import { Upcoming } from '../../records/reservationsList';
+import { BookingDetail } from '../../records/ticketBoarding';
+import { boardingRows, hubTicketRows } from './boardingRows';
 import { bookingReservedRows, connectionChips } from './bookingReservedRouteDepartRows';
 import { myBookingDepartRows } from './myBookingRouteDepartRows';
 import { myBookingReturningRows } from './myBookingRouteReturningRows';
@@ -261,5 +263,50 @@ describe('booking list card route rows', () => {
     );
     expect(rows.dropoff).toMatchObject({ stopName: 'Last', time: '23:59', days: 1 });
     expect(rows.dropoff.map).toBeUndefined();
+  });
+});
+
+describe('boarding route rows', () => {
+  const ticket = (boarding: object | undefined, dropoff: object | undefined) =>
+    BookingDetail.fromJson({ boarding, dropoff });
+
+  it.each([
+    ['an empty time', { stop_name: 'Mo Chit', boarding_time: '' }, DASH_TEXT, 'Mo Chit'],
+    ['no time', { stop_name: 'Mo Chit' }, DASH_TEXT, 'Mo Chit'],
+    ['an unreadable time', { stop_name: 'Mo Chit', boarding_time: 'soon' }, '', 'Mo Chit'],
+    ['no stop', undefined, DASH_TEXT, ''],
+    ['a time', { stop_name: 'Mo Chit', boarding_time: '2026-03-04T22:05:00+07:00' }, '22:05', 'Mo Chit'],
+  ])('a ticket with %s', (_, boarding, time, stopName) => {
+    const rows = boardingRows(
+      ticket(boarding, { stop_name: 'Arcade', dropoff_time: '2026-03-05T08:00:00+07:00' }),
+    );
+    expect([rows.boarding.time, rows.boarding.stopName]).toEqual([time, stopName]);
+    expect(rows.dropoff).toEqual({ time: '08:00', stopName: 'Arcade', days: 0 });
+    expect(rows.boarding.date).toBe('');
+  });
+});
+
+describe('boarding hub route rows', () => {
+  const leg = (t: LegTimes) => Trips.fromJson(legJson(t));
+
+  it.each([
+    ['on the trip date', { boarding: '2026-03-04T22:30:00+07:00' }, ''],
+    ['on another date', { boarding: '2026-03-05T00:30:00+07:00' }, '(05 Mar 2026)'],
+    ['without a boarding time', { start: '2026-03-05T00:10:00+07:00' }, '(05 Mar 2026)'],
+    ['with an empty trip time', { trip: '', boarding: '2026-03-05T00:30:00+07:00' }, ''],
+  ])('boarding %s', (_, times, date) => {
+    const rows = hubTicketRows(leg(times));
+    expect(rows.boarding).toEqual({ stopName: 'Board A', date });
+  });
+
+  it.each([
+    ['the next day', '2026-03-04T23:30:00+07:00', '2026-03-05T00:10:00+07:00', 1],
+    ['two days later', '2026-03-04T06:00:00+07:00', '2026-03-06T23:00:00+07:00', 2],
+    ['the same day', '2026-03-04T06:00:00+07:00', '2026-03-04T23:00:00+07:00', 0],
+    ['no drop-off time', '2026-03-04T06:00:00+07:00', undefined, 0],
+    ['no boarding time', undefined, '2026-03-06T23:00:00+07:00', 0],
+  ])('drop-off %s', (_, boarding, dropoff, days) => {
+    const rows = hubTicketRows(leg({ boarding, dropoff }));
+    expect(rows.dropoff).toEqual({ stopName: 'Drop A', days });
   });
 });

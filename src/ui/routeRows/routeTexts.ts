@@ -94,7 +94,8 @@ export interface RouteRowsModel {
 }
 
 export interface StopRow {
-  time: string;
+  /** The stop's time text; a view that shows no times leaves it out. */
+  time?: string;
   stopName: string;
   /** The stop whose map the row's pin opens; no pin when absent. */
   map?: { stopId: number | undefined };
