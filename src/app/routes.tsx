@@ -1,7 +1,12 @@
 import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
-import { STOP_MAP_ROUTE } from '../navigation/routeNames';
+import {
+  BOOKING_DETAIL_ROUTE,
+  REFUND_REBOOKING_ROUTE,
+  SEARCH_BOOKING_ROUTE,
+  STOP_MAP_ROUTE,
+} from '../navigation/routeNames';
 import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
 
@@ -28,6 +33,9 @@ const SCBBankingPage = lazyPage(() => import('../features/payment/web/SCBBanking
 const PaymentErrorPage = lazyPage(() => import('../features/payment/PaymentErrorPage'));
 const BookingComplete = lazyPage(() => import('../features/bookings/BookingComplete'));
 const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
+const BookingDetailWithId = lazyPage(() => import('../features/bookings/BookingDetailWithId'));
+const SearchBookingView = lazyPage(() => import('../features/bookings/SearchBookingView'));
+const WebViewRefundRebookingPage = lazyPage(() => import('../features/bookings/WebViewRefundRebookingPage'));
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
 const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
 
@@ -40,6 +48,9 @@ export const PageRoute = {
   paymentError: '/payment_error',
   bookingComplete: '/Page1',
   bookingReserved: '/booking_reserved',
+  bookingDetail: BOOKING_DETAIL_ROUTE,
+  searchBooking: SEARCH_BOOKING_ROUTE,
+  refundRebooking: REFUND_REBOOKING_ROUTE,
 } as const;
 
 /** The named routes of the app. The initial route is "/". */
@@ -115,6 +126,18 @@ export const generateRoute: RouteTable['generate'] = (name, args) => {
       const a = read();
       const props = { mode: a.int('mode'), bookingId: a.text('bookingId'), showDone: a.flag('showDone') };
       return () => <BookingReserved {...props} />;
+    }
+    case PageRoute.bookingDetail: {
+      const a = read();
+      const props = { bookingId: a.text('bookingId'), processingFee: a.real('processingFee') };
+      return () => <BookingDetailWithId {...props} />;
+    }
+    case PageRoute.searchBooking:
+      return () => <SearchBookingView />;
+    case PageRoute.refundRebooking: {
+      const a = read();
+      const props = { bookingId: a.text('bookingId'), mode: a.int('mode') };
+      return () => <WebViewRefundRebookingPage {...props} />;
     }
   }
   return undefined;

@@ -5,6 +5,7 @@ import { BookingDetail } from '../records/bookingDetail';
 import { BookingNote } from '../records/bookingNote';
 import { reservationDetailsAnswer } from '../records/fixtures/bookingAnswers';
 import { Province } from '../records/province';
+import { RestFailure } from '../services/http/restFailure';
 import { Shuttle } from '../records/shuttle';
 import { Station } from '../records/station';
 import { BookingViewModel, type BookingServices } from './BookingViewModel';
@@ -145,20 +146,20 @@ describe('shuttle points', () => {
 const detailOf = (bookingId: string) => BookingDetail.fromJson(reservationDetailsAnswer({ bookingId }));
 
 describe('booking search', () => {
+  const refusal = (status: number) => new RestFailure('badAnswer', `HTTP ${status}`, { status });
   it.each([
-    ['a booking with legs', detailOf('MV26300001'), ConnectionStatus.success],
-    [
-      'an answer without data',
-      BookingDetail.fromJson({ success: false, message: 'x' }),
-      ConnectionStatus.failed,
-    ],
+    ['a booking with legs', detailOf('MV26300001'), ConnectionStatus.success, false],
+    ['an answer without data', BookingDetail.fromJson({ success: false }), ConnectionStatus.failed, true],
     [
       'a booking without legs',
       BookingDetail.fromJson({ success: true, data: { booking_id: 'MV1', trips: [] } }),
       ConnectionStatus.failed,
+      true,
     ],
-    ['a refused search (wrong phone)', new Error('HTTP 404'), ConnectionStatus.failed],
-  ])('%s ends in %s', async (_, answer, status) => {
+    ['a refused search (wrong phone)', refusal(404), ConnectionStatus.failed, true],
+    ['a server failure', refusal(502), ConnectionStatus.failed, false],
+    ['a lost connection', new RestFailure('connection', 'Connection failed'), ConnectionStatus.failed, false],
+  ])('%s', async (_, answer, status, notFound) => {
     AppController.accessToken = 'tok';
     const { gds, calls } = fakeStops();
     const vm = new BookingViewModel({ gds, isOnline: async () => true });
@@ -175,6 +176,7 @@ describe('booking search', () => {
     calls[0].settle(answer);
     await flush();
     expect(vm.searchBookingStatus).toBe(status);
+    expect(vm.searchBookingNotFound).toBe(notFound);
     expect(vm.responseSearchBooking === undefined).toBe(status !== ConnectionStatus.success);
   });
 

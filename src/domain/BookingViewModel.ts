@@ -16,6 +16,7 @@ import type { BookingNote } from '../records/bookingNote';
 import type { Province } from '../records/province';
 import type { Station } from '../records/station';
 import { HttpClientConfiguration } from '../services/http/httpClientConfiguration';
+import { RestFailure } from '../services/http/restFailure';
 import { GDSRestClient } from '../services/rest/gdsRestClient';
 import { Utils } from '../services/utils';
 
@@ -101,6 +102,11 @@ export class BookingViewModel extends ChangeNotifier {
 
   /** State of the latest booking search. */
   searchBookingStatus = ConnectionStatus.none;
+  /**
+   * With a failed search: true when the platform answered that it has no such booking (a refusal, or a
+   * booking without legs), false when the search did not get through (a server or connection failure).
+   */
+  searchBookingNotFound = false;
   private _responseSearchBooking: BookingDetail | undefined;
   private searchTicket = 0;
 
@@ -231,10 +237,16 @@ export class BookingViewModel extends ChangeNotifier {
         this._responseSearchBooking = answer;
         const found = (answer.data?.trips?.length ?? 0) > 0;
         this.searchBookingStatus = found ? ConnectionStatus.success : ConnectionStatus.failed;
+        this.searchBookingNotFound = !found;
         this.notifyListeners();
       },
-      (status) => {
+      (status, error) => {
         this.searchBookingStatus = status;
+        this.searchBookingNotFound =
+          error instanceof RestFailure &&
+          error.kind === 'badAnswer' &&
+          error.status !== undefined &&
+          error.status < 500;
         this.notifyListeners();
       },
       'booking search',
@@ -261,7 +273,7 @@ export class BookingViewModel extends ChangeNotifier {
     current: () => boolean,
     send: () => Promise<T>,
     done: (answer: T) => void,
-    fail: (status: ConnectionStatus) => void,
+    fail: (status: ConnectionStatus, error?: unknown) => void,
     what: string,
   ): Promise<void> {
     const online = await this.isOnline();
@@ -275,7 +287,7 @@ export class BookingViewModel extends ChangeNotifier {
       if (current()) done(answer);
     } catch (error) {
       logDebug(`[Booking] ${what} failed: ${errorText(error)}`);
-      if (current()) fail(ConnectionStatus.failed);
+      if (current()) fail(ConnectionStatus.failed, error);
     }
   }
 
