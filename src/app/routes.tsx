@@ -3,6 +3,7 @@ import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
 import {
   BOOKING_DETAIL_ROUTE,
+  BOOKING_LIST_ROUTE,
   REFUND_REBOOKING_ROUTE,
   SEARCH_BOOKING_ROUTE,
   STOP_MAP_ROUTE,
@@ -34,6 +35,7 @@ const PaymentErrorPage = lazyPage(() => import('../features/payment/PaymentError
 const BookingComplete = lazyPage(() => import('../features/bookings/BookingComplete'));
 const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
 const BookingDetailWithId = lazyPage(() => import('../features/bookings/BookingDetailWithId'));
+const BookingListView = lazyPage(() => import('../features/bookings/BookingListView'));
 const SearchBookingView = lazyPage(() => import('../features/bookings/SearchBookingView'));
 const WebViewRefundRebookingPage = lazyPage(() => import('../features/bookings/WebViewRefundRebookingPage'));
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
@@ -50,6 +52,7 @@ export const PageRoute = {
   bookingReserved: '/booking_reserved',
   bookingDetail: BOOKING_DETAIL_ROUTE,
   searchBooking: SEARCH_BOOKING_ROUTE,
+  bookingList: BOOKING_LIST_ROUTE,
   refundRebooking: REFUND_REBOOKING_ROUTE,
 } as const;
 
@@ -134,6 +137,10 @@ export const generateRoute: RouteTable['generate'] = (name, args) => {
     }
     case PageRoute.searchBooking:
       return () => <SearchBookingView />;
+    case PageRoute.bookingList: {
+      const showBackButton = read().flag('showBackButton');
+      return () => <BookingListView showBackButton={showBackButton} />;
+    }
     case PageRoute.refundRebooking: {
       const a = read();
       const props = { bookingId: a.text('bookingId'), mode: a.int('mode') };

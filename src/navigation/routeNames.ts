@@ -11,3 +11,6 @@ export const SEARCH_BOOKING_ROUTE = 'searchBooking';
 
 /** The refund, rebooking and change page: arguments "bookingId" and "mode" (1 refund, 2 rebooking, else change). */
 export const REFUND_REBOOKING_ROUTE = 'refundRebooking';
+
+/** The booking list as a page of its own: argument "showBackButton" (true or false, default false). */
+export const BOOKING_LIST_ROUTE = 'bookingList';

@@ -219,7 +219,8 @@ function LoadedView({ slot, processingFee }: { slot: BookingSlot; processingFee:
   const converted = useMemo(() => toDetails(booking), [booking]);
   const cost = bookingCostOf(booking, processingFee);
   const format = (amount: number) => bookingAmount(amount, cost.currency);
-  const notes = slot.bookingNoteStatus === ConnectionStatus.success ? slot.bookingNoteResponse?.data : undefined;
+  const notes =
+    slot.bookingNoteStatus === ConnectionStatus.success ? slot.bookingNoteResponse?.data : undefined;
   const hasReturn = (booking.trips?.length ?? 0) >= 2;
   const openSheet = (next: Sheet) => {
     setSheet(next);

@@ -80,8 +80,7 @@ export default function WebViewRefundRebookingPage({ bookingId, mode }: WebViewR
     closePage();
   };
 
-  const onArrow = () =>
-    void goBack((page) => page !== pageOf(targetPageUrl) && page !== pageOf(tokenPage));
+  const onArrow = () => void goBack((page) => page !== pageOf(targetPageUrl) && page !== pageOf(tokenPage));
   useBackHandler(() => {
     void goBack((page) => page !== pageOf(targetPageUrl));
     return true;
@@ -118,7 +117,12 @@ export default function WebViewRefundRebookingPage({ bookingId, mode }: WebViewR
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="refund-page" scrollY={false} data-testid="refund-rebooking-page" data-mode={mode}>
+      <IonContent
+        className="refund-page"
+        scrollY={false}
+        data-testid="refund-rebooking-page"
+        data-mode={mode}
+      >
         <div className="refund-page__body">
           <InAppWebView
             transparentBackground
