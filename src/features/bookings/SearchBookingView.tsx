@@ -193,6 +193,8 @@ export default function SearchBookingView() {
       <BookingLoadError
         noInternet={status === ConnectionStatus.noInternet}
         onRetry={() => lastSearch.current && search(lastSearch.current)}
+        failedText="search_booking_failed"
+        offlineText="search_booking_offline"
       />
     );
   }

@@ -142,7 +142,12 @@ export default function WebViewRefundRebookingPage({ bookingId, mode }: WebViewR
           )}
           {(state.kind === 'failed' || state.kind === 'offline') && (
             <div className="refund-page__overlay refund-page__overlay--solid">
-              <BookingLoadError noInternet={state.kind === 'offline'} onRetry={retry} />
+              <BookingLoadError
+                noInternet={state.kind === 'offline'}
+                onRetry={retry}
+                failedText="refund_page_failed"
+                offlineText="refund_page_offline"
+              />
             </div>
           )}
         </div>
