@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
+import { dialCode } from '../auth';
 import { reservationJson } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
@@ -669,9 +670,10 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     if (!f.global_booking_id && !f.booking_id && !f.paycode) {
       return sendError(reply, 400, REST_MESSAGES.missingParameter('booking_id'));
     }
+    // The country may come as an ISO code ("TH") or a dial code ("66"), on either side.
     const booking = state.rest.bookings.find(
       (b) =>
-        dial(b.contact.phoneCountry) === dial(f.phone_country) &&
+        dial(dialCode(b.contact.phoneCountry)) === dial(dialCode(f.phone_country)) &&
         national(b.contact.phoneNumber) === national(f.phone_number) &&
         ((f.global_booking_id !== '' && b.globalBookingId === f.global_booking_id.trim()) ||
           (f.booking_id !== '' && b.bookingId === f.booking_id.trim()) ||

@@ -67,6 +67,13 @@ import { originOf } from './restSupport';
 
 type Handler = (request: FastifyRequest, fields: Fields, reply: FastifyReply) => unknown;
 
+const LEG_TYPES: Readonly<Record<string, 'departure' | 'return'>> = {
+  D: 'departure',
+  R: 'return',
+  DEPARTURE: 'departure',
+  RETURN: 'return',
+};
+
 /** A route whose refusals are sent as the platform's error answers. */
 export function handled(handler: Handler) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -465,8 +472,10 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const token = requireToken(state, f);
       actingAccount(token, f);
       const booking = visibleTo(token, bookingById(state, filledText(f, 'booking_id')));
-      const legType = filledText(f, 'leg_type');
-      if (!booking.legs.some((l) => l.legType === legType)) throw new Refusal(404, 'Leg not found');
+      // Booking records name the legs "D" and "R"; the long names are taken as well.
+      const legType = LEG_TYPES[filledText(f, 'leg_type').toUpperCase()];
+      if (!legType || !booking.legs.some((l) => l.legType === legType))
+        throw new Refusal(404, 'Leg not found');
       if (statusOf(booking, state.now()) !== 'paid')
         throw new Refusal(409, 'Tickets are issued after payment');
       return successAnswer(eTicketJson(hostBase(request), booking, legType));

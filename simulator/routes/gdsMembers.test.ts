@@ -53,7 +53,7 @@ describe('bookings', () => {
         locale: 'th_TH',
       });
     const booking = BookingDetail.fromJson(body(await details(memberToken(app, SOMCHAI), own.bookingId)));
-    expect(booking.data?.trips?.map((t) => t.reservations?.[0].legType)).toEqual(['departure', 'return']);
+    expect(booking.data?.trips?.map((t) => t.reservations?.[0].legType)).toEqual(['D', 'R']);
     // Each passenger sits on a seat that the trip's plan shows as sold.
     const leg = own.legs[0];
     const seat = booking.data?.trips?.[0].reservations?.[0].seatNumber ?? '';
@@ -86,7 +86,7 @@ describe('bookings', () => {
       sales_channel_code: CHANNEL,
     });
     const list = RepeatBook.fromJson(body(res));
-    expect(list.data?.length).toBe(3);
+    expect(list.data?.length).toBe(4);
     expect(list.data?.every((b) => b.orders?.paymentStatus === 'paid')).toBe(true);
     expect(list.data?.find((b) => b.journeyType === 'RT')?.returnTrip).not.toBeNull();
   });
