@@ -49,7 +49,10 @@ export function refundRuleOf(ticket: Reservations | undefined, translate: (key: 
 }
 
 /** The rebooking rule: as the refund rule, with the number of changes when the fare limits it. */
-export function rebookingRuleOf(ticket: Reservations | undefined, translate: (key: string) => string): FareRule {
+export function rebookingRuleOf(
+  ticket: Reservations | undefined,
+  translate: (key: string) => string,
+): FareRule {
   const rebooking = ticket?.fareRestriction?.rebooking;
   if (rebooking?.allowRebooking !== 'Y') return { allowed: false, detail: '' };
   const closes = Utils.convertDateToStringDayHourMinute(rebooking.rebookingCloses ?? '');
