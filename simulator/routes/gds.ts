@@ -703,7 +703,11 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     const noteOf = (legType: string) => {
       const leg = booking.legs.find((l) => l.legType === legType);
       if (!leg) return null;
-      const parts = [booking.note, leg.trip.note?.en ?? ''].filter((p) => p !== '');
+      // The passenger's own request, then the carrier's boarding notice (the trip's note comes with the trip).
+      const notice = leg.trip.international
+        ? 'Have your passport and e-ticket ready at the border and when boarding.'
+        : 'Show your e-ticket and an identity document when boarding.';
+      const parts = [booking.note, notice].filter((p) => p !== '');
       return { note: parts.join(' ') };
     };
     return successAnswer({ departure: noteOf('departure'), return: noteOf('return') });

@@ -71,7 +71,7 @@ describe('bookings', () => {
         }),
       ),
     );
-    expect(note.data?.departure?.note).toContain('passport');
+    expect(note.data?.departure?.note).toMatch(/passport|identity document/);
     expect(note.data?.returnTrip).toBeUndefined();
   });
 

@@ -339,6 +339,11 @@ export function seedBookings(seed: number, nowMs: number): SimBooking[] {
 
 const THB = CURRENCIES[0];
 
+/** The 7 % VAT included in an amount, to the satang. */
+export function vatOf(amountThb: number): number {
+  return Math.round((amountThb - amountThb / 1.07) * 100) / 100;
+}
+
 /** The currency a booking was sold in. */
 export function bookingCurrency(booking: SimBooking): SeedCurrency {
   return booking.currency ?? THB;
@@ -432,9 +437,10 @@ function reservationJson(booking: SimBooking, leg: BookingLeg, i: number, locale
     },
     fare: {
       currency: currency.code,
-      ticket_price: moneyIn(base, currency),
+      // The fare before tax, and the VAT it includes: together they make the base fare.
+      ticket_price: moneyIn(base - vatOf(base), currency),
       discount_amount: moneyIn(base - price, currency),
-      tax_amount: moneyIn(price - price / 1.07, currency),
+      tax_amount: moneyIn(vatOf(base), currency),
       carrier_charges: '0.00',
       total_price: moneyIn(price, currency),
       discount_id: base > price ? 501 : 0,

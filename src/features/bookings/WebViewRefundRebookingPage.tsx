@@ -92,18 +92,19 @@ export default function WebViewRefundRebookingPage({ bookingId, mode }: WebViewR
     <>
       <IonHeader className="refund-page__header">
         <IonToolbar className="refund-page__toolbar">
-          {showBackButton && (
-            <IonButtons slot="start">
-              <IonButton
-                className="refund-page__icon"
-                onClick={onArrow}
-                aria-label={t('back')}
-                data-testid="refund-back"
-              >
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
+          {/* Hidden rather than removed, so the title stays centred. */}
+          <IonButtons slot="start" className={showBackButton ? undefined : 'refund-page__gone'}>
+            <IonButton
+              className="refund-page__icon"
+              onClick={onArrow}
+              disabled={!showBackButton}
+              aria-hidden={!showBackButton}
+              aria-label={t('back')}
+              data-testid="refund-back"
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle className="refund-page__title">{t(titleKey)}</IonTitle>
           <IonButtons slot="end" className="refund-page__end">
             <IonButton
