@@ -117,7 +117,7 @@ function ResultLoading() {
 export default function SearchBookingView() {
   const { t } = useTranslation();
   const model = useViewModel('BookingViewModel');
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const [codeType, setCodeType] = useState<CodeType>(SearchCodeType.payCode);
   const [code, setCode] = useState('');
   const [phone, setPhone] = useState('');
@@ -144,12 +144,15 @@ export default function SearchBookingView() {
   const onSearchPressed = () => {
     const problem = searchInputProblem(code, phone);
     if (problem) {
-      void presentToast({
-        message: t(problem),
-        duration: 2000,
-        position: 'bottom',
-        cssClass: 'search-booking-snack',
-      });
+      // A new message replaces the one still showing.
+      void dismissToast().then(() =>
+        presentToast({
+          message: t(problem),
+          duration: 2000,
+          position: 'bottom',
+          cssClass: 'search-booking-snack',
+        }),
+      );
       return;
     }
     codeField.current?.blur();
