@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { guestPhone, seedBookings, signedInPhone } from './steps';
+import { guestPhone, seedBookings, signedInPhone, type AppWindow } from './steps';
 
 async function openBookingsTab(page: Page) {
   await page.goto('./');
@@ -188,4 +188,23 @@ test('a guest rebooks through the platform page, and the new booking is listed',
   await page.getByTestId('tab-menu_search').click();
   await page.getByTestId('tab-menu_booking_list').click();
   await expect(cardOf(page, newId)).toBeVisible();
+});
+
+test('an empty list leads to a fresh start; pushed as a page, the list closes with "pop"', async ({
+  page,
+}) => {
+  await guestPhone(page);
+  await openBookingsTab(page);
+  const tab = page.getByTestId('tab-page-menu_booking_list');
+  await expect(tab.getByTestId('booking-tab-upcoming')).toContainText('No bookings found');
+  await expect(tab.getByTestId('booking-list-back')).toHaveCount(0);
+  await tab.getByTestId('booking-tab-upcoming').getByRole('button', { name: 'Start your trip' }).click();
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await expect(page.getByTestId('tab-page-menu_booking_list')).toBeEmpty();
+
+  const result = page.evaluate(() =>
+    (window as AppWindow).__appNavigator!.pushNamed('bookingList', { showBackButton: true }),
+  );
+  await page.getByTestId('booking-list-back').click();
+  expect(await result).toBe('pop');
 });

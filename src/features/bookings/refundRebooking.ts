@@ -226,6 +226,8 @@ export class RefundRebookingVisit {
     if (report?.success === true) {
       const body = bookingBody(await this.session(), this.deps.bookingId);
       logDebug(`Final URL Ticket : ${this.deps.targetPageUrl}`);
+      // The booking body holds no secret (the token went to the hand-over page only).
+      logDebug(`FINAL PARAM : ${body}`);
       this.handedOver = true;
       this.post(this.deps.targetPageUrl, body, false);
       this.deps.onState({ kind: 'ready' });
