@@ -203,3 +203,36 @@ export async function signedInPhone(page: Page): Promise<void> {
     localStorage.setItem('pref.logged_in', 'b:true');
   }, record);
 }
+
+/** A phone whose app registered earlier (the simulator's seeded app), used without signing in. */
+export async function guestPhone(page: Page, bookingIds: readonly string[] = []): Promise<void> {
+  await page.addInitScript((ids) => {
+    if (localStorage.getItem('pref.app_id')) return;
+    const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);
+    for (const key of ['is_register_app', 'is_register_device_token', 'is_register_flow_fyrel'])
+      text(key, '1');
+    text('app_id', '1001');
+    text('app_secret', 'sim-app-secret-00000000000000001001');
+    text('device_id', 'sim-seed-device-0001');
+    text('deviceToken', 'sim-seed-push-token');
+    if (ids.length > 0) localStorage.setItem('pref.bookingIdList', `l:${JSON.stringify(ids)}`);
+  }, bookingIds);
+}
+
+export interface SeedBooking {
+  booking_id: string;
+  paycode: string;
+  account_id: string;
+  status: string;
+  currency: string;
+  phone_country: string;
+  phone_number: string;
+  connected: boolean;
+  legs: number;
+}
+
+/** The bookings the simulator starts with. */
+export async function seedBookings(page: Page): Promise<SeedBooking[]> {
+  const response = await page.request.get(`${SIM}/__sim/seed-bookings`);
+  return ((await response.json()) as { bookings: SeedBooking[] }).bookings;
+}

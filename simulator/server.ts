@@ -24,6 +24,7 @@ import { restControlRoutes } from './routes/restControl';
 import { seatControlRoutes } from './routes/seatControl';
 import { answerInjectionHook } from './routes/restSupport';
 import { wwwRoutes } from './routes/www';
+import { wwwTicketRoutes } from './routes/wwwTickets';
 import { createState, type SimState, type StateOptions } from './state';
 
 declare module 'fastify' {
@@ -65,6 +66,7 @@ const HOSTS: ReadonlyArray<[label: string, routes: FastifyPluginAsync<RouteOptio
   ['payment', paymentBookingRoutes],
   ['payment', paymentPagesRoutes],
   ['www', wwwRoutes],
+  ['www', wwwTicketRoutes],
 ];
 
 /** Splits a comma-separated origin list, dropping blanks and trailing slashes. */

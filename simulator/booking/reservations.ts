@@ -5,18 +5,20 @@
  * reservation answer, the booking list's summary and the order.
  */
 import {
+  bookingCurrency,
   bookingJson,
   bookingTotalThb,
+  vatOf,
   type BookingLeg,
   type SeedPassenger,
   type SimBooking,
 } from '../seed/bookings';
-import { CURRENCIES, currencyOf, moneyIn, type SeedCurrency } from '../seed/content';
+import { currencyOf, moneyIn, type SeedCurrency } from '../seed/content';
 import { channelOf } from './channels';
 import { HOME_OFFSET_MINUTES, plainDateTime, utcText, zonedText } from '../seed/dates';
 import { nameIn, SHUTTLE_POINTS, stopCountry, type SeedStop } from '../seed/places';
 import { passengerPriceThb, requiredPassengerInfo } from '../seed/tripJson';
-import { firstLeg, fromFareRef, lastLeg, type SimLeg, type SimTrip } from '../seed/trips';
+import { fareRefOf, firstLeg, fromFareRef, lastLeg, type SimLeg, type SimTrip } from '../seed/trips';
 import type { AccessTokenEntry, SimState } from '../state';
 import {
   filledText,
@@ -78,7 +80,7 @@ export function lastDeparture(booking: SimBooking): number {
 }
 
 export function currencyOfBooking(booking: SimBooking): SeedCurrency {
-  return booking instanceof ReservedBooking ? booking.currency : CURRENCIES[0];
+  return booking instanceof ReservedBooking ? booking.currency : bookingCurrency(booking);
 }
 
 /** What a booking costs in THB, charges included. */
@@ -512,11 +514,101 @@ export function expireBooking(state: SimState, booking: SimBooking): void {
   if (booking instanceof ReservedBooking) setHoldsUntil(state, booking, state.now());
 }
 
+/** The global ticket numbers of one leg of a booking, passenger by passenger. */
+export function legTicketNumbers(booking: SimBooking, legIndex: number): string[] {
+  return (
+    bookingJson(booking, undefined, '').trips[legIndex]?.reservations.map((r) => r.global_ticket_number) ?? []
+  );
+}
+
+/**
+ * Moves the tickets of one leg of a paid booking to another trip of the same route, as the rebooking page
+ * does: a new paid booking for the same passengers and contact, made for the app `appId`, on seats of the
+ * new trip; the old leg's tickets read as rebooked from then on (and a booking made here frees its seats).
+ */
+export function rebookLeg(
+  state: SimState,
+  booking: SimBooking,
+  legIndex: number,
+  trip: SimTrip,
+  appId: string,
+): ReservedBooking {
+  const leg = booking.legs[legIndex];
+  if (!leg) throw new Refusal(404, 'Leg not found');
+  if (statusOf(booking, state.now()) !== 'paid') throw new Refusal(409, 'Only paid bookings can be changed');
+  const tickets = legTicketNumbers(booking, legIndex);
+  const moved = (n: string) => state.booking.rebookedTickets.has(n) || state.booking.refundedTickets.has(n);
+  if (tickets.some(moved)) throw new Refusal(409, 'These tickets have been changed already');
+  const [from, to] = [firstLeg(leg.trip).from.id, lastLeg(leg.trip).to.id];
+  if (firstLeg(trip).from.id !== from || lastLeg(trip).to.id !== to) throw invalid('trip_id');
+  if (firstLeg(trip).departAt - SALES_CLOSE_MS <= state.now()) throw new Refusal(409, 'Sales have closed');
+  const count = booking.passengers.length;
+  const seats = assignSeats(state, trip, count);
+  if (!seats) throw new Refusal(409, 'Not enough seats on this trip');
+  const fareType = trip.fareTypes[0];
+  const priced = priceLeg(state, booking.accountId, {
+    legType: 'departure',
+    fareRefId: fareRefOf(state.rest.seed, trip, fareType),
+    trip,
+    fareType,
+    agentDiscountId: 0,
+    carrierDiscountId: 0,
+  });
+  const now = state.now();
+  const rebooked = new ReservedBooking(
+    {
+      ...nextIds(state),
+      accountId: booking.accountId,
+      journeyType: 'OW',
+      contact: booking.contact,
+      passengers: [...booking.passengers],
+      legs: [{ trip, fareType, legType: 'departure', seats: seats.get(trip.legs[0].id) ?? [] }],
+      createdAt: now,
+      expiresAt: now,
+      priced: [priced],
+      currency: currencyOfBooking(booking),
+      seatEvents: [booking.passengers.map(() => 0)],
+      transfers: [booking.passengers.map(() => ({ boarding: '', dropoff: '' }))],
+      holds: [],
+      appId,
+      paid: true,
+    },
+    state.now,
+  );
+  for (const simLeg of trip.legs) {
+    (seats.get(simLeg.id) ?? []).forEach((seat, p) => {
+      const floor = simLeg.vehicle.cells.find((c) => c.seatNumber === seat)?.z ?? 1;
+      const fields = { tripId: trip.id, legId: simLeg.id, fareRefId: priced.fareRefId, seat, floor };
+      const gender = booking.passengers[p].gender;
+      rebooked.holds.push(holdSeat(state, { ...fields, gender }, paidHoldEnd(rebooked), p));
+    });
+  }
+  if (booking instanceof ReservedBooking) {
+    const oldLegs = new Set(leg.trip.legs.map((l) => l.id));
+    for (const hold of booking.holds.filter((h) => oldLegs.has(h.legId))) {
+      const mark = state.rest.marks.get(hold.legId)?.get(hold.seat);
+      if (mark && mark.eventId === hold.eventId) mark.expires = now;
+    }
+  }
+  for (const ticket of tickets) state.booking.rebookedTickets.add(ticket);
+  state.booking.paidAt.set(rebooked.bookingId, now);
+  state.booking.reserved.push(rebooked);
+  state.rest.bookings.push(rebooked);
+  return rebooked;
+}
+
 // ---- How the services write a booking
 
 /** The vehicle run of a leg, as boarding codes name it. */
 export function gvidOf(leg: SimLeg): string {
   return `GV-${leg.id}`;
+}
+
+/** A ticket's status: refunded or rebooked through the web pages, else the booking's. */
+function ticketStatusOf(state: SimState, globalTicketNumber: string, status: string): string {
+  if (state.booking.refundedTickets.has(globalTicketNumber)) return 'RF';
+  if (state.booking.rebookedTickets.has(globalTicketNumber)) return 'RB';
+  return status;
 }
 
 function transferName(id: string): string {
@@ -563,6 +655,8 @@ export function reservationJson(
             ...r,
             passenger: {
               ...r.passenger,
+              passenger_name:
+                state.booking.changedNames.get(`${booking.bookingId}:${p}`) ?? r.passenger.passenger_name,
               boarding_transfer_location_id: transfer?.boarding ?? '',
               boarding_transfer_name: transferName(transfer?.boarding ?? ''),
               dropoff_transfer_location_id: transfer?.dropoff ?? '',
@@ -572,16 +666,16 @@ export function reservationJson(
               ? {
                   ...r.fare,
                   currency: currency.code,
-                  ticket_price: m(priced.baseThb),
+                  ticket_price: m(priced.baseThb - vatOf(priced.baseThb)),
                   discount_amount: m(legDiscountThb(priced)),
-                  tax_amount: m(priced.priceThb - priced.priceThb / 1.07),
+                  tax_amount: m(vatOf(priced.baseThb)),
                   carrier_charges: m(priced.carrierChargesThb),
                   total_price: m(legTotalThb(priced)),
                   discount_id: priced.discountId,
                   discount_name: priced.discountName,
                 }
               : r.fare,
-            ticket_status: codes.ticket,
+            ticket_status: ticketStatusOf(state, r.global_ticket_number, codes.ticket),
             reservation_status: codes.reservation,
             pending: status === 'pending' ? 'Y' : 'N',
             pending_order_ref_id: status === 'pending' ? booking.orderRefId : '',

@@ -180,6 +180,14 @@ export class ReservedBooking implements SimBooking {
   }
 }
 
+/** A visit of the platform's web pages that the app handed an access token to. */
+export interface WebSession {
+  accountId: string;
+  appId: number;
+  /** Until when the session lasts, epoch ms. */
+  expires: number;
+}
+
 /** How many received requests are kept per service. */
 const RECEIVED_KEPT = 20;
 
@@ -201,6 +209,13 @@ export class BookingState {
   collectedCoupons = new Map<string, Set<number>>();
   /** The last requests each service received, by service name. */
   received = new Map<string, ReceivedRequest[]>();
+  /** Tickets refunded and tickets moved to another trip through the web pages, by global ticket number. */
+  refundedTickets = new Set<string>();
+  rebookedTickets = new Set<string>();
+  /** Passenger names changed through the web pages, by booking id and passenger index ("MV1:0"). */
+  changedNames = new Map<string, string>();
+  /** The web pages' sessions, by session cookie. */
+  webSessions = new Map<string, WebSession>();
   random!: Random;
   private nextBooking = 0;
 
@@ -220,6 +235,10 @@ export class BookingState {
     this.boarded.clear();
     this.collectedCoupons.clear();
     this.received.clear();
+    this.refundedTickets.clear();
+    this.rebookedTickets.clear();
+    this.changedNames.clear();
+    this.webSessions.clear();
     this.random = mulberry32(hashText(this.seed, 'booking-state'));
     this.nextBooking = 300_001;
   }

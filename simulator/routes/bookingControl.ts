@@ -4,6 +4,7 @@ import { isObject, Refusal, sendRefusal, type Fields } from '../booking/input';
 import { channelOf } from '../booking/channels';
 import { AGENT_FEE_PRODUCT_ID } from '../booking/payments';
 import {
+  currencyOfBooking,
   createCheckout,
   createReservation,
   expireBooking,
@@ -249,6 +250,8 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
  *   `boardingScan`; answers its ids and an access token of its account. From 1003 to 1030 the trip is the
  *   state bus company's ("tcl"), whose passengers do not board by scanning.
  * - GET /bookings: the bookings made through the app, with their state, and the ticket mails sent.
+ * - GET /seed-bookings: the bookings the simulator starts with: ids, pay code, account, contact phone,
+ *   currency, whether a leg is a connected trip, and the number of legs.
  * - GET /boarding-links: the short boarding link of each vehicle run that a paid booking travels on, with
  *   the text of the QR code fixed in that vehicle (`qr_text`, its last "=" piece the vehicle's gvid) and
  *   when it departs (`departs`, epoch milliseconds; boarding opens 90 minutes before and closes 15 after).
@@ -319,6 +322,22 @@ export const bookingControlRoutes: FastifyPluginAsync<RouteOptions> = async (app
       preferred_payment_channel_code: state.booking.preferredChannels.get(b.bookingId) ?? '',
     })),
     mails: state.booking.mails,
+  }));
+
+  app.get('/seed-bookings', async () => ({
+    bookings: state.rest.bookings
+      .filter((b) => !state.booking.reserved.includes(b as never))
+      .map((b) => ({
+        booking_id: b.bookingId,
+        paycode: b.paycode,
+        account_id: b.accountId,
+        status: statusOf(b, state.now()),
+        currency: currencyOfBooking(b).code,
+        phone_country: b.contact.phoneCountry,
+        phone_number: b.contact.phoneNumber,
+        connected: b.legs.some((l) => l.trip.connection !== undefined),
+        legs: b.legs.length,
+      })),
   }));
 
   app.get('/boarding-links', async () => ({

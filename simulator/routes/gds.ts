@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { samePhone } from '../auth';
 import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
 import { couponDiscountJson, couponJson, heldCoupons, listedCoupons } from '../booking/coupons';
+import { dialCode } from '../auth';
 import { reservationJson } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
@@ -652,9 +653,10 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     if (!f.global_booking_id && !f.booking_id && !f.paycode) {
       return sendError(reply, 400, REST_MESSAGES.missingParameter('booking_id'));
     }
+    // The country may come as an ISO code ("TH") or a dial code ("66"), on either side.
     const booking = state.rest.bookings.find(
       (b) =>
-        dial(b.contact.phoneCountry) === dial(f.phone_country) &&
+        dial(dialCode(b.contact.phoneCountry)) === dial(dialCode(f.phone_country)) &&
         national(b.contact.phoneNumber) === national(f.phone_number) &&
         ((f.global_booking_id !== '' && b.globalBookingId === f.global_booking_id.trim()) ||
           (f.booking_id !== '' && b.bookingId === f.booking_id.trim()) ||
@@ -684,7 +686,11 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     const noteOf = (legType: string) => {
       const leg = booking.legs.find((l) => l.legType === legType);
       if (!leg) return null;
-      const parts = [booking.note, leg.trip.note?.en ?? ''].filter((p) => p !== '');
+      // The passenger's own request, then the carrier's boarding notice (the trip's note comes with the trip).
+      const notice = leg.trip.international
+        ? 'Have your passport and e-ticket ready at the border and when boarding.'
+        : 'Show your e-ticket and an identity document when boarding.';
+      const parts = [booking.note, notice].filter((p) => p !== '');
       return { note: parts.join(' ') };
     };
     return successAnswer({ departure: noteOf('departure'), return: noteOf('return') });

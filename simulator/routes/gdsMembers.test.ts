@@ -71,7 +71,7 @@ describe('bookings', () => {
         }),
       ),
     );
-    expect(note.data?.departure?.note).toContain('passport');
+    expect(note.data?.departure?.note).toMatch(/passport|identity document/);
     expect(note.data?.returnTrip).toBeUndefined();
   });
 
@@ -86,7 +86,7 @@ describe('bookings', () => {
       sales_channel_code: CHANNEL,
     });
     const list = RepeatBook.fromJson(body(res));
-    expect(list.data?.length).toBe(3);
+    expect(list.data?.length).toBe(4);
     expect(list.data?.every((b) => b.orders?.paymentStatus === 'paid')).toBe(true);
     expect(list.data?.find((b) => b.journeyType === 'RT')?.returnTrip).not.toBeNull();
   });

@@ -3,11 +3,18 @@
  * of the timetable, each passenger on a seat that the trip's plan shows as sold. Written in the form of
  * the reservation-details and booking-search answers.
  */
-import { CURRENCIES, moneyIn } from './content';
+import { CURRENCIES, currencyOf, moneyIn, type SeedCurrency } from './content';
 import { addDays, HOME_OFFSET_MINUTES, localDate, plainDateTime, zonedText } from './dates';
 import { keyedRandom } from './keyed';
 import { nameIn, stopCountry } from './places';
-import { amenityGroupJson, boardingJson, dropoffJson, passengerPriceThb, routeJson } from './tripJson';
+import {
+  amenityGroupJson,
+  boardingJson,
+  connectedLegJson,
+  dropoffJson,
+  passengerPriceThb,
+  routeJson,
+} from './tripJson';
 import { firstLeg, lastLeg, tripsBetween, type SimLeg, type SimTrip } from './trips';
 import type { SeedFareType } from './fleet';
 
@@ -57,6 +64,10 @@ export interface SimBooking {
   /** When an unpaid booking lapses. */
   expiresAt: number;
   note: string;
+  /** The currency the booking was sold in; THB when absent. */
+  currency?: SeedCurrency;
+  /** How long before departure the passengers check in, "HH:mm:ss"; half an hour when absent. */
+  checkIn?: string;
 }
 
 const SOMCHAI: SeedPassenger = {
@@ -138,6 +149,20 @@ const GUEST: SeedPassenger = {
   email: 'd.becker@example.com',
 };
 
+const LAO_GUEST: SeedPassenger = {
+  titleId: 1,
+  title: 'ທ້າວ',
+  name: 'ສົມພອນ ແກ້ວມະນີ',
+  gender: 'M',
+  type: 'ADT',
+  birthDate: '1985-03-09',
+  cardType: '2',
+  cardNo: 'P2233445',
+  phoneCountry: '856',
+  phoneNumber: '2077788899',
+  email: 'somphone.k@example.la',
+};
+
 interface BookingPlan {
   n: number;
   accountId: string;
@@ -149,6 +174,11 @@ interface BookingPlan {
   returnDay?: number;
   status: SimBooking['status'];
   note: string;
+  /** A trip of two connected legs rather than a direct one. */
+  connection?: boolean;
+  /** Sold in this currency instead of THB. */
+  currency?: string;
+  checkIn?: string;
 }
 
 const PLANS: readonly BookingPlan[] = [
@@ -161,6 +191,7 @@ const PLANS: readonly BookingPlan[] = [
     day: 5,
     status: 'paid',
     note: 'Seats next to each other, please.',
+    checkIn: '01:00:00',
   },
   {
     n: 2,
@@ -215,6 +246,30 @@ const PLANS: readonly BookingPlan[] = [
   },
   { n: 7, accountId: '', passengers: [GUEST], from: 1020, to: 2002, day: 3, status: 'paid', note: '' },
   { n: 8, accountId: '', passengers: [GUEST], from: 1001, to: 1030, day: 20, status: 'cancelled', note: '' },
+  {
+    n: 9,
+    accountId: '',
+    passengers: [LAO_GUEST],
+    from: 2001,
+    to: 2004,
+    day: 6,
+    status: 'paid',
+    note: '',
+    currency: 'LAK',
+    checkIn: '00:45:00',
+  },
+  {
+    n: 10,
+    accountId: '560001',
+    passengers: [SOMCHAI],
+    from: 1001,
+    to: 2004,
+    day: 9,
+    status: 'paid',
+    note: '',
+    connection: true,
+    checkIn: '01:30:00',
+  },
 ];
 
 function legFor(
@@ -225,7 +280,7 @@ function legFor(
   date: string,
   legType: BookingLeg['legType'],
 ) {
-  const trips = tripsBetween(seed, from, to, date).filter((t) => !t.connection);
+  const trips = tripsBetween(seed, from, to, date).filter((t) => !t.connection === !plan.connection);
   // The trip whose plan has enough sold seats for the party, the first one of the day that does.
   const trip =
     trips.find(
@@ -281,11 +336,23 @@ export function seedBookings(seed: number, nowMs: number): SimBooking[] {
       createdAt,
       expiresAt: plan.status === 'pending' ? nowMs + 2 * 3600_000 : createdAt + 30 * 60_000,
       note: plan.note,
+      ...(plan.currency ? { currency: currencyOf(plan.currency) } : {}),
+      ...(plan.checkIn ? { checkIn: plan.checkIn } : {}),
     };
   });
 }
 
 const THB = CURRENCIES[0];
+
+/** The 7 % VAT included in an amount, to the satang. */
+export function vatOf(amountThb: number): number {
+  return Math.round((amountThb - amountThb / 1.07) * 100) / 100;
+}
+
+/** The currency a booking was sold in. */
+export function bookingCurrency(booking: SimBooking): SeedCurrency {
+  return booking.currency ?? THB;
+}
 
 /** The total of a booking in THB. */
 export function bookingTotalThb(booking: SimBooking): number {
@@ -309,6 +376,7 @@ function reservationJson(booking: SimBooking, leg: BookingLeg, i: number, locale
   const seatCell = first.vehicle.cells.find((c) => c.seatNumber === leg.seats[i]);
   const rule = leg.fareType.rule;
   const issued = booking.status === 'paid';
+  const currency = bookingCurrency(booking);
   const stopName = (leg: SimLeg, end: 'from' | 'to') =>
     nameIn(leg[end].names, stopCountry(leg[end]).code, locale);
   return {
@@ -374,12 +442,13 @@ function reservationJson(booking: SimBooking, leg: BookingLeg, i: number, locale
       contact_phone_number: first.carrier.callCenter,
     },
     fare: {
-      currency: 'THB',
-      ticket_price: moneyIn(base, THB),
-      discount_amount: moneyIn(base - price, THB),
-      tax_amount: moneyIn(price - price / 1.07, THB),
+      currency: currency.code,
+      // The fare before tax, and the VAT it includes: together they make the base fare.
+      ticket_price: moneyIn(base - vatOf(base), currency),
+      discount_amount: moneyIn(base - price, currency),
+      tax_amount: moneyIn(vatOf(base), currency),
       carrier_charges: '0.00',
-      total_price: moneyIn(price, THB),
+      total_price: moneyIn(price, currency),
       discount_id: base > price ? 501 : 0,
       discount_name: base > price ? 'Early bird' : '',
       tax_rate: '7.00',
@@ -419,8 +488,8 @@ export function bookingJson(booking: SimBooking, locale: string | undefined, ori
       paycode: booking.paycode,
       payment_required: booking.status === 'pending' ? 'Y' : 'N',
       payment: {
-        total_price: moneyIn(bookingTotalThb(booking), THB),
-        currency: 'THB',
+        total_price: moneyIn(bookingTotalThb(booking), bookingCurrency(booking)),
+        currency: bookingCurrency(booking).code,
         payment_status: paymentStatus(booking),
         // Booking records write their times as local wall-clock time with the offset.
         expires_at: zonedText(booking.expiresAt, HOME_OFFSET_MINUTES),
@@ -442,12 +511,26 @@ export function bookingJson(booking: SimBooking, locale: string | undefined, ori
         trip_number: first.number,
         trip_time: zonedText(first.departAt, first.fromOffset),
         trip_time_zone: stopCountry(first.from).timeZone,
-        check_in_time: zonedText(first.departAt - 30 * 60_000, first.fromOffset),
+        // How long before departure to check in.
+        check_in_time: booking.checkIn ?? '00:30:00',
         trip_note: leg.trip.note?.en ?? '',
         service_group: first.vehicle.kind,
-        is_connected_protected_transfer: 'N',
-        is_connected_route: 'N',
-        connected_route_details: [],
+        is_connected_protected_transfer: leg.trip.connection?.protectedTransfer ?? 'N',
+        is_connected_route: leg.trip.connection ? 'Y' : 'N',
+        connected_route_details: leg.trip.connection
+          ? leg.trip.legs.map((part) => {
+              const view = {
+                seed: 0,
+                locale,
+                currency: bookingCurrency(booking),
+                origin,
+                marked: () => new Set<string>(),
+              };
+              // Booking records give the price of a connected leg as one object, not a list.
+              const { price, ...rest } = connectedLegJson(leg.trip, part, view);
+              return { ...rest, price: price[0] };
+            })
+          : [],
         operating_carrier: {
           operating_carrier_id: first.carrier.accountId,
           operating_carrier_name: first.carrier.names.en,

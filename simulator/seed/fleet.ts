@@ -369,7 +369,7 @@ export const FARE_TYPES: Readonly<Record<string, SeedFareType>> = {
     rule: {
       restrictionId: 11,
       name: 'Standard',
-      rebooking: { allow: 'Y', limitType: 'times', limit: 1, closes: '24:00' },
+      rebooking: { allow: 'Y', limitType: 'limit', limit: 1, closes: '24:00' },
       refund: { allow: 'Y', closes: '48:00' },
       changeInfo: { allow: 'Y', closes: '06:00' },
       open: { allow: 'N', validDays: 0, closes: '' },
@@ -389,7 +389,7 @@ export const FARE_TYPES: Readonly<Record<string, SeedFareType>> = {
     rule: {
       restrictionId: 12,
       name: 'Flexi',
-      rebooking: { allow: 'Y', limitType: 'times', limit: 3, closes: '03:00' },
+      rebooking: { allow: 'Y', limitType: 'limit', limit: 3, closes: '03:00' },
       refund: { allow: 'Y', closes: '12:30' },
       changeInfo: { allow: 'Y', closes: '01:00' },
       open: { allow: 'Y', validDays: 90, closes: '72:00:00' },
@@ -409,7 +409,7 @@ export const FARE_TYPES: Readonly<Record<string, SeedFareType>> = {
     rule: {
       restrictionId: 13,
       name: 'Non-refundable',
-      rebooking: { allow: 'N', limitType: 'times', limit: 0, closes: '' },
+      rebooking: { allow: 'N', limitType: 'limit', limit: 0, closes: '' },
       refund: { allow: 'N', closes: '' },
       changeInfo: { allow: 'Y', closes: '24:00' },
       open: { allow: 'N', validDays: 0, closes: '' },

@@ -216,7 +216,8 @@ function count(value: number, asText: boolean): number | string {
   return asText ? String(value) : value;
 }
 
-function connectedLegJson(trip: SimTrip, leg: SimLeg, view: TripView) {
+/** One leg of a connected trip, as the search and booking answers describe it. */
+export function connectedLegJson(trip: SimTrip, leg: SimLeg, view: TripView) {
   const kind = leg.vehicle.kind;
   const { price } = adultPriceThb({ ...trip, legs: [leg], discountPct: 0 }, trip.fareTypes[0]);
   const amount = Math.round(Number(moneyIn(price, view.currency)));

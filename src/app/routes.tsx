@@ -2,7 +2,11 @@ import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
 import {
+  BOOKING_DETAIL_ROUTE,
+  BOOKING_LIST_ROUTE,
   LOGIN_ROUTE,
+  REFUND_REBOOKING_ROUTE,
+  SEARCH_BOOKING_ROUTE,
   STOP_MAP_ROUTE,
   TICKET_BOARDING_HUB_ROUTE,
   TICKET_PAGE_ROUTE,
@@ -34,6 +38,10 @@ const SCBBankingPage = lazyPage(() => import('../features/payment/web/SCBBanking
 const PaymentErrorPage = lazyPage(() => import('../features/payment/PaymentErrorPage'));
 const BookingComplete = lazyPage(() => import('../features/bookings/BookingComplete'));
 const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
+const BookingDetailWithId = lazyPage(() => import('../features/bookings/BookingDetailWithId'));
+const BookingListView = lazyPage(() => import('../features/bookings/BookingListView'));
+const SearchBookingView = lazyPage(() => import('../features/bookings/SearchBookingView'));
+const WebViewRefundRebookingPage = lazyPage(() => import('../features/bookings/WebViewRefundRebookingPage'));
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
 const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
 const LoginView = lazyPage(() => import('../features/account/LoginView'));
@@ -49,6 +57,10 @@ export const PageRoute = {
   paymentError: '/payment_error',
   bookingComplete: '/Page1',
   bookingReserved: '/booking_reserved',
+  bookingDetail: BOOKING_DETAIL_ROUTE,
+  searchBooking: SEARCH_BOOKING_ROUTE,
+  bookingList: BOOKING_LIST_ROUTE,
+  refundRebooking: REFUND_REBOOKING_ROUTE,
 } as const;
 
 /** The named routes of the app. The initial route is "/". */
@@ -137,6 +149,22 @@ export const generateRoute: RouteTable['generate'] = (name, args) => {
       const a = read();
       const props = { bookingId: a.text('bookingId'), legType: a.text('legType') };
       return () => <TicketPage {...props} />;
+    }
+    case PageRoute.bookingDetail: {
+      const a = read();
+      const props = { bookingId: a.text('bookingId'), processingFee: a.real('processingFee') };
+      return () => <BookingDetailWithId {...props} />;
+    }
+    case PageRoute.searchBooking:
+      return () => <SearchBookingView />;
+    case PageRoute.bookingList: {
+      const showBackButton = read().flag('showBackButton');
+      return () => <BookingListView showBackButton={showBackButton} />;
+    }
+    case PageRoute.refundRebooking: {
+      const a = read();
+      const props = { bookingId: a.text('bookingId'), mode: a.int('mode') };
+      return () => <WebViewRefundRebookingPage {...props} />;
     }
   }
   return undefined;

@@ -47,6 +47,8 @@ export interface WebViewOptions extends WebViewCallbacks {
   readonly trustedHosts?: readonly HostBase[];
   /** Lets the page show through to the app's background. */
   readonly transparentBackground?: boolean;
+  /** Hosts whose pages may ask for the camera and the microphone; no page may when absent. */
+  readonly mediaHosts?: readonly HostBase[];
 }
 
 /** One web view on screen. */
@@ -89,6 +91,20 @@ function isWebAddress(url: string): boolean {
 }
 
 let frameCount = 0;
+
+/** The frame's permission policy: autoplay and clipboard writes, and camera and microphone for `mediaHosts`. */
+export function frameAllowList(mediaHosts: readonly HostBase[] = []): string {
+  const origins = new Set<string>();
+  for (const base of mediaHosts) {
+    try {
+      origins.add(new URL(base).origin);
+    } catch {
+      // Not an address: no permission for it.
+    }
+  }
+  const list = [...origins].join(' ');
+  return list ? `autoplay; clipboard-write; camera ${list}; microphone ${list}` : 'autoplay; clipboard-write';
+}
 
 /**
  * Browser: an iframe with the postMessage bridge. Every load of the app's gets a fresh frame, and pages
@@ -194,7 +210,7 @@ export class BrowserWebViewController implements WebViewController {
       'sandbox',
       'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
     );
-    frame.setAttribute('allow', 'autoplay; clipboard-write');
+    frame.setAttribute('allow', frameAllowList(this.options.mediaHosts));
     if (this.options.transparentBackground) frame.style.background = 'transparent';
     frame.addEventListener('load', () => {
       // A POST target's empty first document loads before the form's answer does.

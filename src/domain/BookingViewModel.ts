@@ -1,15 +1,22 @@
 /**
- * The app-wide booking look-ups. For now: the stop selector's look-ups of provinces and stops for the
- * boarding and the drop-off side, and the typed stop search. Each look-up has its own answer and status;
- * they outlive the selector page, so a new page shows the last answers until its own look-up starts.
+ * The app-wide booking look-ups: the stop selector's look-ups of provinces and stops for the boarding and
+ * the drop-off side and the typed stop search; and one booking's reservation details and booking notes,
+ * and the search of a booking by the contact's phone and a code. Each look-up has its own answer and
+ * status; they outlive the pages, so a new page shows the last answers until its own look-up starts.
+ *
+ * Details and notes are kept per booking id, so a page only ever shows the answers for the booking it asked
+ * for; of several requests for one booking (or of several searches) only the latest one's answer is kept.
  */
 import { AppController } from '../config/appController';
 import { ConnectionStatus } from '../config/enums';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { logDebug } from '../lib/log';
+import type { BookingDetail } from '../records/bookingDetail';
+import type { BookingNote } from '../records/bookingNote';
 import type { Province } from '../records/province';
 import type { Station } from '../records/station';
 import { HttpClientConfiguration } from '../services/http/httpClientConfiguration';
+import { RestFailure } from '../services/http/restFailure';
 import { GDSRestClient } from '../services/rest/gdsRestClient';
 import { Utils } from '../services/utils';
 
@@ -19,13 +26,49 @@ export type StopLookupClient = Pick<
   'getBoardingProvince' | 'getDropOffProvince' | 'getBoardingStation' | 'getDropoffStation' | 'searchStops'
 >;
 
+/** What the booking detail and search need of the trip service. */
+export type BookingLookupClient = Pick<
+  GDSRestClient,
+  'getReservationDetails' | 'getBookingNote' | 'searchBooking'
+>;
+
 export interface BookingServices {
-  gds?: StopLookupClient;
+  gds?: StopLookupClient & BookingLookupClient;
   isOnline?: () => Promise<boolean>;
 }
 
 type LookupKind =
   'boardingProvince' | 'dropOffProvince' | 'boardingStation' | 'dropOffStation' | 'searchStop';
+
+/**
+ * Which field of the booking search carries the code: 0 "global_booking_id", 1 "booking_id" (offered as
+ * "book_code"), 2 "paycode" (offered as "pay_code"). Any other number sends the code in none of them.
+ */
+export const SearchCodeType = { globalBookingId: 0, bookingId: 1, payCode: 2 } as const;
+
+/**
+ * What one booking's detail page reads. A slot is replaced whole at every change and only ever holds
+ * answers for its own booking; an answer is kept while a later request of the same kind fails.
+ */
+export interface BookingSlot {
+  readonly bookingId: string;
+  readonly reservationDetailStatus: ConnectionStatus;
+  /** The latest reservation-details answer of this booking; read it while its status is success. */
+  readonly reservationDetailResponse: BookingDetail | undefined;
+  readonly bookingNoteStatus: ConnectionStatus;
+  /** The latest booking-note answer of this booking; read it while its status is success. */
+  readonly bookingNoteResponse: BookingNote | undefined;
+}
+
+function emptyBookingSlot(bookingId: string): BookingSlot {
+  return {
+    bookingId,
+    reservationDetailStatus: ConnectionStatus.none,
+    reservationDetailResponse: undefined,
+    bookingNoteStatus: ConnectionStatus.none,
+    bookingNoteResponse: undefined,
+  };
+}
 
 /** The departure countries of the session; the service country when none are stored. */
 function departureCountries(): string {
@@ -42,7 +85,7 @@ function errorText(error: unknown): string {
 }
 
 export class BookingViewModel extends ChangeNotifier {
-  private readonly gds: StopLookupClient;
+  private readonly gds: StopLookupClient & BookingLookupClient;
   private readonly isOnline: () => Promise<boolean>;
 
   private _boardingProvinceResponse: Province | undefined;
@@ -56,6 +99,22 @@ export class BookingViewModel extends ChangeNotifier {
   statusBoardingStation = ConnectionStatus.none;
   statusDropOffStation = ConnectionStatus.none;
   statusSearchStop = ConnectionStatus.none;
+
+  /** State of the latest booking search. */
+  searchBookingStatus = ConnectionStatus.none;
+  /**
+   * With a failed search: true when the platform answered that it has no such booking (a refusal, or a
+   * booking without legs), false when the search did not get through (a server or connection failure).
+   */
+  searchBookingNotFound = false;
+  private _responseSearchBooking: BookingDetail | undefined;
+  private searchTicket = 0;
+
+  private readonly slots = new Map<string, BookingSlot>();
+  /** The latest detail and note request of each booking: only its answer may fill the slot. */
+  private readonly detailTickets = new Map<string, number>();
+  private readonly noteTickets = new Map<string, number>();
+  private nextTicket = 1;
 
   /** The latest request of each kind: only its answer is applied. */
   private readonly tickets: Record<LookupKind, number> = {
@@ -86,6 +145,150 @@ export class BookingViewModel extends ChangeNotifier {
   }
   get responseSearchStop(): Station | undefined {
     return this._responseSearchStop;
+  }
+
+  /** The booking the latest search found; undefined unless that search succeeded. */
+  get responseSearchBooking(): BookingDetail | undefined {
+    return this.searchBookingStatus === ConnectionStatus.success ? this._responseSearchBooking : undefined;
+  }
+
+  /** The current answers of one booking (statuses none until it is asked for); the same object until it changes. */
+  bookingSlot(bookingId: string): BookingSlot {
+    let slot = this.slots.get(bookingId);
+    if (slot === undefined) {
+      slot = emptyBookingSlot(bookingId);
+      this.slots.set(bookingId, slot);
+    }
+    return slot;
+  }
+
+  /**
+   * Loads one booking's reservation details into its slot. An answer without "data" counts as failed.
+   * Returns at once; the outcome arrives through the slot and a notification.
+   */
+  getReservationDetail(bookingId: string): void {
+    const ticket = this.nextTicket++;
+    this.detailTickets.set(bookingId, ticket);
+    const current = () => this.detailTickets.get(bookingId) === ticket;
+    this.updateSlot(bookingId, { reservationDetailStatus: ConnectionStatus.loading });
+    void this.request(
+      current,
+      () =>
+        this.gds.getReservationDetails({
+          accessToken: AppController.accessToken,
+          bookingId,
+          locale: AppController.locale,
+        }),
+      (answer) =>
+        this.updateSlot(bookingId, {
+          reservationDetailResponse: answer,
+          reservationDetailStatus:
+            answer.data !== undefined ? ConnectionStatus.success : ConnectionStatus.failed,
+        }),
+      (status) => this.updateSlot(bookingId, { reservationDetailStatus: status }),
+      'reservation detail',
+    );
+  }
+
+  /** Loads one booking's notes of its legs into its slot. Returns at once. */
+  getBookingNote(bookingId: string): void {
+    const ticket = this.nextTicket++;
+    this.noteTickets.set(bookingId, ticket);
+    const current = () => this.noteTickets.get(bookingId) === ticket;
+    this.updateSlot(bookingId, { bookingNoteStatus: ConnectionStatus.loading });
+    void this.request(
+      current,
+      () =>
+        this.gds.getBookingNote({
+          accessToken: AppController.accessToken,
+          bookingId,
+          locale: AppController.locale,
+        }),
+      (answer) =>
+        this.updateSlot(bookingId, {
+          bookingNoteResponse: answer,
+          bookingNoteStatus: ConnectionStatus.success,
+        }),
+      (status) => this.updateSlot(bookingId, { bookingNoteStatus: status }),
+      'booking note',
+    );
+  }
+
+  /**
+   * Looks for a booking by the contact's phone and a code of `codeType` (`SearchCodeType`); the texts go as
+   * typed. A booking without legs counts as not found. Only the latest search's answer is kept.
+   */
+  searchBooking(phoneCountry: string, phoneNumber: string, codeType: number, code: string): void {
+    const ticket = ++this.searchTicket;
+    const current = () => this.searchTicket === ticket;
+    this.searchBookingStatus = ConnectionStatus.loading;
+    this.notifyListeners();
+    void this.request(
+      current,
+      () =>
+        this.gds.searchBooking({
+          accessToken: AppController.accessToken,
+          phoneCountry,
+          phoneNumber,
+          searchKind: codeType,
+          code,
+        }),
+      (answer) => {
+        this._responseSearchBooking = answer;
+        const found = (answer.data?.trips?.length ?? 0) > 0;
+        this.searchBookingStatus = found ? ConnectionStatus.success : ConnectionStatus.failed;
+        this.searchBookingNotFound = !found;
+        this.notifyListeners();
+      },
+      (status, error) => {
+        this.searchBookingStatus = status;
+        this.searchBookingNotFound =
+          error instanceof RestFailure &&
+          error.kind === 'badAnswer' &&
+          error.status !== undefined &&
+          error.status < 500;
+        this.notifyListeners();
+      },
+      'booking search',
+    );
+  }
+
+  /** Clears the result of an earlier search: a search page starts empty. */
+  resetStatus(): void {
+    this.searchTicket++;
+    this.searchBookingStatus = ConnectionStatus.none;
+    this.notifyListeners();
+  }
+
+  private updateSlot(bookingId: string, change: Partial<BookingSlot>): void {
+    this.slots.set(bookingId, { ...this.bookingSlot(bookingId), ...change, bookingId });
+    this.notifyListeners();
+  }
+
+  /**
+   * The booking requests' pattern: offline ends in noInternet without sending; an answer goes to `done`,
+   * any failure ends in failed. Nothing is applied once `current` says a newer request took over.
+   */
+  private async request<T>(
+    current: () => boolean,
+    send: () => Promise<T>,
+    done: (answer: T) => void,
+    fail: (status: ConnectionStatus, error?: unknown) => void,
+    what: string,
+  ): Promise<void> {
+    const online = await this.isOnline();
+    if (!current()) return;
+    if (!online) {
+      fail(ConnectionStatus.noInternet);
+      return;
+    }
+    try {
+      const answer = await send();
+      if (current()) done(answer);
+    } catch (error) {
+      logDebug(`[Booking] ${what} failed: ${errorText(error)}`);
+      if (current()) fail(ConnectionStatus.failed, error);
+    }
   }
 
   /** Provinces with boarding stops (for the destination side: those reachable from `boardingPointId`). */

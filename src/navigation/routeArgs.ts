@@ -24,6 +24,12 @@ export function routeArgs(route: string, args: RouteArgs | undefined) {
       const value = map[name];
       return typeof value === 'number' && Number.isInteger(value) ? value : fail(name, 'an integer');
     },
+    /** A number; `fallback` when absent. */
+    real(name: string, fallback = 0): number {
+      const value = map[name];
+      if (value === undefined || value === null) return fallback;
+      return typeof value === 'number' && Number.isFinite(value) ? value : fail(name, 'a number');
+    },
     flag(name: string, fallback = false): boolean {
       const value = map[name];
       if (value === undefined || value === null) return fallback;

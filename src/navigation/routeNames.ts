@@ -14,6 +14,7 @@ export const CREATE_ACCOUNT_ROUTE = '/create_account';
  * "isAccount" (true); it closes with true when a language was chosen.
  */
 export const LANGUAGE_SELECTOR_ROUTE = '/language_selector';
+
 /** One booking's detail page: arguments "bookingId" and "processingFee" (a number, 0 when absent). */
 export const BOOKING_DETAIL_ROUTE = 'bookingDetailWithId';
 
@@ -22,3 +23,12 @@ export const TICKET_BOARDING_HUB_ROUTE = 'ticketBoardingHub';
 
 /** The ticket page of one booking leg: arguments "bookingId" and "legType" ("D" or "R"). */
 export const TICKET_PAGE_ROUTE = 'ticketPage';
+
+/** The booking search page, without arguments. */
+export const SEARCH_BOOKING_ROUTE = 'searchBooking';
+
+/** The refund, rebooking and change page: arguments "bookingId" and "mode" (1 refund, 2 rebooking, else change). */
+export const REFUND_REBOOKING_ROUTE = 'refundRebooking';
+
+/** The booking list as a page of its own: argument "showBackButton" (true or false, default false). */
+export const BOOKING_LIST_ROUTE = 'bookingList';

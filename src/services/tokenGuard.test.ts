@@ -182,3 +182,38 @@ describe('token guard', () => {
     expect(sim.app.simState.failures.has(profilePath)).toBe(true);
   });
 });
+
+describe('forced refresh', () => {
+  it('renews a token the expiry still allows, and callers arriving meanwhile share that one refresh', async () => {
+    const before = await signIn('member');
+
+    const [forced, guarded, again] = await Promise.all([
+      guard.forceRefresh(),
+      guard.ensureUsable(),
+      guard.forceRefresh(),
+    ]);
+
+    expect([forced, guarded, again]).toEqual([true, true, true]);
+    expect(sim.app.simState.auth.refreshRequests).toBe(1);
+    const now = await stored();
+    expect(now.accessToken).not.toBe(before.accessToken);
+    expect(AppController.accessToken).toBe(now.accessToken);
+    expect(sim.app.simState.validToken(now.accessToken)?.accountId).toBe(member.accountId);
+  });
+
+  it.each([
+    ['a refused refresh', () => sim.app.simState.auth.refreshTokens.clear(), false],
+    ['an answer without a refresh token', malformedRefresh, 'fails'],
+  ])('with %s keeps the stored tokens', async (_case, prepare, answer) => {
+    const before = await signIn('member');
+    await prepare();
+
+    const outcome = guard.forceRefresh();
+    if (answer === 'fails') await expect(outcome).rejects.toBeInstanceOf(MissingTokenValueError);
+    else expect(await outcome).toBe(answer);
+
+    expect(await stored()).toEqual(before);
+    expect(AppController.accessToken).toBe(before.accessToken);
+    expect(guard.isRefreshing).toBe(false);
+  });
+});

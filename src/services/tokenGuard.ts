@@ -92,6 +92,17 @@ export class TokenGuard {
     return this.startRefresh();
   }
 
+  /**
+   * Refreshes the token now, whatever its expiry says: for a caller the platform refused the token of.
+   * Shares the refresh in progress when there is one, and stores the new values as `ensureUsable` does.
+   * True when the session holds a new token; false when the refresh was refused. Fails with
+   * `MissingTokenValueError` for a refresh answer that lacks one of its values (nothing is stored then).
+   */
+  async forceRefresh(): Promise<boolean> {
+    if (this.running) return this.running;
+    return this.startRefresh();
+  }
+
   /** Whether a refresh is in progress. */
   get isRefreshing(): boolean {
     return this.running !== undefined;

@@ -13,6 +13,8 @@ export interface InAppWebViewProps {
   /** Hosts whose pages may use the bridge; default: the build's platform hosts. */
   trustedHosts?: readonly HostBase[];
   transparentBackground?: boolean;
+  /** Hosts whose pages may ask for the camera and the microphone. */
+  mediaHosts?: readonly HostBase[];
   className?: string;
 }
 
@@ -34,6 +36,7 @@ export function InAppWebView(props: InAppWebViewProps) {
     const controller = webView().create(container, {
       trustedHosts: first.trustedHosts,
       transparentBackground: first.transparentBackground,
+      mediaHosts: first.mediaHosts,
       onLoadStart: (url) => latest.current.onLoadStart?.(url),
       onLoadStop: (url) => latest.current.onLoadStop?.(url),
       onProgress: (progress) => latest.current.onProgress?.(progress),

@@ -13,7 +13,11 @@ import { useTranslation } from 'react-i18next';
 import { logDebug } from '../../lib/log';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { appNavigator } from '../../navigation/navigator';
-import { TICKET_BOARDING_HUB_ROUTE } from '../../navigation/routeNames';
+import {
+  BOOKING_DETAIL_ROUTE,
+  REFUND_REBOOKING_ROUTE,
+  TICKET_BOARDING_HUB_ROUTE,
+} from '../../navigation/routeNames';
 import type { Details } from '../../records/myBookingDetailsData';
 import { useViewModel } from '../../ui/useViewModel';
 import { BookingCompleteLoadingPage } from './BookingCompleteLoadingPage';
@@ -84,13 +88,18 @@ export function DoneBar() {
   );
 }
 
+/** The mode of the refund, rebooking and change page for each of its rows. */
+const REFUND_MODES = { refund: 1, rebooking: 2, change_info: 3 } as const;
+
 interface ContentProps {
   details: Details;
+  /** The booking's agent fee, handed to its detail page. */
+  agentFee: number;
   status: number | undefined;
   isBoardingOpen: boolean | undefined;
 }
 
-function CompleteContent({ details, status, isBoardingOpen }: ContentProps) {
+function CompleteContent({ details, agentFee, status, isBoardingOpen }: ContentProps) {
   const { t } = useTranslation();
   // Both rules follow the clock: they are worked out for this page at every build.
   const past24Hr = isPast24Hr(details, new Date());
@@ -113,16 +122,24 @@ function CompleteContent({ details, status, isBoardingOpen }: ContentProps) {
   }
 
   const onTap = (key: BookingCompleteRowKey) => {
-    if (key === 'vehicle_gps') {
-      // The clock may have moved on since the row was drawn.
-      if (isPast24Hr(details, new Date())) return;
-      void appNavigator.push(() => <VehicleGpsPage bookingId={bookingId} />);
+    switch (key) {
+      case 'vehicle_gps':
+        // The clock may have moved on since the row was drawn.
+        if (isPast24Hr(details, new Date())) return;
+        void appNavigator.push(() => <VehicleGpsPage bookingId={bookingId} />);
+        return;
+      case 'booking_details':
+        void appNavigator.pushNamed(BOOKING_DETAIL_ROUTE, { bookingId, processingFee: agentFee });
+        return;
+      case 'change_info':
+      case 'rebooking':
+      case 'refund':
+        void appNavigator.pushNamed(REFUND_REBOOKING_ROUTE, { bookingId, mode: REFUND_MODES[key] });
+        return;
+      case 'ticket_boarding_scan':
+        void appNavigator.pushNamed(TICKET_BOARDING_HUB_ROUTE, { details });
+        return;
     }
-    if (key === 'ticket_boarding_scan') {
-      void appNavigator.pushNamed(TICKET_BOARDING_HUB_ROUTE, { details });
-    }
-    // Booking details and the change, rebooking and refund pages come with their own screens; until then
-    // their rows are drawn but open nothing.
   };
 
   return (
@@ -185,6 +202,7 @@ export default function BookingComplete({ bookingId, status, fromCheckout }: Boo
       content = (
         <CompleteContent
           details={body.details}
+          agentFee={slot.agentFee}
           status={status}
           isBoardingOpen={boarding.state === 'fulfilled' ? boarding.value : undefined}
         />

@@ -1,92 +1,134 @@
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConnectionStatus } from '../../config/enums';
-import { ConvertDate } from '../../lib/convertDate';
 import type { Upcoming } from '../../records/reservationsList';
 import { NoDataWidget } from '../../ui/NoDataWidget';
-import { ShimmerLoad } from '../../ui/ShimmerLoad';
+import { useBackHandler } from '../../ui/useBackHandler';
 import { useNotifier } from '../../ui/useNotifier';
 import { ViewModelContext } from '../../ui/useViewModel';
 import { appNavigator } from '../../navigation/navigator';
+import { SEARCH_BOOKING_ROUTE } from '../../navigation/routeNames';
+import { BookingIcon } from './BookingCompleteRow';
 import { BookingListCard } from './BookingCard';
-import { resultPageOf } from './bookingRoutes';
+import { departureDateOf, resultPageOf } from './bookingRoutes';
 import './bookings.css';
 
 type Tab = 'upcoming' | 'past';
 
-function departureDate(booking: Upcoming): string {
-  const date = ConvertDate.stringToDateYMDTHMS(booking.departure?.tripTime || undefined);
-  return date ? ConvertDate.dateToStringEDMMY(date) : ' - ';
+/** A still placeholder of a booking card: a date bar and two stop rows joined by a line. */
+export function BookingRowLoading() {
+  return (
+    <div
+      className="booking-card booking-card--placeholder"
+      data-testid="booking-row-loading"
+      aria-hidden="true"
+    >
+      <span className="booking-row-loading__bar booking-row-loading__bar--date" />
+      <div className="booking-row-loading__route">
+        <div className="booking-row-loading__stop">
+          <span className="booking-row-loading__dot" />
+          <span className="booking-row-loading__bar" />
+        </div>
+        <span className="booking-row-loading__line" />
+        <div className="booking-row-loading__stop">
+          <span className="booking-row-loading__dot booking-row-loading__dot--filled" />
+          <span className="booking-row-loading__bar" />
+        </div>
+      </div>
+    </div>
+  );
 }
 
 function LoadingCards() {
   return (
     <div className="booking-list__list" data-testid="booking-list-loading">
-      {[0, 1, 2].map((i) => (
-        <div key={i} className="booking-card booking-card--placeholder">
-          <ShimmerLoad width="45%" height={16} radius={8} />
-          <ShimmerLoad width="80%" height={14} radius={8} padding="12px 0 0" />
-          <ShimmerLoad width="70%" height={14} radius={8} padding="8px 0 0" />
-        </div>
+      {[0, 1, 2, 3].map((i) => (
+        <BookingRowLoading key={i} />
       ))}
     </div>
   );
 }
 
 /**
- * The my-bookings tab: the member's (and the phone's guest) bookings, upcoming and past, each card with
- * its dates, payment status and route rows. Loading the list also refreshes its offline copy.
+ * The user's bookings, upcoming and past, each card with its dates, payment status and route rows; a card
+ * opens the result page of its payment status, and the search icon the booking search. Loading the list
+ * also refreshes its offline copy. As a tab it has no back arrow; pushed with `showBackButton`, the arrow
+ * and back close it with the result "pop".
  */
-export default function BookingListView() {
+export default function BookingListView({ showBackButton = false }: { showBackButton?: boolean }) {
   const { t } = useTranslation();
   const registry = useContext(ViewModelContext);
   if (!registry) throw new Error('The booking list needs the app root');
   const model = useNotifier(registry.get('MyBookingModel'));
   const [tab, setTab] = useState<Tab>('upcoming');
+  // Each time the lists arrive anew they fade in (300 ms), both tabs together.
+  const [fade, setFade] = useState({ status: model.status, key: 0 });
+  if (fade.status !== model.status) {
+    setFade({
+      status: model.status,
+      key: model.status === ConnectionStatus.success ? fade.key + 1 : fade.key,
+    });
+  }
 
   useEffect(() => {
     void model.getMyBookingListAPI();
   }, [model]);
 
-  const list = (tab === 'upcoming' ? model.upcomingList : model.pastList) ?? [];
-  let content;
-  if (model.status === ConnectionStatus.none || model.status === ConnectionStatus.loading) {
-    content = <LoadingCards />;
-  } else if (model.status === ConnectionStatus.success && list.length > 0) {
-    content = (
-      <div className="booking-list__list">
-        {list.map((booking, i) => (
-          <BookingListCard
-            key={booking.bookingId ?? `booking-${i}`}
-            booking={booking}
-            departureDate={departureDate(booking)}
-            onOpen={() => {
-              const page = resultPageOf(booking);
-              void appNavigator.pushNamed(page.route, page.args);
-            }}
-          />
-        ))}
-      </div>
-    );
-  } else if (model.status === ConnectionStatus.success) {
-    content = (
-      <NoDataWidget
-        image="assets/image/ic_offline_bookings.svg"
-        title={tab === 'upcoming' ? 'no_upcoming_bookings' : 'no_past_bookings'}
-        text={t('no_bookings_text')}
-      />
-    );
-  } else {
-    content = (
+  useBackHandler(() => {
+    if (!showBackButton) return false;
+    appNavigator.pop('pop');
+    return true;
+  });
+
+  const openSearch = () => void appNavigator.pushNamed(SEARCH_BOOKING_ROUTE).catch(() => undefined);
+
+  const body = (list: readonly Upcoming[] | undefined) => {
+    if (model.status === ConnectionStatus.none || model.status === ConnectionStatus.loading) {
+      return <LoadingCards />;
+    }
+    if (model.status === ConnectionStatus.success && list && list.length > 0) {
+      return (
+        <div className="booking-list__list booking-list__fade" key={fade.key}>
+          {list.map((booking, i) => (
+            <BookingListCard
+              key={booking.bookingId ?? `booking-${i}`}
+              booking={booking}
+              departureDate={departureDateOf(booking)}
+              onOpen={() => {
+                const page = resultPageOf(booking);
+                void appNavigator.pushNamed(page.route, page.args);
+              }}
+            />
+          ))}
+        </div>
+      );
+    }
+    if (model.status === ConnectionStatus.success) {
+      return (
+        <NoDataWidget
+          image="assets/image/ic_find.svg"
+          text={t('bookings_not_found')}
+          textButtonTop={t('start_your_trip')}
+          actionTop={() => void appNavigator.setRootNamed('/home')}
+          buttonTopColor="var(--special-text-font-color)"
+          heightButtonTop={Math.round(window.innerHeight * 0.055)}
+        />
+      );
+    }
+    return (
       <NoDataWidget
         image="assets/image/ic_cloud_off.svg"
         title={model.status === ConnectionStatus.noInternet ? 'no_internet_title' : 'Error'}
@@ -97,13 +139,35 @@ export default function BookingListView() {
         heightButtonTop={40}
       />
     );
-  }
+  };
 
   return (
     <>
       <IonHeader className="booking-list__header">
         <IonToolbar className="booking-list__toolbar">
-          <IonTitle className="booking-list__title">{t('menu_booking_list')}</IonTitle>
+          {showBackButton && (
+            <IonButtons slot="start">
+              <IonButton
+                className="booking-list__action"
+                onClick={() => appNavigator.pop('pop')}
+                aria-label={t('back')}
+                data-testid="booking-list-back"
+              >
+                <IonIcon slot="icon-only" icon={chevronBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="booking-list__title">{t('bookings')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="booking-list__action"
+              onClick={openSearch}
+              aria-label={t('search_booking')}
+              data-testid="booking-list-search"
+            >
+              <BookingIcon src="assets/image/ic_search.svg" size={15} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
         <IonSegment
           className="booking-list__tabs"
@@ -118,7 +182,15 @@ export default function BookingListView() {
           </IonSegmentButton>
         </IonSegment>
       </IonHeader>
-      <IonContent className="booking-list__content">{content}</IonContent>
+      <IonContent className="booking-list__content">
+        {/* Both tabs stay built, so each keeps its place while the other is shown. */}
+        <div hidden={tab !== 'upcoming'} data-testid="booking-tab-upcoming">
+          {body(model.upcomingList)}
+        </div>
+        <div hidden={tab !== 'past'} data-testid="booking-tab-past">
+          {body(model.pastList)}
+        </div>
+      </IonContent>
     </>
   );
 }

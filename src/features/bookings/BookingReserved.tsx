@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { isPaidSentinel } from '../../domain/MyBookingModel';
 import { logDebug } from '../../lib/log';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { BOOKING_DETAIL_ROUTE } from '../../navigation/routeNames';
 import type { Details } from '../../records/myBookingDetailsData';
 import type { DataPaymentChannel } from '../../records/paymentChannel';
 import { useViewModel } from '../../ui/useViewModel';
@@ -110,11 +111,15 @@ function LinkCard({
 function ReservedContent({
   details,
   channels,
+  agentFee,
 }: {
   details: Details;
   channels: readonly DataPaymentChannel[];
+  /** The booking's agent fee, handed to its detail page. */
+  agentFee: number;
 }) {
   const { t } = useTranslation();
+  const bookingId = details.bookingId ?? '';
   const payment = details.order?.payment;
   const totalPrice = payment?.totalPrice;
   const currency = payment?.currency;
@@ -137,8 +142,9 @@ function ReservedContent({
         icon={<BookingIcon src="assets/image/ic_booking_detail.svg" size={35} />}
         titleKey="booking_details"
         testId="reserved-booking-details"
-        // The booking detail page comes with its own screen; until then the card opens nothing.
-        onTap={() => undefined}
+        onTap={() =>
+          void appNavigator.pushNamed(BOOKING_DETAIL_ROUTE, { bookingId, processingFee: agentFee })
+        }
       />
       <LinkCard
         icon={<IonIcon icon={swapHorizontal} className="reserved-link__swap" aria-hidden="true" />}
@@ -202,7 +208,7 @@ export default function BookingReserved({ mode, bookingId, showDone }: BookingRe
       content = <div className="reserved-paid" data-testid="reserved-paid" />;
       break;
     case 'content':
-      content = <ReservedContent details={body.details} channels={body.channels} />;
+      content = <ReservedContent details={body.details} channels={body.channels} agentFee={slot.agentFee} />;
   }
 
   return (

@@ -33,11 +33,16 @@ export function BookingLoadError({
   noInternet,
   onRetry,
   tile = false,
+  failedText = 'booking_result_load_failed',
+  offlineText = 'booking_result_offline',
 }: {
   noInternet: boolean;
   onRetry: () => void;
   /** Shows the error tile rather than the empty-state panel for a failed load. */
   tile?: boolean;
+  /** Translation keys of the texts, for pages that load something else than a booking. */
+  failedText?: string;
+  offlineText?: string;
 }) {
   const { t } = useTranslation();
   if (tile && !noInternet) {
@@ -59,7 +64,7 @@ export function BookingLoadError({
       <NoDataWidget
         image={noInternet ? 'assets/image/ic_no_internet.svg' : 'assets/image/ic_cloud_off.svg'}
         title={noInternet ? 'no_internet_title' : 'Error'}
-        text={t(noInternet ? 'booking_result_offline' : 'booking_result_load_failed')}
+        text={t(noInternet ? offlineText : failedText)}
         textButtonTop={t('try_again')}
         actionTop={onRetry}
         buttonTopColor="var(--app-theme-color)"

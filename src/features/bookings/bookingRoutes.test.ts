@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Upcoming } from '../../records/reservationsList';
-import { getDateTimeReturn, PaymentStatusData, resultPageOf } from './bookingRoutes';
+import { departureDateOf, getDateTimeReturn, PaymentStatusData, resultPageOf } from './bookingRoutes';
 
 describe('booking card texts', () => {
   it.each([
@@ -27,6 +27,18 @@ describe('booking card texts', () => {
     ['no time at all', { boarding_point: { boarding_time: '' } }, ''],
   ])('the return date comes from %s', (_case, ret, text) => {
     expect(getDateTimeReturn(Upcoming.fromJson({ return: ret }))).toBe(text);
+  });
+});
+
+describe('the departure date of a card', () => {
+  const boarding = { boarding_point: { boarding_time: '2026-03-05T20:00:00+07:00' } };
+  it.each([
+    ['the boarding time', { trip_time: '2026-03-05T19:30:00+07:00', ...boarding }, 'Thu, 05 Mar 2026'],
+    ['no trip time', { trip_time: '', ...boarding }, ' - '],
+    ['no boarding time', { trip_time: '2026-03-05T19:30:00+07:00' }, ' - '],
+    ['an unreadable boarding time', { trip_time: 'x', boarding_point: { boarding_time: 'soon' } }, ' - '],
+  ])('with %s', (_case, departure, text) => {
+    expect(departureDateOf(Upcoming.fromJson({ departure }))).toBe(text);
   });
 });
 

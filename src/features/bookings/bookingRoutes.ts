@@ -5,6 +5,16 @@
 import { ConvertDate } from '../../lib/convertDate';
 import type { Upcoming } from '../../records/reservationsList';
 
+/**
+ * The card's departure date: the outbound boarding point's boarding time, as weekday and date; " - " when
+ * the outbound leg has no trip time or the boarding time cannot be read.
+ */
+export function departureDateOf(booking: Upcoming): string {
+  if (!booking.departure?.tripTime) return ' - ';
+  const date = ConvertDate.stringToDateYMDTHMS(booking.departure.boardingPoint?.boardingTime);
+  return date ? ConvertDate.dateToStringEDMMY(date) : ' - ';
+}
+
 /** The return leg's date: its boarding time, else its first stop's time; "" when neither is set. */
 export function getDateTimeReturn(booking: Upcoming): string {
   const leg = booking.returnTrip;
@@ -29,7 +39,7 @@ export function PaymentStatusData(status: string | undefined): PaymentStatus {
     case 'Y':
       return { text: 'my_booking_status_paid', color: 'var(--green78)' };
     case 'N':
-      return { text: 'my_booking_status_reserved', color: '#1E6FD9' };
+      return { text: 'my_booking_status_reserved', color: 'var(--blue-ff)' };
     default:
       return { text: '', color: 'var(--white-ff)' };
   }

@@ -16,6 +16,7 @@ import type { DataPaymentChannel } from '../../records/paymentChannel';
 import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
 import type { ReservationsModel } from '../../records/reservationsModel';
 import { jsonValueText, realText } from '../../records/valueText';
+import { addGuestBookingId } from '../../services/guestBookings';
 import type { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
 import { channelCodeOf, rememberedChannelText, SUPPORTED_CHANNEL_CODES } from './paymentPrices';
 
@@ -326,11 +327,7 @@ export class PayChain {
   /** Adds a guest's booking id to "bookingIdList", once. */
   private async saveListBookingId(bookingId: string): Promise<void> {
     try {
-      const list = await this.deps.preferences.getStringList(PreferenceKey.bookingIdList);
-      if (list === undefined)
-        await this.deps.preferences.setStringList(PreferenceKey.bookingIdList, [bookingId]);
-      else if (!list.includes(bookingId))
-        await this.deps.preferences.setStringList(PreferenceKey.bookingIdList, [...list, bookingId]);
+      await addGuestBookingId(this.deps.preferences, bookingId);
     } catch (error) {
       logDebug(`[Payment] booking id not kept: ${String(error)}`);
     }

@@ -104,8 +104,9 @@ describe('booking list', () => {
     await signIn(MEMBER);
     const data = (await presenter.getMyBookingList()).record?.data;
     const statuses = (list: Upcoming[] | undefined) => list?.map((b) => b.orders?.paymentStatus);
-    // The member's seed bookings: paid, paid (return), paid last month, and one waiting to be paid.
-    expect([statuses(data?.upcoming), statuses(data?.past)]).toEqual([['N', 'Y', 'Y'], ['Y']]);
+    // The member's seed bookings: paid, paid (return), paid (connected), paid last month, and one waiting
+    // to be paid.
+    expect([statuses(data?.upcoming), statuses(data?.past)]).toEqual([['N', 'Y', 'Y', 'Y'], ['Y']]);
     expect(data?.upcoming?.find((b) => b.journeyType === 'OW' && b.returnTrip === undefined)).toBeDefined();
   });
 });
