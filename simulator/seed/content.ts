@@ -346,11 +346,7 @@ export function appContactJson(compcode: string, service: string, locale: string
           '',
           { tel: ['053-241-449'], location: { latitude: '18.8017', longitude: '99.0146' } },
         ),
-        entry(
-          '39',
-          thai ? 'จุดรับส่งผู้โดยสาร สถานีขนส่งหนองคาย' : 'Passenger stop, Nong Khai Bus Terminal',
-          '',
-        ),
+        entry('39', thai ? 'จุดรับส่งผู้โดยสาร สถานีขนส่งหนองคาย' : 'Passenger stop, Nong Khai Bus Terminal', ''),
       ],
     },
     {

@@ -1,7 +1,13 @@
 import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
-import { LOGIN_ROUTE, STOP_MAP_ROUTE } from '../navigation/routeNames';
+import {
+  CONTACT_ROUTE,
+  CREATE_ACCOUNT_ROUTE,
+  LANGUAGE_SELECTOR_ROUTE,
+  LOGIN_ROUTE,
+  STOP_MAP_ROUTE,
+} from '../navigation/routeNames';
 import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
 
@@ -31,6 +37,9 @@ const BookingReserved = lazyPage(() => import('../features/bookings/BookingReser
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
 const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
 const LoginView = lazyPage(() => import('../features/account/LoginView'));
+const CreateAccountView = lazyPage(() => import('../features/account/CreateAccountView'));
+const LanguageSelectorView = lazyPage(() => import('../features/account/LanguageSelectorView'));
+const ContactView = lazyPage(() => import('../features/account/ContactView'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -59,6 +68,15 @@ export const routes: RouteTable['routes'] = {
   '/no_internet_booking_complete_page': () => <NoInternetBookingCompletePage />,
   '/term_condition': () => <TermConditionPage />,
   [LOGIN_ROUTE]: (args) => <LoginView isBack={routeArgs(LOGIN_ROUTE, args).flag('isBack')} />,
+  [CREATE_ACCOUNT_ROUTE]: () => <CreateAccountView />,
+  // The pages check the records they are given themselves.
+  [LANGUAGE_SELECTOR_ROUTE]: (args) => (
+    <LanguageSelectorView
+      language={args?.language}
+      isAccount={routeArgs(LANGUAGE_SELECTOR_ROUTE, args).flag('isAccount', true)}
+    />
+  ),
+  [CONTACT_ROUTE]: (args) => <ContactView appContact={args?.app_contact} />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */

@@ -14,3 +14,6 @@ export const CREATE_ACCOUNT_ROUTE = '/create_account';
  * "isAccount" (true); it closes with true when a language was chosen.
  */
 export const LANGUAGE_SELECTOR_ROUTE = '/language_selector';
+
+/** The operator's contact page: argument "app_contact" (the company-contact answer, an `AppContact`). */
+export const CONTACT_ROUTE = '/contact';
