@@ -44,7 +44,7 @@ test.describe('account creation', () => {
     const otp = page.getByTestId('registration-otp');
     await expect(otp).toBeVisible();
     await expect(otp.getByTestId('otp-number')).toHaveText(
-      `${'Enter the verification code we sent by SMS to'.split('').join('\u200B')} 089****001.`,
+      'Enter the verification code we sent by SMS to 089****001.',
     );
     await page.screenshot({ path: `${SHOTS}/registration-otp.png`, animations: 'disabled' });
 

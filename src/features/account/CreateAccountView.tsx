@@ -41,6 +41,8 @@ export default function CreateAccountView() {
   const [touched, setTouched] = useState(NONE_TOUCHED);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  // One creation at a time, also for taps that arrive before the page has redrawn.
+  const running = useRef(false);
   const mounted = useRef(true);
   const inputs = useRef<Partial<Record<NewAccountField, HTMLInputElement | null>>>({});
 
@@ -75,11 +77,13 @@ export default function CreateAccountView() {
   };
 
   const submit = async () => {
-    if (busy) return;
+    if (running.current) return;
     setTouched({ firstName: true, lastName: true, mobileNumber: true, password: true });
     if (Object.keys(errors).length > 0) return;
+    running.current = true;
     setBusy(true);
     const outcome = await createAccount({ ...fields, countryCode: selectedCountryCode });
+    running.current = false;
     if (!mounted.current) return;
     setBusy(false);
     if (outcome.kind === 'offline') {

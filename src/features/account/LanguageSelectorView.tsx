@@ -23,6 +23,8 @@ export default function LanguageSelectorView({ language }: { language: unknown; 
   const toast = useCenterToast();
   const [changing, setChanging] = useState(false);
   const changed = useRef(false);
+  // One choice at a time, also for taps that arrive before the page has redrawn.
+  const running = useRef(false);
   const mounted = useRef(true);
   const entries: LanguageData[] = language instanceof Language ? (language.data ?? []) : [];
 
@@ -37,12 +39,14 @@ export default function LanguageSelectorView({ language }: { language: unknown; 
   useBackHandler(() => changing);
 
   const choose = async (entry: LanguageData) => {
-    if (changing || !entry.locale) return;
+    if (running.current || !entry.locale) return;
+    running.current = true;
     setChanging(true);
     const done = await changeLanguage(
       { locale: entry.locale, nativeName: entry.nativeName ?? '' },
       { switchTranslations: (tag) => i18n.changeLanguage(tag) },
     );
+    running.current = done;
     if (!mounted.current) return;
     setChanging(false);
     if (done) {
@@ -58,7 +62,7 @@ export default function LanguageSelectorView({ language }: { language: unknown; 
       <CloseAppBar
         title={t('select_lang_title')}
         onClose={() => {
-          if (!changing) appNavigator.pop(changed.current);
+          if (!running.current) appNavigator.pop(changed.current);
         }}
         testId="language-close"
       />

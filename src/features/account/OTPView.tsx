@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
 import { LOGIN_ROUTE } from '../../navigation/routeNames';
-import { Utils } from '../../services/utils';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { KeyboardOverlay, subscribeKeyboardVisibility } from '../../ui/KeyboardOverlay';
 import { useBackHandler } from '../../ui/useBackHandler';
@@ -31,6 +30,8 @@ export function OTPView(args: CodeConfirmationArgs) {
   const [touched, setTouched] = useState(false);
   const [busy, setBusy] = useState(false);
   const [joined, setJoined] = useState(false);
+  // One check at a time, also for taps that arrive before the page has redrawn.
+  const running = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -63,13 +64,15 @@ export function OTPView(args: CodeConfirmationArgs) {
   const codeError = touched && !confirmation.codeConfirmed ? validateVcode(code, t) : undefined;
 
   const verify = async () => {
-    if (busy || joined) return;
+    if (running.current || joined) return;
     if (!confirmation.codeConfirmed) {
       setTouched(true);
       if (validateVcode(code, t)) return;
     }
+    running.current = true;
     setBusy(true);
     const outcome = await confirmation.confirm(code);
+    running.current = outcome.kind === 'joined';
     if (!mounted.current) return;
     setBusy(false);
     switch (outcome.kind) {
@@ -102,7 +105,7 @@ export function OTPView(args: CodeConfirmationArgs) {
         >
           <h1 className="login__title">{t('verify_mobile')}</h1>
           <p className="registration-otp__lead" data-testid="otp-number">
-            {Utils.TextOverflow(t('detail_verify'))}{' '}
+            {t('detail_verify')}{' '}
             <span className="registration-otp__number">{maskMobileNumber(args.mobileNumber)}.</span>
           </p>
           <label className="registration-otp__label" htmlFor="registration-otp-code">
