@@ -48,6 +48,11 @@ export interface AccountRecord extends SeedAccount {
   locale: string;
   /** Confirmed numbers beyond the main one (numbers added later end up here). */
   otherPhones: SeedPhone[];
+  /**
+   * The access token that opened the account through the app (an app token, before anyone signs in):
+   * it may make the new account a member, as registration does right after the code check.
+   */
+  openedWithToken?: string;
 }
 
 /** A phone confirmed with a code the accounts host sent, as member creation accepts it. */
@@ -247,6 +252,7 @@ export class AuthState {
     phoneNumber: string;
     password: string;
     country: string;
+    openedWithToken?: string;
   }): AccountRecord {
     const account: AccountRecord = {
       accountId: String(this.nextAccountId++),
@@ -263,6 +269,7 @@ export class AuthState {
       phoneVerified: false,
       locale: 'en_US',
       otherPhones: [],
+      openedWithToken: fields.openedWithToken,
     };
     this.accounts.push(account);
     return account;

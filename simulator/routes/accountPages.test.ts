@@ -113,3 +113,41 @@ describe('a number added at member confirmation', () => {
     expect(member.json()).toMatchObject({ success: false });
   });
 });
+
+describe('an account opened through the app', () => {
+  it('is confirmed by its code and made a member with the token that opened it', async () => {
+    const opened = await post(app, 'accounts', 'create_vexu_accounts_account_api', {
+      access_token: SEED_APP_TOKEN,
+      first_name: 'Anong',
+      last_name: 'Rakdee',
+      phone_number: '0899990001',
+      phone_country: 'TH',
+      password: 'Sabai-2026',
+      country: 'TH',
+    });
+    const accountId = opened.json<{ data: { account_id: string } }>().data.account_id;
+    const vcode = app.simState.auth.codes.find((c) => c.accountId === accountId)!.code;
+    const verified = await post(app, 'accounts', 'vexu_accounts_phone_verification_api', {
+      access_token: SEED_APP_TOKEN,
+      vcode,
+      account_id: accountId,
+      phone_number: '0899990001',
+      phone_country: 'TH',
+    });
+    expect(verified.json()).toMatchObject({ success: true });
+    const join = (token: string) =>
+      post(app, 'gds', 'create_member', {
+        account_id: accountId,
+        name: 'Anong Rakdee',
+        phone_country: 'TH',
+        phone_number: '0899990001',
+        sales_channel_code: 'vexu-th-morvath',
+        access_token: token,
+      });
+    // Another app's token, or another member's, may not act for the new account.
+    expect((await join(app.simState.issueToken({}).token)).statusCode).toBe(403);
+    expect((await join(memberToken(app, '560002'))).statusCode).toBe(403);
+    expect((await join(SEED_APP_TOKEN)).json()).toMatchObject({ success: true });
+    expect(app.simState.rest.memberships.get(accountId)?.length).toBe(1);
+  });
+});

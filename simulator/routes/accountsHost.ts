@@ -114,6 +114,7 @@ export const accountsHostRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       phoneNumber: fields.phone_number,
       password: fields.password,
       country: readText(request, 'country')?.trim() || 'TH',
+      openedWithToken: readText(request, 'access_token'),
     });
     state.auth.sendVerificationCode(
       account.accountId,

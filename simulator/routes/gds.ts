@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { samePhone } from '../auth';
-import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
+import { readParam, readText, requireAccessToken, sendError, successAnswer } from '../platform';
 import { couponDiscountJson, couponJson, heldCoupons, listedCoupons } from '../booking/coupons';
 import { dialCode } from '../auth';
 import { reservationJson } from '../booking/reservations';
@@ -916,7 +916,10 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
       'sales_channel_code',
     ]);
     if (!f) return reply;
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    // The member's own token, or the one that opened the account (registration, before any sign-in).
+    const opener = state.auth.findAccountById(f.account_id)?.openedWithToken;
+    const openedHere = opener !== undefined && opener === readText(request, 'access_token');
+    if (!openedHere && !requireOwnAccount(reply, token, f.account_id)) return reply;
     if (!requireChannel(reply, f.sales_channel_code)) return reply;
     // Confirmed by a member code, or (for a number just added) by the accounts host's code.
     const verified =

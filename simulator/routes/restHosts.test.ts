@@ -74,6 +74,7 @@ describe('app content', () => {
       'email',
       'line',
       'facebook',
+      'fax',
     ]);
     expect(contacts.data?.[0].contactData?.[0].contactAddress?.tel?.length).toBeGreaterThan(0);
     expect((await contact('wrong')).statusCode).toBe(401);

@@ -346,6 +346,7 @@ export function appContactJson(compcode: string, service: string, locale: string
           '',
           { tel: ['053-241-449'], location: { latitude: '18.8017', longitude: '99.0146' } },
         ),
+        entry('39', thai ? 'จุดรับส่งผู้โดยสาร สถานีขนส่งหนองคาย' : 'Passenger stop, Nong Khai Bus Terminal', ''),
       ],
     },
     {
@@ -354,8 +355,17 @@ export function appContactJson(compcode: string, service: string, locale: string
     },
     { type: 'tel', contact_data: [entry('34', '02-123-4567', ''), entry('35', '081-234-5678', 'LINE call')] },
     { type: 'email', contact_data: [entry('36', 'care@morvath.example', '')] },
-    { type: 'line', contact_data: [entry('37', 'https://line.me/R/ti/p/@morvathexpress', '')] },
+    {
+      type: 'line',
+      contact_data: [
+        entry('37', 'https://line.me/R/ti/p/@morvathexpress', ''),
+        // A LINE id without a link: shown, but nothing to open.
+        entry('40', '@morvathexpress', ''),
+      ],
+    },
     { type: 'facebook', contact_data: [entry('38', 'https://www.facebook.com/morvathexpress', '')] },
+    // A kind the app has no row for.
+    { type: 'fax', contact_data: [entry('41', '02-123-4599', '')] },
   ];
 }
 

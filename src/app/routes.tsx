@@ -4,6 +4,9 @@ import { routeArgs } from '../navigation/routeArgs';
 import {
   BOOKING_DETAIL_ROUTE,
   BOOKING_LIST_ROUTE,
+  CONTACT_ROUTE,
+  CREATE_ACCOUNT_ROUTE,
+  LANGUAGE_SELECTOR_ROUTE,
   LOGIN_ROUTE,
   REFUND_REBOOKING_ROUTE,
   SEARCH_BOOKING_ROUTE,
@@ -47,6 +50,9 @@ const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
 const LoginView = lazyPage(() => import('../features/account/LoginView'));
 const TicketBoardingHub = lazyPage(() => import('../features/boarding/TicketBoardingHub'));
 const TicketPage = lazyPage(() => import('../features/bookings/TicketPage'));
+const CreateAccountView = lazyPage(() => import('../features/account/CreateAccountView'));
+const LanguageSelectorView = lazyPage(() => import('../features/account/LanguageSelectorView'));
+const ContactView = lazyPage(() => import('../features/account/ContactView'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -79,6 +85,15 @@ export const routes: RouteTable['routes'] = {
   '/no_internet_booking_complete_page': () => <NoInternetBookingCompletePage />,
   '/term_condition': () => <TermConditionPage />,
   [LOGIN_ROUTE]: (args) => <LoginView isBack={routeArgs(LOGIN_ROUTE, args).flag('isBack')} />,
+  [CREATE_ACCOUNT_ROUTE]: () => <CreateAccountView />,
+  // The pages check the records they are given themselves.
+  [LANGUAGE_SELECTOR_ROUTE]: (args) => (
+    <LanguageSelectorView
+      language={args?.language}
+      isAccount={routeArgs(LANGUAGE_SELECTOR_ROUTE, args).flag('isAccount', true)}
+    />
+  ),
+  [CONTACT_ROUTE]: (args) => <ContactView appContact={args?.app_contact} />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */

@@ -6,6 +6,7 @@ import { LoginViewModel } from '../domain/LoginViewModel';
 import { MyBookingModel } from '../domain/MyBookingModel';
 import { PassengerViewModel } from '../domain/PassengerViewModel';
 import { PaymentViewModel } from '../domain/PaymentViewModel';
+import { RegistrationViewModel } from '../domain/RegistrationViewModel';
 import { ReservationViewModel } from '../domain/ReservationViewModel';
 import { SeatViewModel } from '../domain/SeatViewModel';
 import { TicketModel } from '../domain/TicketModel';
@@ -18,6 +19,7 @@ import type { ViewModelFactories } from '../domain/viewModels';
  */
 export const viewModelFactories: ViewModelFactories = {
   InitialViewModel: () => new InitialViewModel(),
+  RegistrationViewModel: () => new RegistrationViewModel(),
   AccountViewModel: () => new AccountViewModel(),
   LoginViewModel: () => new LoginViewModel(),
   CouponViewModel: () => new CouponViewModel(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLaunchableLink } from './launcher';
+import { BrowserLauncher, isLaunchableLink } from './launcher';
 
 describe('external links', () => {
   it.each([
@@ -7,6 +7,7 @@ describe('external links', () => {
     ['https://example.com/a', true],
     ['tel:+6621234567', true],
     ['mailto:help@example.com', true],
+    ['geo:13.8122,100.5484', true],
     ['javascript:alert(1)', false],
     ['data:text/html,hi', false],
     ['file:///etc/passwd', false],
@@ -15,5 +16,15 @@ describe('external links', () => {
     ['', false],
   ])('%s', (url, launchable) => {
     expect(isLaunchableLink(url)).toBe(launchable);
+  });
+
+  it('opens a place on a map web page in the browser, and records the link as given', async () => {
+    const windows: string[] = [];
+    const win = { open: (url: string) => void windows.push(url) } as unknown as Window;
+    const launcher = new BrowserLauncher(win);
+    expect(await launcher.openExternal('geo:13.8122,100.5484')).toBe(true);
+    expect(await launcher.openExternal('geo:north,east')).toBe(true);
+    expect(launcher.opened).toEqual(['geo:13.8122,100.5484', 'geo:north,east']);
+    expect(windows).toEqual(['https://www.google.com/maps/search/?api=1&query=13.8122,100.5484']);
   });
 });

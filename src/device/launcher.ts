@@ -1,6 +1,6 @@
 /**
- * Opens links outside the app: bank-app deep links (such as "scbeasy://payments/..."), web pages, telephone
- * and mail. On Android a link is handed to the system, which starts the app that handles it; in the
+ * Opens links outside the app: bank-app deep links (such as "scbeasy://payments/..."), web pages, telephone,
+ * mail and places on a map ("geo:" links). On Android a link is handed to the system, which starts the app that handles it; in the
  * browser a web, telephone or mail link opens in a new window, and every link is recorded (simulator builds
  * show the record to the browser flows as `window.__launchedLinks`).
  */
@@ -32,9 +32,20 @@ export class BrowserLauncher implements Launcher {
     logDebug(`[Launcher] ${url}`);
     if (/^(https?|tel|mailto):/i.test(url)) {
       this.win.open(url, '_blank', 'noopener');
+    } else if (/^geo:/i.test(url)) {
+      // A browser has no map app: the place opens on a map web page.
+      const place = mapWebAddress(url);
+      if (place) this.win.open(place, '_blank', 'noopener');
     }
     return true;
   }
+}
+
+/** The map web page of a "geo:<latitude>,<longitude>" link; nothing for another link. */
+export function mapWebAddress(geo: string): string | undefined {
+  const match = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/i.exec(geo);
+  if (!match) return undefined;
+  return `https://www.google.com/maps/search/?api=1&query=${match[1]},${match[2]}`;
 }
 
 /**

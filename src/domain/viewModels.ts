@@ -7,6 +7,7 @@ import type { LoginViewModel } from './LoginViewModel';
 import type { MyBookingModel } from './MyBookingModel';
 import type { PassengerViewModel } from './PassengerViewModel';
 import type { PaymentViewModel } from './PaymentViewModel';
+import type { RegistrationViewModel } from './RegistrationViewModel';
 import type { ReservationViewModel } from './ReservationViewModel';
 import type { SeatViewModel } from './SeatViewModel';
 import type { TicketModel } from './TicketModel';
@@ -40,6 +41,7 @@ export type ViewModelName = (typeof viewModelNames)[number];
  */
 export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   InitialViewModel: InitialViewModel;
+  RegistrationViewModel: RegistrationViewModel;
   AccountViewModel: AccountViewModel;
   LoginViewModel: LoginViewModel;
   CouponViewModel: CouponViewModel;

@@ -32,3 +32,5 @@ export const REFUND_REBOOKING_ROUTE = 'refundRebooking';
 
 /** The booking list as a page of its own: argument "showBackButton" (true or false, default false). */
 export const BOOKING_LIST_ROUTE = 'bookingList';
+/** The operator's contact page: argument "app_contact" (the company-contact answer, an `AppContact`). */
+export const CONTACT_ROUTE = '/contact';

@@ -7,7 +7,7 @@ import { AppDefinition } from '../../config/appDefinition';
 import { appFileUrl } from '../../config/buildSettings';
 import { ConnectionStatus } from '../../config/enums';
 import { appNavigator } from '../../navigation/navigator';
-import { CREATE_ACCOUNT_ROUTE, LANGUAGE_SELECTOR_ROUTE } from '../../navigation/routeNames';
+import { CONTACT_ROUTE, CREATE_ACCOUNT_ROUTE, LANGUAGE_SELECTOR_ROUTE } from '../../navigation/routeNames';
 import { Utils } from '../../services/utils';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
@@ -207,18 +207,17 @@ export default function AccountPage() {
       ) : (
         <p className="account-card__hint">{t('guest_account_text')}</p>
       )}
-      {routeExists(CREATE_ACCOUNT_ROUTE) && (
-        <p className="account-card__create">
-          {t('do_not_have_account')}{' '}
-          <button
-            type="button"
-            className="account-card__create-link"
-            onClick={() => open(CREATE_ACCOUNT_ROUTE)}
-          >
-            {t('create_acc')}
-          </button>
-        </p>
-      )}
+      <p className="account-card__create">
+        {t('do_not_have_account')}{' '}
+        <button
+          type="button"
+          className="account-card__create-link"
+          onClick={() => open(CREATE_ACCOUNT_ROUTE)}
+          data-testid="account-create-account"
+        >
+          {t('create_acc')}
+        </button>
+      </p>
     </div>
   );
 
@@ -228,11 +227,8 @@ export default function AccountPage() {
     ) : account.statusCompanyContact === ConnectionStatus.success ? (
       <MenuRow
         title={t('contact_title')}
-        onTap={
-          routeExists('/contact')
-            ? () => open('/contact', { app_contact: account.responseAppContact })
-            : undefined
-        }
+        onTap={() => open(CONTACT_ROUTE, { app_contact: account.responseAppContact })}
+        testId="account-contact"
       />
     ) : (
       <div className="account-row">
@@ -267,7 +263,7 @@ export default function AccountPage() {
                 title={t('lang_title')}
                 value={AppController.langName}
                 valueClass="account-row__value--theme"
-                onTap={routeExists(LANGUAGE_SELECTOR_ROUTE) ? () => void openLanguages() : undefined}
+                onTap={() => void openLanguages()}
                 testId="account-language"
               />
             ) : (

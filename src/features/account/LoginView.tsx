@@ -25,11 +25,10 @@ import { ViewModelContext } from '../../ui/useViewModel';
 import { ForgetPasswordView } from './AccountWebPages';
 import { ConfirmMember } from './ConfirmMember';
 import { CountryFlag } from './CountryFlag';
+import { LoadingBox } from './LoadingBox';
 import { MemberLogin } from './memberLogin';
 import { validateEmail, validateMobile, validatePassword } from './validators';
 import './login.css';
-
-const routeExists = (name: string) => appNavigator.resolveRoute(name) !== undefined;
 
 /** The flag and name of the session's language, as the language row shows them. */
 function sessionLanguage(): { flagCode: string; languageName: string } {
@@ -151,11 +150,7 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
       <button
         type="button"
         className="login__language"
-        onClick={
-          account.statusLanguage === ConnectionStatus.success && routeExists(LANGUAGE_SELECTOR_ROUTE)
-            ? () => void openLanguages()
-            : undefined
-        }
+        onClick={account.statusLanguage === ConnectionStatus.success ? () => void openLanguages() : undefined}
         data-testid="login-language"
       >
         {flagCode && (
@@ -331,18 +326,17 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
           >
             {' ' + t('forgot_password')}
           </button>
-          {routeExists(CREATE_ACCOUNT_ROUTE) && (
-            <p className="login__create">
-              {t('do_not_have_account')}
-              <button
-                type="button"
-                className="login__link"
-                onClick={() => void appNavigator.pushNamed(CREATE_ACCOUNT_ROUTE).catch(() => undefined)}
-              >
-                {' ' + t('create_acc')}
-              </button>
-            </p>
-          )}
+          <p className="login__create">
+            {t('do_not_have_account')}
+            <button
+              type="button"
+              className="login__link"
+              onClick={() => void appNavigator.pushNamed(CREATE_ACCOUNT_ROUTE).catch(() => undefined)}
+              data-testid="login-create-account"
+            >
+              {' ' + t('create_acc')}
+            </button>
+          </p>
           <div className="login__language-row">{languageRow}</div>
         </form>
       </IonContent>
@@ -357,15 +351,7 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
         testId="login-country-sheet"
         searchable
       />
-      {busy && (
-        <div className="login-loading" role="alert" aria-busy="true" data-testid="login-loading">
-          <div className="login-loading__box">
-            <span />
-            <span />
-            <span />
-          </div>
-        </div>
-      )}
+      <LoadingBox shown={busy} testId="login-loading" />
     </>
   );
 }

@@ -1,0 +1,157 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appNavigator } from '../../navigation/navigator';
+import { LOGIN_ROUTE } from '../../navigation/routeNames';
+import { ClickableButton } from '../../ui/ClickableButton';
+import { KeyboardOverlay, subscribeKeyboardVisibility } from '../../ui/KeyboardOverlay';
+import { useBackHandler } from '../../ui/useBackHandler';
+import { useCenterToast } from '../../ui/useCenterToast';
+import { CloseAppBar } from './CloseAppBar';
+import { LoadingBox } from './LoadingBox';
+import { CodeConfirmation, maskMobileNumber, validateVcode, type CodeConfirmationArgs } from './registration';
+import './login.css';
+import './registration.css';
+
+/** How long the success mark stays before the login page opens. */
+const MARK_SHOWN_MS = 1000;
+
+/**
+ * The code sent to the new account's phone. A confirmed code makes the account a member of the operator;
+ * the page then shows the success mark and leads to the login page, where the new member signs in.
+ */
+export function OTPView(args: CodeConfirmationArgs) {
+  const { t } = useTranslation();
+  const toast = useCenterToast();
+  // The page's arguments are fixed for its life.
+  const [confirmation] = useState(() => new CodeConfirmation(args));
+  const [code, setCode] = useState('');
+  const [touched, setTouched] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [joined, setJoined] = useState(false);
+  // One check at a time, also for taps that arrive before the page has redrawn.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = subscribeKeyboardVisibility((visible) => {
+      if (visible) KeyboardOverlay.showOverlay(true);
+      else KeyboardOverlay.removeOverlay();
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      KeyboardOverlay.removeOverlay();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!joined) return;
+    // The new member signs in next; the registration pages are done with.
+    const timer = setTimeout(() => {
+      void appNavigator
+        .pushNamedAndRemoveUntil(LOGIN_ROUTE, { isBack: false }, (entry) => entry.name === '/home')
+        .catch(() => undefined);
+    }, MARK_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [joined]);
+
+  useBackHandler(() => busy || joined);
+
+  // Once the code is confirmed only the membership is left to try again.
+  const codeError = touched && !confirmation.codeConfirmed ? validateVcode(code, t) : undefined;
+
+  const verify = async () => {
+    if (running.current || joined) return;
+    if (!confirmation.codeConfirmed) {
+      setTouched(true);
+      if (validateVcode(code, t)) return;
+    }
+    running.current = true;
+    setBusy(true);
+    const outcome = await confirmation.confirm(code);
+    running.current = outcome.kind === 'joined';
+    if (!mounted.current) return;
+    setBusy(false);
+    switch (outcome.kind) {
+      case 'joined':
+        setJoined(true);
+        break;
+      case 'offline':
+        toast(t('no_internet_title'));
+        break;
+      case 'codeRefused':
+        toast(t('fail_verification_code'));
+        break;
+      case 'joinFailed':
+        toast(outcome.message ?? t('create_member_failed'));
+        break;
+    }
+  };
+
+  return (
+    <>
+      <CloseAppBar title={t('verify_mobile')} onClose={() => appNavigator.pop()} testId="otp-close" />
+      <IonContent className="login" data-testid="registration-otp">
+        <form
+          className="login__form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void verify();
+          }}
+        >
+          <h1 className="login__title">{t('verify_mobile')}</h1>
+          <p className="registration-otp__lead" data-testid="otp-number">
+            {t('detail_verify')}{' '}
+            <span className="registration-otp__number">{maskMobileNumber(args.mobileNumber)}.</span>
+          </p>
+          <label className="registration-otp__label" htmlFor="registration-otp-code">
+            {t('verify_code')}
+          </label>
+          <div className="login__field-block">
+            <div className={`login__field${codeError ? ' has-error' : ''}`}>
+              <input
+                id="registration-otp-code"
+                className="login__input registration-otp__code"
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                autoCorrect="off"
+                spellCheck={false}
+                enterKeyHint="done"
+                placeholder={t('verify_code')}
+                value={code}
+                readOnly={confirmation.codeConfirmed}
+                onChange={(event) => {
+                  setCode(event.target.value);
+                  setTouched(true);
+                }}
+                data-testid="otp-code"
+              />
+            </div>
+            {codeError && <p className="login__error">{codeError}</p>}
+          </div>
+          <div className="login__submit" data-testid="otp-verify">
+            <ClickableButton label={t('verify')} action={busy || joined ? undefined : () => void verify()} />
+          </div>
+        </form>
+        {joined && (
+          <div className="registration-otp__mark-layer">
+            <div
+              className="registration-otp__mark"
+              role="status"
+              aria-label={t('verify')}
+              data-testid="otp-success"
+            >
+              <IonIcon icon={checkmarkCircleOutline} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+      <LoadingBox shown={busy} testId="otp-loading" />
+    </>
+  );
+}
