@@ -1,7 +1,9 @@
 import { AccountViewModel } from '../domain/AccountViewModel';
 import { BookingViewModel } from '../domain/BookingViewModel';
 import { CouponViewModel } from '../domain/CouponViewModel';
+import { HomeViewModel } from '../domain/HomeViewModel';
 import { InitialViewModel } from '../domain/InitialViewModel';
+import { MemberShipViewModel } from '../domain/MemberShipViewModel';
 import { MyBookingModel } from '../domain/MyBookingModel';
 import { PassengerViewModel } from '../domain/PassengerViewModel';
 import { PaymentViewModel } from '../domain/PaymentViewModel';
@@ -25,4 +27,6 @@ export const viewModelFactories: ViewModelFactories = {
   PassengerViewModel: () => new PassengerViewModel(),
   PaymentViewModel: () => new PaymentViewModel(),
   SeatViewModel: () => new SeatViewModel(),
+  HomeViewModel: () => new HomeViewModel(),
+  MemberShipViewModel: () => new MemberShipViewModel(),
 };

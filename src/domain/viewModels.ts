@@ -2,7 +2,9 @@ import type { ChangeNotifier } from '../lib/changeNotifier';
 import type { AccountViewModel } from './AccountViewModel';
 import type { BookingViewModel } from './BookingViewModel';
 import type { CouponViewModel } from './CouponViewModel';
+import type { HomeViewModel } from './HomeViewModel';
 import type { InitialViewModel } from './InitialViewModel';
+import type { MemberShipViewModel } from './MemberShipViewModel';
 import type { MyBookingModel } from './MyBookingModel';
 import type { PassengerViewModel } from './PassengerViewModel';
 import type { PaymentViewModel } from './PaymentViewModel';
@@ -47,6 +49,8 @@ export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   PassengerViewModel: PassengerViewModel;
   PaymentViewModel: PaymentViewModel;
   SeatViewModel: SeatViewModel;
+  HomeViewModel: HomeViewModel;
+  MemberShipViewModel: MemberShipViewModel;
 };
 
 export type ViewModelFactories = { [K in ViewModelName]?: () => AppViewModels[K] };
