@@ -29,7 +29,15 @@ const PaymentErrorPage = lazyPage(() => import('../features/payment/PaymentError
 const BookingComplete = lazyPage(() => import('../features/bookings/BookingComplete'));
 const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
-const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
+const legalPages = () => import('../features/content/LegalPages');
+const TermAndConditionView = lazyPage<object>(() =>
+  legalPages().then((m) => ({ default: m.TermAndConditionView })),
+);
+const CookiePolicyView = lazyPage<object>(() => legalPages().then((m) => ({ default: m.CookiePolicyView })));
+const PrivacyPolicyView = lazyPage<object>(() =>
+  legalPages().then((m) => ({ default: m.PrivacyPolicyView })),
+);
+const RewardWebView = lazyPage(() => import('../features/content/RewardWebView'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -56,7 +64,10 @@ export const routes: RouteTable['routes'] = {
   '/shuttle_selecter': () => <PassengerTransferSelecterView />,
   '/no_internet_page': () => <NoInternetPage />,
   '/no_internet_booking_complete_page': () => <NoInternetBookingCompletePage />,
-  '/term_condition': () => <TermConditionPage />,
+  '/term_condition': () => <TermAndConditionView />,
+  '/cookie_policy': () => <CookiePolicyView />,
+  '/privacy_policy': () => <PrivacyPolicyView />,
+  '/reward': () => <RewardWebView />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */
