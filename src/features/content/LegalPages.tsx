@@ -3,7 +3,7 @@ import { chevronBack, close } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
-import { ContentWebView } from './ContentWebView';
+import { ContentWebView } from '../../ui/ContentWebView';
 import { cookiePolicyUrl, privacyPolicyUrl, termsUrl } from './contentUrls';
 import './content.css';
 

@@ -2,7 +2,7 @@ import { useContext, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { ViewModelContext } from '../../ui/useViewModel';
-import { ContentPage, ContentWebView } from './ContentWebView';
+import { ContentPage, ContentWebView } from '../../ui/ContentWebView';
 import { newsUrl } from './contentUrls';
 
 /**

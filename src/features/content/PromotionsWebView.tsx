@@ -1,4 +1,4 @@
-import { ContentPage, ContentWebView } from './ContentWebView';
+import { ContentPage, ContentWebView } from '../../ui/ContentWebView';
 import { promotionsUrl } from './contentUrls';
 
 /** The promotions tab: the platform's promotions page for the session, fading in. */

@@ -2,8 +2,9 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { platformHostBases, type WebViewController } from '../../device/webView';
 import { appNavigator } from '../../navigation/navigator';
-import { ContentPage, ContentWebView } from './ContentWebView';
+import { ContentPage, ContentWebView } from '../../ui/ContentWebView';
 import { rewardUrl } from './contentUrls';
+import './content.css';
 
 /** Only the app host's own rewards page may close the page. */
 const exitHosts = () => platformHostBases(['app']);

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ContentPage, ContentWebView } from './ContentWebView';
+import { ContentPage, ContentWebView } from '../../ui/ContentWebView';
 import { shipmentUrl } from './contentUrls';
 
 /** The platform's parcel page for the session: a tab of its own, or opened from the home tab. */

@@ -1,12 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { HostBase, WebViewController } from '../../device/webView';
-import { Utils } from '../../services/utils';
-import { InAppWebView } from '../../ui/InAppWebView';
-import { LoadingView } from '../../ui/LoadingView';
-import { NoDataWidget } from '../../ui/NoDataWidget';
-import './content.css';
+import type { HostBase, WebViewController } from '../device/webView';
+import { Utils } from '../services/utils';
+import { InAppWebView } from './InAppWebView';
+import { LoadingView } from './LoadingView';
+import { NoDataWidget } from './NoDataWidget';
+import './ContentWebView.css';
 
 /**
  * How the page shows that it is loading:
