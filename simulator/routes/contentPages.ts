@@ -15,7 +15,7 @@ function esc(text: string): string {
 }
 
 const STYLE = `body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,'Noto Sans Thai',sans-serif;background:#F3F6F9;color:#1F2A33}
-header{background:#0B5D8C;color:#fff;padding:18px 16px 14px}header h1{margin:0;font-size:20px;line-height:1.3}header p{margin:6px 0 0;font-size:13px;opacity:.85}
+header{background:#0B5D8C;color:#fff;padding:18px 16px 14px}header h1{margin:0;font-size:20px;line-height:1.3}header p{margin:6px 0 0;font-size:13px;opacity:.85;color:inherit}
 main{padding:14px 14px 28px}.card{background:#fff;border-radius:12px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin:0 0 12px;overflow:hidden}
 .in{padding:12px 14px}h2{margin:0 0 6px;font-size:16px}p{margin:0 0 10px;font-size:15px;line-height:1.55;color:#3A3A3A}
 .meta{font-size:12px;color:#888}.pic{display:block;width:100%;aspect-ratio:16/9;object-fit:cover;background:#DDE6EC}

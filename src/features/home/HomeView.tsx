@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { alertCircleOutline, chevronForward, imageOutline, personOutline, scanOutline } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
@@ -187,10 +187,25 @@ function ServiceRow({ status, tiles }: { status: ConnectionStatus; tiles: Servic
           data-testid={`home-tile-${tile}`}
         >
           <img className="home-tile__icon" src={appFileUrl(TILE_ICONS[tile])} alt="" />
-          <span className="home-tile__label">{t(TILE_LABELS[tile])}</span>
+          <TileLabel text={t(TILE_LABELS[tile])} />
         </button>
       ))}
     </div>
+  );
+}
+
+/** A one-line label that fades out at its end when it is too long for its place. */
+function TileLabel({ text }: { text: string }) {
+  const label = useRef<HTMLSpanElement>(null);
+  const [faded, setFaded] = useState(false);
+  useLayoutEffect(() => {
+    const el = label.current;
+    if (el) setFaded(el.scrollWidth > el.clientWidth);
+  }, [text]);
+  return (
+    <span ref={label} className={`home-tile__label${faded ? ' home-tile__label--faded' : ''}`}>
+      {text}
+    </span>
   );
 }
 
