@@ -152,6 +152,19 @@ test.describe('content pages', () => {
     await expect(page.getByTestId('account-page')).toBeVisible();
   });
 
+  test("a member's rewards page closes itself with its own button", async ({ page, sim: _sim }) => {
+    await signedInPhone(page);
+    await openHome(page);
+    await page.getByTestId('tab-menu_account').click();
+    await page.getByRole('button', { name: 'Rewards' }).click();
+    const rewards = frameOf(page, 'reward-web-view');
+    await expect(rewards.getByText('1,250 Point')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/content-rewards.png` });
+    await rewards.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('reward-web-view')).toHaveCount(0);
+    await expect(page.getByTestId('account-page')).toBeVisible();
+  });
+
   test('a page that fails to load shows the error view, and "Try again" loads it', async ({
     page,
     request,

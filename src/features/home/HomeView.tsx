@@ -381,7 +381,6 @@ function HomeNewsPicture({ url }: { url: string | undefined }) {
         <img
           src={url}
           alt=""
-          loading="lazy"
           className={state === 'loaded' ? 'is-loaded' : undefined}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
