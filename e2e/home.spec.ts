@@ -83,6 +83,13 @@ test.describe('the home tab', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/home-member.png` });
 
+    // The shipment tile opens the parcel page for the member's phone.
+    await page.getByTestId('home-tile-shipment').click();
+    await expect(frameOf(page, 'shipment-web-view').getByText('Send a parcel')).toBeVisible();
+    await expect(frameOf(page, 'shipment-web-view').locator('#phone')).not.toHaveValue('');
+    await page.goBack();
+    await expect(page.getByTestId('shipment-web-view')).toHaveCount(0);
+
     await card.click();
     const form = page.getByTestId('search-trip-view').last();
     await expect(form.getByTestId('search-origin')).toHaveText('Bangkok (Mo Chit 2)');
@@ -155,6 +162,10 @@ test.describe('content pages', () => {
   test("a member's rewards page closes itself with its own button", async ({ page, sim: _sim }) => {
     await signedInPhone(page);
     await openHome(page);
+    // The login page of this run would have set the dial code; a start with the stored member does not.
+    await page.evaluate(() => {
+      (window as unknown as { __appSession: { phoneCountry: string } }).__appSession.phoneCountry = '+66';
+    });
     await page.getByTestId('tab-menu_account').click();
     await page.getByRole('button', { name: 'Rewards' }).click();
     const rewards = frameOf(page, 'reward-web-view');
