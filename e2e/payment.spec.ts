@@ -21,6 +21,8 @@ test.describe('payment', () => {
     await expect(sheet.locator('.pay-sheet__total')).toContainText(
       (await page.getByTestId('payment-price').textContent()) ?? '',
     );
+    // No `animations: 'disabled'` here: it cancels the open sheet's held drag animation, which puts the sheet
+    // back below the screen.
     await page.screenshot({ path: 'test-results/payment-price-detail.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
