@@ -63,7 +63,8 @@ async function reachPassengerPage(page: Page, to = CHIANG_MAI, returning = true)
 async function pickTwoSeats(page: Page, shot?: string) {
   const map = page.getByTestId('seat-layout').last();
   await expect(map.getByTestId('seat-legend')).toBeVisible();
-  if (shot) await page.screenshot({ path: shot, animations: 'disabled' });
+  // Shots of an open sheet keep its animations: disabling them puts the sheet back below the screen.
+  if (shot) await page.screenshot({ path: shot });
   const free = map.locator('.seat-layout__cell:has([data-status="available"])');
   await free.first().click();
   const upper = map.getByTestId('seat-deck-2').locator('.seat-layout__cell:has([data-status="available"])');
@@ -99,14 +100,14 @@ test.describe('passengers and seats', () => {
     await expect(detail.locator('.pax-sheet__total')).toContainText(
       (await page.locator('.pax-price__total').textContent()) ?? '',
     );
-    await page.screenshot({ path: 'test-results/passengers-price-detail.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-price-detail.png' });
     await detail.getByTestId('price-detail-close').click();
     await expect(detail).toBeHidden();
 
     // The contact's country and title from their sheets.
     await page.getByTestId('contact-country').click();
     await expect(page.getByTestId('contact-country-sheet')).toBeVisible();
-    await page.screenshot({ path: 'test-results/passengers-country-sheet.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-country-sheet.png' });
     await page.getByTestId('contact-country-sheet').getByRole('button', { name: /Laos/ }).click();
     await expect(page.getByTestId('contact-country')).toContainText('+856');
     // The contact's title from its sheet.
@@ -178,7 +179,7 @@ test.describe('passengers and seats', () => {
     await form.getByTestId('pax-last-name').fill('Srisuk');
     await form.getByTestId('pax-gender').click();
     await expect(page.getByTestId('pax-gender-sheet')).toBeVisible();
-    await page.screenshot({ path: 'test-results/passengers-gender-sheet.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-gender-sheet.png' });
     await page.getByTestId('pax-gender-sheet').getByRole('button', { name: 'Female' }).click();
     await expect(form.getByTestId('pax-gender')).toHaveText('Female');
 
@@ -187,7 +188,7 @@ test.describe('passengers and seats', () => {
     await expect(selector).toBeVisible();
     await selector.getByTestId('date-selector-year').selectOption('1930');
     await selector.getByTestId('date-selector-month').selectOption('3');
-    await page.screenshot({ path: 'test-results/passengers-birth-date.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-birth-date.png' });
     await selector.getByTestId('date-selector-day-12').click();
     await expect(selector).toBeHidden();
     await expect(form.getByTestId('pax-birth-date')).toContainText('12 Mar 30');
@@ -202,7 +203,7 @@ test.describe('passengers and seats', () => {
     await card.pressSequentially('1');
     await expect(card).toHaveValue('1-2345-67890-12-1');
     await expect(form.getByText('Invalid Thai ID format')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/passengers-form.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/passengers-form.png' });
     await page.getByRole('button', { name: 'Save' }).last().click();
     await expect(form).toBeHidden();
     await expect(row0).toContainText('Malee Srisuk');

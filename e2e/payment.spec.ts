@@ -43,7 +43,8 @@ test.describe('payment', () => {
     // Channels the platform has withdrawn are not offered.
     await expect(picker.locator('[data-code="thaipost-payatpost"]')).toHaveCount(0);
     await expect(picker.locator('[data-code="scb-qr"]')).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: 'test-results/payment-picker.png', animations: 'disabled' });
+    // Shots of an open sheet keep its animations: disabling them puts the sheet back below the screen.
+    await page.screenshot({ path: 'test-results/payment-picker.png' });
     await picker.locator('[data-code="counterservice"]').click();
     await expect(payment.getByTestId('payment-channel-name')).toHaveText('7-Eleven Counter Service');
     // The platform's deadline (local time with its offset) as the pay-before line.

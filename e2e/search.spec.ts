@@ -106,13 +106,14 @@ test.describe('trip search', () => {
     await expect(sheet.getByTestId('trip-leg-card')).toHaveCount(2);
     await expect(sheet.getByTestId('trip-connection')).toHaveCount(1);
     await expect(sheet.getByTestId('trip-connection')).toContainText('Wait 11 hours 30 mins');
-    await page.screenshot({ path: 'test-results/search-trip-detail.png', animations: 'disabled' });
+    // Shots of an open sheet keep its animations: disabling them puts the sheet back below the screen.
+    await page.screenshot({ path: 'test-results/search-trip-detail.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
 
     await outbound.getByTestId('trip-protection-chip').first().click();
     await expect(page.getByTestId('insurance-sheet')).toContainText('Protected transfer');
-    await page.screenshot({ path: 'test-results/search-insurance.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/search-insurance.png' });
     await page.getByTestId('insurance-sheet').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('insurance-sheet')).toBeHidden();
 
