@@ -27,9 +27,9 @@ test.describe('payment', () => {
 
     // The terms open in the in-app web page.
     await payment.getByTestId('payment-terms').click();
-    const frame = page.getByTestId('web-view-frame');
+    const frame = page.locator('[data-testid="terms-page"] iframe');
     await expect(frame).toHaveAttribute('src', /\/apps\/legal\/terms\.php\?ui_locale=en_US$/);
-    await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('h1')).toHaveText(
+    await expect(page.frameLocator('[data-testid="terms-page"] iframe').locator('h1')).toHaveText(
       'Terms and conditions',
     );
     await page.getByRole('button', { name: 'Close' }).last().click();

@@ -107,7 +107,9 @@ test.describe('start-up', () => {
     await page.getByTestId('tab-menu_news').click();
     await expect(page.getByTestId('news-web-view')).toBeVisible();
     await expect(
-      page.frameLocator('iframe[title="News"]').getByText('Songkran extra trips to Chiang Mai'),
+      page
+        .frameLocator('[data-testid="news-web-view"] iframe')
+        .getByText('Songkran extra trips to Chiang Mai'),
     ).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/startup-shell-news.png` });
     await page.getByTestId('tab-menu_booking_list').click();
@@ -121,16 +123,18 @@ test.describe('start-up', () => {
     await page.screenshot({ path: `${SHOTS}/startup-shell-coupons.png` });
     await page.getByTestId('tab-menu_promotions').click();
     await expect(
-      page.frameLocator('iframe[title="Promotions"]').getByText('Promotions').first(),
+      page.frameLocator('[data-testid="promotions-web-view"] iframe').getByText('Promotions').first(),
     ).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/startup-shell-promotions.png` });
     await page.getByTestId('tab-menu_shipment').click();
-    await expect(page.frameLocator('iframe[title="Shipment"]').getByText('Send a parcel')).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="shipment-web-view"] iframe').getByText('Send a parcel'),
+    ).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/startup-shell-shipment.png` });
     await page.getByTestId('tab-menu_search').click();
-    await expect(page.locator('.search-form__header')).toBeVisible();
+    await expect(page.getByTestId('home-services')).toBeVisible();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/startup-shell-search.png` });
+    await page.screenshot({ path: `${SHOTS}/startup-shell-home.png` });
   });
 
   test('going offline in the tab shell offers the offline bookings, and the shell comes back online', async ({

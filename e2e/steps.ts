@@ -52,6 +52,13 @@ export async function openSearchForm(page: Page) {
     .catch(() => false);
   if (reachedShell) {
     await page.getByTestId('tab-menu_search').click();
+    // With the new UI the first tab is the home tab, whose booking tile opens the form.
+    const tile = page.getByTestId('home-tile-booking');
+    const onHome = await tile
+      .waitFor({ state: 'visible', timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (onHome) await tile.click();
   } else {
     const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
     const { access_token } = (await token.json()) as { access_token: string };

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import { errorPageHtml, wantsHtml } from './pages/errorPage';
 import { addFormBodyParser, errorAnswer, maskSecrets, MESSAGES } from './platform';
 import { accountPagesRoutes } from './routes/accountPages';
 import { accountsRoutes } from './routes/accounts';
@@ -10,6 +11,7 @@ import { appConfigControlRoutes, appConfigHostRoutes } from './routes/appConfigH
 import { appHostRoutes } from './routes/appHost';
 import { authControlRoutes } from './routes/authControl';
 import { bookingControlRoutes } from './routes/bookingControl';
+import { contentPagesRoutes, legalPagesRoutes } from './routes/contentPages';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { gdsRoutes } from './routes/gds';
 import { gdsBookingRoutes } from './routes/gdsBooking';
@@ -59,9 +61,11 @@ const HOSTS: ReadonlyArray<[label: string, routes: FastifyPluginAsync<RouteOptio
   ['app', appRoutes],
   ['app', appHostRoutes],
   ['app', appConfigHostRoutes],
+  ['app', contentPagesRoutes],
   ['accounts', accountsRoutes],
   ['accounts', accountsHostRoutes],
   ['accounts', accountPagesRoutes],
+  ['accounts', legalPagesRoutes],
   ['payment', paymentRoutes],
   ['payment', paymentBookingRoutes],
   ['payment', paymentPagesRoutes],
@@ -122,6 +126,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const failure = state.takeFailure(request.url.split('?')[0]);
       if (!failure) return;
       reply.code(failure.status);
+      // A page shown in the app's web view gets the platform's error page, which reports its status.
+      if (failure.body === undefined && wantsHtml(request.headers.accept)) {
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(errorPageHtml(failure.status, STATUS_CODES[failure.status] ?? 'Request failed'));
+      }
       if (typeof failure.body === 'string') return reply.type('text/plain; charset=utf-8').send(failure.body);
       return reply.send(failure.body ?? errorAnswer(STATUS_CODES[failure.status] ?? 'Request failed'));
     });

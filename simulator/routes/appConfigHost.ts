@@ -157,12 +157,18 @@ function bodyObject(body: unknown): Record<string, unknown> {
     : {};
 }
 
+/** The switches of the UI and menu configurations. */
+const SWITCHES: readonly string[] = ['is_new_ui', 'is_reservation', 'is_cargo', 'is_car_rental'];
+
 /**
  * The control API of the start-up (mounted under "/__sim"; everything is put back by POST /reset):
  * - POST /user-country {country}: "TH", "VN" or "LA": the public IP look-up answers an address of that
  *   country, so the user-country look-up finds it.
  * - POST /app-config {fields}: changes fields of the remote app configuration (texts or null).
  * - POST /app-menu {codes}: the app menu's tabs, in this order (menu codes).
+ * - POST /ui-config {fields}, POST /menu-config {fields}: switches ("is_new_ui", "is_reservation",
+ *   "is_cargo", "is_car_rental") of the UI configuration or of the home tab's menu configuration; a null
+ *   value leaves the switch out of the answer.
  * - GET /startup: how many configuration requests arrived, and the configuration served.
  */
 export const appConfigControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
@@ -201,6 +207,32 @@ export const appConfigControlRoutes: FastifyPluginAsync<RouteOptions> = async (a
     }));
     return { ok: true };
   });
+
+  // The UI configuration (start-up) and the menu configuration (home tiles): each field text, or null to
+  // leave the switch out of the answer.
+  for (const [path, config] of [
+    ['/ui-config', () => state.uiConfig],
+    ['/menu-config', () => state.menuConfig],
+  ] as const) {
+    app.post(path, async (request, reply) => {
+      const fields = bodyObject(request.body).fields;
+      if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+        return reply.code(400).send(errorAnswer('fields must be an object'));
+      }
+      const target = config() as unknown as Record<string, string | undefined>;
+      for (const [key, value] of Object.entries(fields)) {
+        if (!SWITCHES.includes(key)) return reply.code(400).send(errorAnswer(`Unknown switch ${key}`));
+        if (value !== null && typeof value !== 'string') {
+          return reply.code(400).send(errorAnswer(`${key} must be text or null`));
+        }
+      }
+      for (const [key, value] of Object.entries(fields as Record<string, string | null>)) {
+        if (value === null) delete target[key];
+        else target[key] = value;
+      }
+      return { ok: true, config: config() };
+    });
+  }
 
   app.get('/startup', async () => ({
     appConfigRequests: state.startup.appConfigRequests,

@@ -786,6 +786,8 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     if (!token) return reply;
     const f = requireFields(request, reply, ['account_id', 'sales_channel_code']);
     if (!f) return reply;
+    // A guest (the home tab asks for every user) is no member; another account's record stays closed.
+    if (f.account_id === '' && token.accountId === '') return refuse(reply, REST_MESSAGES.memberNotFound);
     if (!requireOwnAccount(reply, token, f.account_id)) return reply;
     if (!requireChannel(reply, f.sales_channel_code)) return reply;
     const memberships = state.rest.memberships.get(f.account_id);

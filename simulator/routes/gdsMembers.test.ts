@@ -118,6 +118,12 @@ describe('members, rewards, coupons and discounts', () => {
     expect((await member(SOMCHAI, memberToken(app, MALEE))).statusCode).toBe(403);
     expect((await member(SOMCHAI, GUEST_TOKEN)).statusCode).toBe(403);
     expect((await member(MALEE)).json()).toEqual({ success: false, message: 'Member not found', data: null });
+    // A guest, whom the home tab asks about too, is no member.
+    expect((await member('', GUEST_TOKEN)).json()).toMatchObject({
+      success: false,
+      message: 'Member not found',
+    });
+    expect((await member('', memberToken(app, MALEE))).statusCode).toBe(403);
     const points = Reward.fromJson(
       body(
         await get(app, 'gds', 'get_member_carrier_api', {

@@ -4,10 +4,11 @@ import { CARRIER_SERVICE, PLATFORM_COMPCODE, SERVICE_CODE } from './operator';
 export interface UiConfigData {
   app_compcode: string;
   app_service: string;
-  is_new_ui: string;
-  is_reservation: string;
-  is_cargo: string;
-  is_car_rental: string;
+  /** The switches; an absent one is off. */
+  is_new_ui?: string;
+  is_reservation?: string;
+  is_cargo?: string;
+  is_car_rental?: string;
 }
 
 /** One tab of the app menu. */

@@ -235,6 +235,8 @@ export interface SeedNews {
   to?: number;
   views: number;
   color: string;
+  /** The item has no picture: its answers carry an empty "news_img_url". */
+  noPicture?: boolean;
 }
 
 export const NEWS: readonly SeedNews[] = [
@@ -282,6 +284,7 @@ export const NEWS: readonly SeedNews[] = [
     from: -45,
     views: 12873,
     color: '#8E44AD',
+    noPicture: true,
   },
   {
     id: '1206',
@@ -304,7 +307,7 @@ export function newsJson(news: SeedNews, nowMs: number, origin: string) {
     start_date: addDays(today, news.from),
     end_date: news.to === undefined ? '' : addDays(today, news.to),
     news_img_type: 'image',
-    news_img_url: `${origin}/static/news/${news.id}.svg`,
+    news_img_url: news.noPicture ? '' : `${origin}/static/news/${news.id}.svg`,
     detail: news.detail,
     is_active: 'Y',
     views: String(news.views),

@@ -34,6 +34,7 @@ import './ViewManager.css';
 
 // The tab pages load as their own chunks the first time their tab is shown.
 const SearchTripView = lazyPage(() => import('../features/search/SearchTripView'));
+const HomeView = lazyPage(() => import('../features/home/HomeView'));
 const NewsWebView = lazyPage(() => import('../features/content/NewsWebView'));
 const ShipmentWebView = lazyPage(() => import('../features/content/ShipmentWebView'));
 const PromotionsWebView = lazyPage(() => import('../features/content/PromotionsWebView'));
@@ -41,14 +42,11 @@ const BookingListView = lazyPage(() => import('../features/bookings/BookingListV
 const CouponLists = lazyPage(() => import('../features/membership/CouponLists'));
 const AccountPage = lazyPage(() => import('../features/account/AccountPage'));
 
-/**
- * The page of each kind. The home tab of the new UI is not part of the app yet: its tab shows the search
- * form, opened as from the home tab's booking tile.
- */
+/** The page of each kind. */
 function tabPage(kind: TabPageKind): ReactElement | null {
   switch (kind) {
     case 'home':
-      return <SearchTripView serviceGroup="" />;
+      return <HomeView />;
     case 'search':
       return <SearchTripView serviceGroup="" />;
     case 'news':

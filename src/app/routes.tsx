@@ -4,6 +4,7 @@ import { routeArgs } from '../navigation/routeArgs';
 import {
   BOOKING_DETAIL_ROUTE,
   BOOKING_LIST_ROUTE,
+  CONFIRM_MEMBER_ROUTE,
   CONTACT_ROUTE,
   CREATE_ACCOUNT_ROUTE,
   LANGUAGE_SELECTOR_ROUTE,
@@ -46,13 +47,24 @@ const BookingListView = lazyPage(() => import('../features/bookings/BookingListV
 const SearchBookingView = lazyPage(() => import('../features/bookings/SearchBookingView'));
 const WebViewRefundRebookingPage = lazyPage(() => import('../features/bookings/WebViewRefundRebookingPage'));
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
-const TermConditionPage = lazyPage(() => import('./pages/TermConditionPage'));
 const LoginView = lazyPage(() => import('../features/account/LoginView'));
 const TicketBoardingHub = lazyPage(() => import('../features/boarding/TicketBoardingHub'));
 const TicketPage = lazyPage(() => import('../features/bookings/TicketPage'));
 const CreateAccountView = lazyPage(() => import('../features/account/CreateAccountView'));
 const LanguageSelectorView = lazyPage(() => import('../features/account/LanguageSelectorView'));
 const ContactView = lazyPage(() => import('../features/account/ContactView'));
+const ConfirmMember = lazyPage<object>(() =>
+  import('../features/account/ConfirmMember').then((m) => ({ default: m.ConfirmMember })),
+);
+const legalPages = () => import('../features/content/LegalPages');
+const TermAndConditionView = lazyPage<object>(() =>
+  legalPages().then((m) => ({ default: m.TermAndConditionView })),
+);
+const CookiePolicyView = lazyPage<object>(() => legalPages().then((m) => ({ default: m.CookiePolicyView })));
+const PrivacyPolicyView = lazyPage<object>(() =>
+  legalPages().then((m) => ({ default: m.PrivacyPolicyView })),
+);
+const RewardWebView = lazyPage(() => import('../features/content/RewardWebView'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -83,7 +95,6 @@ export const routes: RouteTable['routes'] = {
   '/shuttle_selecter': () => <PassengerTransferSelecterView />,
   '/no_internet_page': () => <NoInternetPage />,
   '/no_internet_booking_complete_page': () => <NoInternetBookingCompletePage />,
-  '/term_condition': () => <TermConditionPage />,
   [LOGIN_ROUTE]: (args) => <LoginView isBack={routeArgs(LOGIN_ROUTE, args).flag('isBack')} />,
   [CREATE_ACCOUNT_ROUTE]: () => <CreateAccountView />,
   // The pages check the records they are given themselves.
@@ -94,6 +105,11 @@ export const routes: RouteTable['routes'] = {
     />
   ),
   [CONTACT_ROUTE]: (args) => <ContactView appContact={args?.app_contact} />,
+  [CONFIRM_MEMBER_ROUTE]: () => <ConfirmMember />,
+  '/term_condition': () => <TermAndConditionView />,
+  '/cookie_policy': () => <CookiePolicyView />,
+  '/privacy_policy': () => <PrivacyPolicyView />,
+  '/reward': () => <RewardWebView />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */

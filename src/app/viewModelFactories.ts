@@ -1,8 +1,10 @@
 import { AccountViewModel } from '../domain/AccountViewModel';
 import { BookingViewModel } from '../domain/BookingViewModel';
 import { CouponViewModel } from '../domain/CouponViewModel';
+import { HomeViewModel } from '../domain/HomeViewModel';
 import { InitialViewModel } from '../domain/InitialViewModel';
 import { LoginViewModel } from '../domain/LoginViewModel';
+import { MemberShipViewModel } from '../domain/MemberShipViewModel';
 import { MyBookingModel } from '../domain/MyBookingModel';
 import { PassengerViewModel } from '../domain/PassengerViewModel';
 import { PaymentViewModel } from '../domain/PaymentViewModel';
@@ -31,4 +33,6 @@ export const viewModelFactories: ViewModelFactories = {
   PaymentViewModel: () => new PaymentViewModel(),
   SeatViewModel: () => new SeatViewModel(),
   TicketModel: () => new TicketModel(),
+  HomeViewModel: () => new HomeViewModel(),
+  MemberShipViewModel: () => new MemberShipViewModel(),
 };

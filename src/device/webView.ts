@@ -9,7 +9,12 @@
  */
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
-import { buildSettings, platformHost, type BuildSettings } from '../config/buildSettings';
+import {
+  buildSettings,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  platformHost,
+  type BuildSettings,
+} from '../config/buildSettings';
 import { logDebug } from '../lib/log';
 import { BRIDGE_GLOBAL, type BridgeOutbound, type HostBase } from './webViewBridge';
 import { BRIDGE_SCRIPT } from './webViewBridgeScript';
@@ -49,6 +54,11 @@ export interface WebViewOptions extends WebViewCallbacks {
   readonly transparentBackground?: boolean;
   /** Hosts whose pages may ask for the camera and the microphone; no page may when absent. */
   readonly mediaHosts?: readonly HostBase[];
+  /**
+   * Browser only: a load that has not finished after this many milliseconds is reported as a load error
+   * (a frame tells nothing of a page that never answers). Default: the build's request time-out.
+   */
+  readonly loadTimeoutMs?: number;
 }
 
 /** One web view on screen. */
@@ -116,6 +126,7 @@ export class BrowserWebViewController implements WebViewController {
   private readonly router: WebViewRouter;
   private readonly history: WebViewRequest[] = [];
   private requested = '';
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onMessage = (event: MessageEvent) => void this.handleMessage(event);
 
   constructor(
@@ -158,9 +169,24 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   dispose(): void {
+    this.stopLoadTimer();
     this.win.removeEventListener('message', this.onMessage);
     this.frame?.remove();
     this.frame = undefined;
+  }
+
+  private stopLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  private startLoadTimer(url: string): void {
+    this.stopLoadTimer();
+    const ms = this.options.loadTimeoutMs ?? buildSettings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      this.options.onLoadError?.(url, 'time-out');
+    }, ms);
   }
 
   private open(request: WebViewRequest): boolean {
@@ -172,6 +198,7 @@ export class BrowserWebViewController implements WebViewController {
     this.requested = url;
     this.options.onLoadStart?.(url);
     this.options.onProgress?.(0);
+    this.startLoadTimer(url);
     const frame = this.newFrame();
     if (request.method !== 'POST') {
       frame.src = url;
@@ -216,6 +243,7 @@ export class BrowserWebViewController implements WebViewController {
       // A POST target's empty first document loads before the form's answer does.
       if (this.isBlank(frame)) return;
       this.addBridgeWhereReachable(frame);
+      this.stopLoadTimer();
       this.options.onProgress?.(100);
       this.options.onLoadStop?.(this.router.pageHref || this.requested);
     });

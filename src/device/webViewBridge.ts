@@ -10,7 +10,9 @@
  * - page -> app `{ kind: 'channel', name, message, href }`: a text message on a channel (no answer);
  * - page -> app `{ kind: 'navigate', id, url, href }`: the page wants to go to `url`; the app answers
  *   `{ kind: 'navigate-answer', id, allow }` after its navigation filter;
- * - page -> app `{ kind: 'progress', value, href }`: load progress 0–100.
+ * - page -> app `{ kind: 'progress', value, href }`: load progress 0–100;
+ * - page -> app `{ kind: 'status', status, href }`: the HTTP status the page was served with (an error page
+ *   of the platform says so, since a web view cannot read the status of a page it shows).
  */
 
 export const BRIDGE_TAG = 'vexu-web-bridge';
@@ -23,7 +25,8 @@ export type BridgeInbound =
   | { tag: typeof BRIDGE_TAG; kind: 'call'; id: number; name: string; args: unknown[]; href: string }
   | { tag: typeof BRIDGE_TAG; kind: 'channel'; name: string; message: string; href: string }
   | { tag: typeof BRIDGE_TAG; kind: 'navigate'; id: number; url: string; href: string }
-  | { tag: typeof BRIDGE_TAG; kind: 'progress'; value: number; href: string };
+  | { tag: typeof BRIDGE_TAG; kind: 'progress'; value: number; href: string }
+  | { tag: typeof BRIDGE_TAG; kind: 'status'; status: number; href: string };
 
 export type BridgeOutbound =
   | { tag: typeof BRIDGE_TAG; kind: 'hello' }
@@ -54,6 +57,9 @@ export function readInbound(data: unknown): BridgeInbound | undefined {
     case 'progress':
       if (typeof data.value !== 'number' || !Number.isFinite(data.value)) return undefined;
       return { tag: BRIDGE_TAG, kind: 'progress', value: Math.max(0, Math.min(100, data.value)), href };
+    case 'status':
+      if (typeof data.status !== 'number' || !Number.isInteger(data.status)) return undefined;
+      return { tag: BRIDGE_TAG, kind: 'status', status: data.status, href };
     default:
       return undefined;
   }

@@ -105,6 +105,18 @@ describe('web view bridge origin checks', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an error status of a trusted page', SIM, 503, true],
+    ['a success status', SIM, 200, false],
+    ['an error status from an untrusted origin', 'https://evil.example', 500, false],
+  ])('a page status report: %s', async (_name, origin, status, failed) => {
+    const onLoadError = vi.fn();
+    const r = new WebViewRouter(TRUSTED, { onLoadError }, () => undefined);
+    const href = `${SIM}/gds/apps/a.php`;
+    expect(await r.receive(origin, { tag: BRIDGE_TAG, kind: 'status', status, href })).toBeUndefined();
+    expect(onLoadError.mock.calls).toEqual(failed ? [[href, `HTTP ${status}`]] : []);
+  });
+
   it('a failing handler answers an error, an unknown one says so', async () => {
     const r = new WebViewRouter(TRUSTED, {}, () => undefined);
     r.addHandler('Boom', () => {

@@ -79,6 +79,10 @@ export class WebViewRouter {
       case 'progress':
         this.callbacks.onProgress?.(message.value);
         return undefined;
+      case 'status':
+        // A page served with an error status failed to load, whatever it shows.
+        if (message.status >= 400) this.callbacks.onLoadError?.(message.href, `HTTP ${message.status}`);
+        return undefined;
       case 'navigate': {
         const decision = this.callbacks.shouldOverrideUrlLoading?.(message.url) ?? 'allow';
         if (decision === 'allow') this.callbacks.onLoadStart?.(message.url);

@@ -66,8 +66,8 @@ describe('the app menu', () => {
 
 describe('the UI configuration', () => {
   it.each([
-    ['an answer with "y"', { success: true, data: { is_new_ui: 'y' } }, false, true, 0],
-    ['an answer with "N"', { success: true, data: { is_new_ui: 'N' } }, true, false, 0],
+    ['an answer with "y"', { success: true, data: { is_new_ui: 'y' } }, false, true, 1],
+    ['an answer with "N"', { success: true, data: { is_new_ui: 'N' } }, true, false, 1],
     ['a successful answer without the switch', { success: true, data: {} }, true, true, 0],
     ['an answer whose success is false', { success: false, data: { is_new_ui: 'N' } }, true, true, 1],
     ['an answer without success', { data: { is_new_ui: 'N' } }, true, true, 0],

@@ -73,7 +73,7 @@ export class InitialViewModel extends ChangeNotifier {
 
   /**
    * Returns at once; the UI configuration follows. A successful answer sets the new-UI switch (when the
-   * answer carries it); an answer whose "success" is false notifies; offline only notifies.
+   * answer carries it) and notifies; an answer whose "success" is false notifies; offline only notifies.
    */
   initialHome(): Promise<void> {
     return this.track(this.loadUiConfiguration());
@@ -92,7 +92,11 @@ export class InitialViewModel extends ChangeNotifier {
       });
       if (answer.success === true) {
         const isNewUi = answer.data?.isNewUi;
-        if (isNewUi !== undefined) AppController.isNewUi = isSwitchOn(isNewUi);
+        if (isNewUi !== undefined) {
+          AppController.isNewUi = isSwitchOn(isNewUi);
+          // The tab shell may be drawn already (the menu can answer first): it picks its first tab anew.
+          this.notifyListeners();
+        }
       } else if (answer.success === false) {
         this.notifyListeners();
       }

@@ -2,8 +2,10 @@ import type { ChangeNotifier } from '../lib/changeNotifier';
 import type { AccountViewModel } from './AccountViewModel';
 import type { BookingViewModel } from './BookingViewModel';
 import type { CouponViewModel } from './CouponViewModel';
+import type { HomeViewModel } from './HomeViewModel';
 import type { InitialViewModel } from './InitialViewModel';
 import type { LoginViewModel } from './LoginViewModel';
+import type { MemberShipViewModel } from './MemberShipViewModel';
 import type { MyBookingModel } from './MyBookingModel';
 import type { PassengerViewModel } from './PassengerViewModel';
 import type { PaymentViewModel } from './PaymentViewModel';
@@ -53,6 +55,8 @@ export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   PaymentViewModel: PaymentViewModel;
   SeatViewModel: SeatViewModel;
   TicketModel: TicketModel;
+  HomeViewModel: HomeViewModel;
+  MemberShipViewModel: MemberShipViewModel;
 };
 
 export type ViewModelFactories = { [K in ViewModelName]?: () => AppViewModels[K] };

@@ -32,5 +32,12 @@ export const REFUND_REBOOKING_ROUTE = 'refundRebooking';
 
 /** The booking list as a page of its own: argument "showBackButton" (true or false, default false). */
 export const BOOKING_LIST_ROUTE = 'bookingList';
+
 /** The operator's contact page: argument "app_contact" (the company-contact answer, an `AppContact`). */
 export const CONTACT_ROUTE = '/contact';
+
+/** The link scanner (boarding and stop links), opened from the home tab's scan icon; no arguments. */
+export const BOARDING_CATEGORIES_ROUTE = 'boardingCategories';
+
+/** Member confirmation, opened from the home tab's update dialog; no arguments. */
+export const CONFIRM_MEMBER_ROUTE = 'confirmMember';

@@ -115,6 +115,11 @@ export function appSignOutDeps(registry: Pick<ViewModelRegistry, 'get'>): SignOu
     account,
     login: (...args) => presenter.login(...args),
     bookings: registry.get('MyBookingModel'),
-    memberResults: [account, registry.get('CouponViewModel')],
+    memberResults: [
+      account,
+      registry.get('CouponViewModel'),
+      registry.get('MemberShipViewModel'),
+      registry.get('HomeViewModel'),
+    ],
   };
 }

@@ -1,11 +1,11 @@
-import { ContentWebView } from './ContentWebView';
+import { ContentPage, ContentWebView } from '../../ui/ContentWebView';
 import { promotionsUrl } from './contentUrls';
 
 /** The promotions tab: the platform's promotions page for the session, fading in. */
 export default function PromotionsWebView() {
   return (
-    <div className="content-web content-web--fade">
-      <ContentWebView url={promotionsUrl()} title="Promotions" testId="promotions-web-view" />
-    </div>
+    <ContentPage fade>
+      <ContentWebView url={promotionsUrl()} testId="promotions-web-view" />
+    </ContentPage>
   );
 }

@@ -1,9 +1,13 @@
 import { useMemo } from 'react';
-import { ContentWebView } from './ContentWebView';
+import { ContentPage, ContentWebView } from '../../ui/ContentWebView';
 import { shipmentUrl } from './contentUrls';
 
-/** The shipment tab: the platform's parcel page for the session. */
+/** The platform's parcel page for the session: a tab of its own, or opened from the home tab. */
 export default function ShipmentWebView() {
   const url = useMemo(() => shipmentUrl(), []);
-  return <ContentWebView url={url} title="Shipment" testId="shipment-web-view" />;
+  return (
+    <ContentPage>
+      <ContentWebView url={url} testId="shipment-web-view" />
+    </ContentPage>
+  );
 }

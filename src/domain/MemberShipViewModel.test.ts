@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppController } from '../config/appController';
+import { ConnectionStatus } from '../config/enums';
+import { ListMemberReward } from '../records/listMemberReward';
+import { Member } from '../records/member';
+import { RewardRedeem } from '../records/rewardRedeem';
+import { claimedRedeemId, MemberShipViewModel, type MembershipClient } from './MemberShipViewModel';
+
+function setup(online = true) {
+  const gds = {
+    getMember: vi.fn(async () => Member.fromJson({ success: true, data: { name: 'Somchai' } })),
+    getListMemberRewards: vi.fn(async () => ListMemberReward.fromJson({ success: true, data: [] })),
+    getMemberRewardRedeem: vi.fn(async () => RewardRedeem.fromJson({ success: true, data: {} })),
+    claimMemberReward: vi.fn(async () => '{"success":true,"data":{"member_reward_redeem_id":57}}'),
+  };
+  const state = { online };
+  const model = new MemberShipViewModel({
+    isOnline: async () => state.online,
+    gds: () => gds as unknown as MembershipClient,
+  });
+  const notified = vi.fn();
+  model.addListener(notified);
+  return { model, gds, state, notified };
+}
+
+beforeEach(() => {
+  AppController.reset();
+  Object.assign(AppController, {
+    accountId: '560001',
+    accessToken: 'member-token',
+    sales_channel_code: 'vexu-th-morvath',
+  });
+});
+
+type Setup = ReturnType<typeof setup>;
+
+const operations = [
+  {
+    name: 'getMemberShip',
+    run: (m: MemberShipViewModel) => m.getMemberShip(),
+    status: (m: MemberShipViewModel) => m.statusMemberShip,
+    result: (m: MemberShipViewModel) => m.responseMemberShip,
+    client: (s: Setup) => s.gds.getMember,
+  },
+  {
+    name: 'getListMemberRewards',
+    run: (m: MemberShipViewModel) => m.getListMemberRewards('morvath'),
+    status: (m: MemberShipViewModel) => m.statusListMemberRewards,
+    result: (m: MemberShipViewModel) => m.responseListMemberRewards,
+    client: (s: Setup) => s.gds.getListMemberRewards,
+  },
+  {
+    name: 'getMemberRewardRedeem',
+    run: (m: MemberShipViewModel) => m.getMemberRewardRedeem('901', 'morvath'),
+    status: (m: MemberShipViewModel) => m.statusMemberRedeem,
+    result: (m: MemberShipViewModel) => m.responseMemberRedeem,
+    client: (s: Setup) => s.gds.getMemberRewardRedeem,
+  },
+  {
+    name: 'claimMemberReward',
+    run: (m: MemberShipViewModel) => m.claimMemberReward('31', 'morvath'),
+    status: (m: MemberShipViewModel) => m.statusClaimReward,
+    result: (m: MemberShipViewModel) => m.responseClaimReward,
+    client: (s: Setup) => s.gds.claimMemberReward,
+  },
+];
+
+describe.each(operations)('MemberShipViewModel.$name', (op) => {
+  it('loading, then success with the result kept', async () => {
+    const s = setup();
+    const statuses: ConnectionStatus[] = [];
+    s.model.addListener(() => statuses.push(op.status(s.model)));
+    await op.run(s.model);
+    expect(statuses).toEqual([ConnectionStatus.loading, ConnectionStatus.success]);
+    expect(op.result(s.model)).toBeDefined();
+  });
+
+  it('a failure after a success, and then offline: the status changes, the result stays', async () => {
+    const s = setup();
+    await op.run(s.model);
+    const kept = op.result(s.model);
+    op.client(s).mockRejectedValueOnce(new Error('HTTP 500'));
+    await op.run(s.model);
+    expect(op.status(s.model)).toBe(ConnectionStatus.failed);
+    s.state.online = false;
+    const sent = op.client(s).mock.calls.length;
+    await op.run(s.model);
+    expect(op.status(s.model)).toBe(ConnectionStatus.noInternet);
+    expect(op.client(s).mock.calls.length).toBe(sent);
+    expect(op.result(s.model)).toBe(kept);
+  });
+});
+
+describe('MemberShipViewModel requests', () => {
+  it('carry the session values read when they are made, the arguments in their places', async () => {
+    const { model, gds } = setup();
+    await model.getListMemberRewards('morvath');
+    AppController.accountId = '';
+    await model.getMemberShip();
+    await model.getMemberRewardRedeem('901', 'carrierX');
+    await model.claimMemberReward('31', 'carrierY');
+    expect(gds.getListMemberRewards).toHaveBeenCalledWith({
+      accountId: '560001',
+      salesChannelCode: 'vexu-th-morvath',
+      compcode: 'morvath',
+      accessToken: 'member-token',
+    });
+    // A guest asks with an empty account id.
+    expect(gds.getMember).toHaveBeenCalledWith({
+      accountId: '',
+      salesChannelCode: 'vexu-th-morvath',
+      accessToken: 'member-token',
+    });
+    expect(gds.getMemberRewardRedeem).toHaveBeenCalledWith(
+      expect.objectContaining({ compcode: 'carrierX', memberRewardRedeemId: '901' }),
+    );
+    expect(gds.claimMemberReward).toHaveBeenCalledWith(
+      expect.objectContaining({ compcode: 'carrierY', membershipRewardId: '31' }),
+    );
+  });
+
+  it('a member answer with success true and no data is a success without a member', async () => {
+    const { model, gds } = setup();
+    gds.getMember.mockResolvedValueOnce(Member.fromJson({ success: true }));
+    await model.getMemberShip();
+    expect(model.statusMemberShip).toBe(ConnectionStatus.success);
+    expect(model.responseMemberShip?.data).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', 'Internal error'],
+    ['without "data"', '{"success":true}'],
+    ['with "data" not an object', '{"data":[57]}'],
+    ['without the redeem id', '{"data":{"id":57}}'],
+  ])('a claim answer %s fails the claim', async (_case, text) => {
+    const { model, gds } = setup();
+    gds.claimMemberReward.mockResolvedValueOnce(text);
+    await model.claimMemberReward('31', 'morvath');
+    expect(model.statusClaimReward).toBe(ConnectionStatus.failed);
+  });
+
+  it('markDialogAsShown sets the flag for good and notifies every time', () => {
+    const { model, notified } = setup();
+    expect(model.isDialogShown).toBe(false);
+    model.markDialogAsShown();
+    model.markDialogAsShown();
+    expect(model.isDialogShown).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('claimedRedeemId', () => {
+  it.each([
+    ['{"data":{"member_reward_redeem_id":57}}', '57'],
+    ['{"data":{"member_reward_redeem_id":"R-57"}}', 'R-57'],
+    ['{"data":{"member_reward_redeem_id":9007199254740993}}', '9007199254740993'],
+  ])('%s gives %s', (text, id) => {
+    expect(claimedRedeemId(text)).toBe(id);
+  });
+});

@@ -1,0 +1,193 @@
+/**
+ * Membership of the signed-in account: the member record with its balances per carrier, the rewards of one
+ * carrier, one redeemed reward, the claim of a reward, and whether the home tab has shown its
+ * member-confirmation dialog in this run. A result is written only when its own request succeeds and is
+ * never cleared; a later failure changes the status only. Nothing here shows a message: each page decides
+ * from the statuses.
+ */
+import { AppController } from '../config/appController';
+import { ConnectionStatus } from '../config/enums';
+import { ChangeNotifier } from '../lib/changeNotifier';
+import { isJsonNumber, isJsonObject, jsonNumberText, parsePlatformJson } from '../lib/json';
+import { logDebug } from '../lib/log';
+import type { ListMemberReward } from '../records/listMemberReward';
+import type { Member } from '../records/member';
+import type { RewardRedeem } from '../records/rewardRedeem';
+import { HttpClientConfiguration } from '../services/http/httpClientConfiguration';
+import { gdsApiBase } from '../services/rest/apiBase';
+import { GDSRestClient } from '../services/rest/gdsRestClient';
+import { Utils } from '../services/utils';
+
+export type MembershipClient = Pick<
+  GDSRestClient,
+  'getMember' | 'getListMemberRewards' | 'getMemberRewardRedeem' | 'claimMemberReward'
+>;
+
+export interface MemberShipServices {
+  isOnline?: () => Promise<boolean>;
+  /** A new GDS API client per request. */
+  gds?: () => MembershipClient;
+}
+
+type StatusField =
+  'statusMemberShip' | 'statusListMemberRewards' | 'statusMemberRedeem' | 'statusClaimReward';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The session values every membership request carries, read when the request is made. */
+function session() {
+  return {
+    accountId: AppController.accountId,
+    salesChannelCode: AppController.sales_channel_code,
+    accessToken: AppController.accessToken,
+  };
+}
+
+/** The redeem id of a claim answer: "data" then "member_reward_redeem_id", a number written as its digits. */
+export function claimedRedeemId(answerText: string): string {
+  const json = parsePlatformJson(answerText);
+  const data = isJsonObject(json) ? json.data : undefined;
+  if (!isJsonObject(data)) throw new TypeError('The claim answer has no "data" object');
+  const id = data.member_reward_redeem_id;
+  if (typeof id === 'string') return id;
+  if (isJsonNumber(id)) return jsonNumberText(id);
+  throw new TypeError('The claim answer has no "member_reward_redeem_id"');
+}
+
+export class MemberShipViewModel extends ChangeNotifier {
+  statusMemberShip: ConnectionStatus = ConnectionStatus.none;
+  statusListMemberRewards: ConnectionStatus = ConnectionStatus.none;
+  statusMemberRedeem: ConnectionStatus = ConnectionStatus.none;
+  statusClaimReward: ConnectionStatus = ConnectionStatus.none;
+  /** The home tab has shown the member-confirmation dialog in this run. */
+  isDialogShown = false;
+
+  private _responseMemberShip: Member | undefined;
+  private _responseListMemberRewards: ListMemberReward | undefined;
+  private _responseMemberRedeen: RewardRedeem | undefined;
+  private _responseClaimReward: string | undefined;
+
+  protected readonly isOnline: () => Promise<boolean>;
+  protected readonly gds: () => MembershipClient;
+
+  constructor(services: MemberShipServices = {}) {
+    super();
+    this.isOnline = services.isOnline ?? Utils.checkInternetConnection;
+    this.gds = services.gds ?? (() => GDSRestClient(HttpClientConfiguration.getInstance(), gdsApiBase()));
+  }
+
+  /** At sign-out: the member's points, rewards and claims go with the member. */
+  clearMemberResults(): void {
+    this.statusMemberShip = ConnectionStatus.none;
+    this.statusListMemberRewards = ConnectionStatus.none;
+    this.statusMemberRedeem = ConnectionStatus.none;
+    this.statusClaimReward = ConnectionStatus.none;
+    this._responseMemberShip = undefined;
+    this._responseListMemberRewards = undefined;
+    this._responseMemberRedeen = undefined;
+    this._responseClaimReward = undefined;
+    this.notifyListeners();
+  }
+
+  /** The last member answer; read it while `statusMemberShip` is success. */
+  get responseMemberShip(): Member | undefined {
+    return this._responseMemberShip;
+  }
+
+  /** The last rewards answer; read it while `statusListMemberRewards` is success. */
+  get responseListMemberRewards(): ListMemberReward | undefined {
+    return this._responseListMemberRewards;
+  }
+
+  /** The last redeemed-reward answer; read it while `statusMemberRedeem` is success. */
+  get responseMemberRedeem(): RewardRedeem | undefined {
+    return this._responseMemberRedeen;
+  }
+
+  /** The redeem id of the last successful claim; read it while `statusClaimReward` is success. */
+  get responseClaimReward(): string | undefined {
+    return this._responseClaimReward;
+  }
+
+  /** The member record of the session's account (a guest sends an empty account id). */
+  getMemberShip(): Promise<void> {
+    return this.request('statusMemberShip', 'member', async () => {
+      this._responseMemberShip = await this.gds().getMember(session());
+    });
+  }
+
+  /** The rewards one carrier offers. */
+  getListMemberRewards(compcode: string): Promise<void> {
+    return this.request('statusListMemberRewards', 'member rewards', async () => {
+      const s = session();
+      this._responseListMemberRewards = await this.gds().getListMemberRewards({
+        accountId: s.accountId,
+        salesChannelCode: s.salesChannelCode,
+        compcode,
+        accessToken: s.accessToken,
+      });
+    });
+  }
+
+  /** One redeemed reward with the code to show. */
+  getMemberRewardRedeem(memberRewardRedeemId: string, compcode: string): Promise<void> {
+    return this.request('statusMemberRedeem', 'member reward redeem', async () => {
+      const s = session();
+      this._responseMemberRedeen = await this.gds().getMemberRewardRedeem({
+        accountId: s.accountId,
+        salesChannelCode: s.salesChannelCode,
+        compcode,
+        memberRewardRedeemId,
+        accessToken: s.accessToken,
+      });
+    });
+  }
+
+  /**
+   * Claims a reward; resolves when the whole request is over, so the caller can then read
+   * `statusClaimReward` and `responseClaimReward` (the new redeem id).
+   */
+  claimMemberReward(membershipRewardId: string, compcode: string): Promise<void> {
+    return this.request('statusClaimReward', 'claim reward', async () => {
+      const s = session();
+      const text = await this.gds().claimMemberReward({
+        accountId: s.accountId,
+        salesChannelCode: s.salesChannelCode,
+        compcode,
+        membershipRewardId,
+        accessToken: s.accessToken,
+      });
+      this._responseClaimReward = claimedRedeemId(text);
+    });
+  }
+
+  /** The home tab showed its member-confirmation dialog: it is not shown again in this run. */
+  markDialogAsShown(): void {
+    this.isDialogShown = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The common course of a request: noInternet when offline (nothing sent), else loading, then success
+   * when `run` stored its answer, failed on any error (the earlier result stays). Resolves at the end.
+   */
+  protected async request(status: StatusField, what: string, run: () => Promise<void>): Promise<void> {
+    if (!(await this.isOnline())) {
+      this[status] = ConnectionStatus.noInternet;
+      this.notifyListeners();
+      return;
+    }
+    this[status] = ConnectionStatus.loading;
+    this.notifyListeners();
+    try {
+      await run();
+      this[status] = ConnectionStatus.success;
+    } catch (error) {
+      logDebug(`[MemberShipViewModel] ${what} failed: ${errorText(error)}`);
+      this[status] = ConnectionStatus.failed;
+    }
+    this.notifyListeners();
+  }
+}

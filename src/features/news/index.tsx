@@ -1,0 +1,16 @@
+/** The news pages, as other features open them: each loads as its own chunk the first time. */
+import { appNavigator } from '../../navigation/navigator';
+
+/** The list of all news items the home tab holds. */
+export async function openNewsList(): Promise<void> {
+  const { default: NewsList } = await import('./NewsList');
+  await appNavigator.push(() => <NewsList />);
+}
+
+/** The platform's page of one news item. */
+export async function openNewsDetail(topicId: string): Promise<void> {
+  const { default: NewsDetail } = await import('./NewsDetail');
+  await appNavigator.push(() => <NewsDetail topicId={topicId} />);
+}
+
+export { newsCardTexts, type NewsCardTexts } from './newsItems';
