@@ -23,6 +23,7 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { useNotifier } from '../../ui/useNotifier';
 import { ViewModelContext } from '../../ui/useViewModel';
 import { ForgetPasswordView } from './AccountWebPages';
+import { memberScopedResults } from './accountSession';
 import { ConfirmMember } from './ConfirmMember';
 import { CountryFlag } from './CountryFlag';
 import { LoadingBox } from './LoadingBox';
@@ -113,6 +114,10 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
       isPhoneTab,
       phoneCountry: selectedCountryCode,
     });
+    // A new member is signed in: nothing of the last session's member answers may show.
+    if (outcome.kind === 'shell' || outcome.kind === 'confirm' || outcome.kind === 'memberCheckFailed') {
+      for (const results of memberScopedResults(registry)) results.clearMemberResults();
+    }
     if (!mounted.current) return;
     switch (outcome.kind) {
       case 'refused':

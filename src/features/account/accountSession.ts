@@ -107,6 +107,18 @@ export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boole
   await _publicLogin(deps);
 }
 
+/**
+ * The view models that hold answers about one member (coupons, points and rewards, bookings to book
+ * again): a change of member, in or out, clears them so no page shows the last session's answers.
+ */
+export function memberScopedResults(registry: Pick<ViewModelRegistry, 'get'>): MemberScoped[] {
+  return [
+    registry.get('CouponViewModel'),
+    registry.get('MemberShipViewModel'),
+    registry.get('HomeViewModel'),
+  ];
+}
+
 /** The sign-out's parts as the app has them: its view models and a login presenter of its own. */
 export function appSignOutDeps(registry: Pick<ViewModelRegistry, 'get'>): SignOutDeps {
   const presenter = new LoginApiPresenter();
@@ -115,11 +127,6 @@ export function appSignOutDeps(registry: Pick<ViewModelRegistry, 'get'>): SignOu
     account,
     login: (...args) => presenter.login(...args),
     bookings: registry.get('MyBookingModel'),
-    memberResults: [
-      account,
-      registry.get('CouponViewModel'),
-      registry.get('MemberShipViewModel'),
-      registry.get('HomeViewModel'),
-    ],
+    memberResults: [account, ...memberScopedResults(registry)],
   };
 }
