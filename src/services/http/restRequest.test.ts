@@ -46,6 +46,11 @@ describe('request logger', () => {
     ],
     ['the app secret and a password', 'app_secret=s3&password=p%40ss', 'app_secret=***&password=***'],
     ['a card number by its key', '{"card_number":"4111 1111 1111 1111"}', '{"card_number":"***"}'],
+    [
+      "a passenger's identity-card number",
+      '{"passenger_card_no":"1101700234567","passenger_name":"A"}',
+      '{"passenger_card_no":"***","passenger_name":"A"}',
+    ],
     ['a card number anywhere', 'card 4111-1111-1111-1111 paid', 'card *** paid'],
     ['a long number that is no card number', 'booking 4111111111111112', 'booking 4111111111111112'],
   ])('masks %s', (_case, text, expected) => {
