@@ -138,7 +138,7 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
     agent_discount_id: 0,
     carrier_discount_id: 0,
   });
-  createCheckout(state, entry, token, {
+  createCheckout(state, entry, {
     departure: refs(depart),
     ...(back ? { return: refs(back) } : {}),
     currency: 'THB',
@@ -166,7 +166,7 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
       },
     ],
   });
-  const booking = createReservation(state, entry, token, {
+  const booking = createReservation(state, entry, {
     departure: passenger(depart),
     ...(back ? { return: passenger(back) } : {}),
     contact: {

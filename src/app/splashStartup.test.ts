@@ -63,8 +63,10 @@ function fakeView(onOfflinePage: () => void = () => undefined) {
 
 /** The chain with the app's own view models and presenter, all talking to the simulator. */
 function startup(options: { fetch?: FetchFunction } = {}) {
-  const http = () => HttpClientConfiguration.getInstance({ settings, logRequests: false });
-  const api = new ApiProvider({ settings, fetch: options.fetch });
+  // Tokens refused on the way are refreshed by this chain's own guard, on the simulator.
+  const renewing = { tokenGuard: () => guard };
+  const http = () => HttpClientConfiguration.getInstance({ settings, logRequests: false, ...renewing });
+  const api = new ApiProvider({ settings, fetch: options.fetch, ...renewing });
   const guard: TokenGuard = new TokenGuard({ refresh: () => presenter.refreshToken() });
   const presenter: LoginApiPresenter = new LoginApiPresenter(new LoginInteractor(api, guard));
   const initial = new InitialViewModel({ appClient: () => AppRestClient(http(), appApiBase(settings)) });

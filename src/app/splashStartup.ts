@@ -25,6 +25,7 @@ import type { Register } from '../records/register';
 import type { UserLoginSharedPreferences } from '../records/userLoginSharedPreferences';
 import type { AuthResult } from '../services/model/AuthResult';
 import type { LoginResult } from '../services/model/LoginResult';
+import { writeSessionTokens } from '../services/sessionTokens';
 import { initialAppConfig } from './splashBranding';
 
 /** What the splash screen does for the chain. */
@@ -318,11 +319,10 @@ export class SplashStartup {
       throw new ChainError('login', 'The login answer lacks its access token, expiry or refresh token');
     }
     const secure = this.s.secure();
-    await secure.setString(PreferenceKey.accessToken, data.accessToken);
-    await store.setInt(PreferenceKey.tokenExpired, data.expires);
-    await secure.setString(PreferenceKey.refreshToken, data.refreshToken);
-    AppController.accessToken = data.accessToken;
-    AppController.tokenExpired = data.expires;
+    await writeSessionTokens(
+      { accessToken: data.accessToken, refreshToken: data.refreshToken, expires: data.expires },
+      { store: () => store, secure: () => secure },
+    );
     AppController.accountId = data.userAccountId ?? '';
     const [appId, appSecret] = await Promise.all([
       this.storedAppId(),
