@@ -168,6 +168,24 @@ describe('the splash start-up against the platform', () => {
     });
   });
 
+  it('a second start while the chain runs joins it: one registration, one login, one tab shell', async () => {
+    const logins: string[] = [];
+    const counting: FetchFunction = (input, init) => {
+      if (input.endsWith('/access_token.php')) logins.push(input);
+      return fetch(input, init);
+    };
+    const { chain } = startup({ fetch: counting });
+    const { view, calls } = fakeView();
+    const before = sim.app.simState.auth.registrations.size;
+
+    const outcomes = await Promise.all([chain.run(view), chain.run(view)]);
+
+    expect(outcomes).toEqual([{ kind: 'shell' }, { kind: 'shell' }]);
+    expect(sim.app.simState.auth.registrations.size).toBe(before + 1);
+    expect(logins).toHaveLength(1);
+    expect(calls).toEqual(['fade', 'tab shell']);
+  });
+
   it('a signed-in member is logged in again and the profile is loaded before the tab shell', async () => {
     await registeredPhone();
     await signedInMember(member.password);

@@ -119,6 +119,8 @@ export class SplashStartup {
   online = false;
 
   private readonly s: Required<SplashServices>;
+  /** The run in progress, which a second start joins instead of starting the chain again. */
+  private running: Promise<SplashOutcome> | undefined;
 
   constructor(services: SplashServices) {
     this.s = {
@@ -145,8 +147,19 @@ export class SplashStartup {
     if (!view.isMounted()) throw new SplashLeft();
   }
 
-  /** The whole chain, from the internet check to the tab shell. */
-  async run(view: SplashView): Promise<SplashOutcome> {
+  /**
+   * The whole chain, from the internet check to the tab shell. A run asked for while one is in progress
+   * (the splash mounted a second time, as React's strict mode does in development) joins that run, so
+   * the registration, the login and the menu request go out once.
+   */
+  run(view: SplashView): Promise<SplashOutcome> {
+    this.running ??= this.runChain(view).finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async runChain(view: SplashView): Promise<SplashOutcome> {
     const log = this.s.log;
     try {
       this.step(view);
