@@ -734,12 +734,14 @@ export function orderJson(state: SimState, booking: SimBooking) {
       total: m(fee.feeAmount),
     });
   }
+  // An open payment order asks for its own amount (the fare with the channel's fee, as it was made).
+  const open = state.booking.orders.get(booking.bookingId);
   return {
     order_ref_id: booking.orderRefId,
     paycode: booking.paycode,
     sub_total: m(total + discount),
     discount_amount: m(discount),
-    total: m(total + (fee?.feeAmount ?? 0)),
+    total: open?.status === 'open' ? open.amount : m(total + (fee?.feeAmount ?? 0)),
     currency: currency.code,
     payment_status: CODES[status].payment,
     preferred_payment_channel_code: preferredChannelOf(state, booking),

@@ -15,7 +15,7 @@ import { ConnectionStatus } from '../config/enums';
 import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
 import { doubleBackToExit } from '../navigation/backButton';
-import { appNavigator } from '../navigation/navigator';
+import { appNavigator, useNavEntry } from '../navigation/navigator';
 import { PageDialog } from '../ui/PageDialog';
 import { ShimmerLoad } from '../ui/ShimmerLoad';
 import { useBackHandler } from '../ui/useBackHandler';
@@ -102,13 +102,16 @@ export default function ViewManager() {
   const { t } = useTranslation();
   const initial = useViewModel('InitialViewModel');
   const status = initial.statusMainMenu;
-  const [selected, setSelected] = useState(0);
+  const [tapped, setSelected] = useState<number | undefined>(undefined);
   /** One entry per open no-connection dialog, the newest last. */
   const [dialogs, setDialogs] = useState<number[]>([]);
   const nextDialog = useRef(1);
   const toast = useCenterToast();
   const marked = useRef(false);
 
+  // A page may open the shell on one of its tabs (its menu code), e.g. the bookings.
+  const entry = useNavEntry();
+  const initialTab = typeof entry?.args?.initialTab === 'string' ? entry.args.initialTab : undefined;
   const tabs = useMemo(
     () =>
       status === ConnectionStatus.success
@@ -118,6 +121,8 @@ export default function ViewManager() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [status, initial.version],
   );
+  // Until a tab is tapped, the shell shows the tab it was opened on (the first one by default).
+  const selected = tapped ?? Math.max(0, tabs.findIndex((tab) => tab.code === initialTab));
   const shown = shownIndex(selected, tabs.length);
 
   useEffect(() => {
