@@ -1,6 +1,5 @@
 import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import {
-  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -15,13 +14,13 @@ import { ConnectionStatus } from '../config/enums';
 import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
 import { doubleBackToExit } from '../navigation/backButton';
-import { appNavigator, useNavEntry } from '../navigation/navigator';
-import { PageDialog } from '../ui/PageDialog';
+import { useNavEntry } from '../navigation/navigator';
 import { ShimmerLoad } from '../ui/ShimmerLoad';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useCenterToast } from '../ui/useCenterToast';
 import { useViewModel } from '../ui/useViewModel';
 import { lazyPage } from './lazyPage';
+import { noInternetDialogs } from './noInternetDialogs';
 import {
   distinctReports,
   isNoNetwork,
@@ -71,14 +70,7 @@ function tabPage(kind: TabPageKind): ReactElement | null {
 /** Performance mark the start-up benchmark reads: the tab bar can be used. */
 export const TAB_SHELL_INTERACTIVE_MARK = 'tab-shell-interactive';
 
-/** The no-connection dialog of the tab shell; its texts are the platform's fixed English. */
-export const NoInternetDialog = {
-  title: 'No Internet Connection.',
-  content:
-    "We couldn't detect an internet connection, but your booking details are saved on this device.\nRedirecting you to your booking summary in offline mode.",
-  buttonText: 'Continue',
-  routeName: '/no_internet_page',
-};
+export { NoInternetDialog } from './noInternetDialogs';
 
 /** The menu code's icon asset, tinted by the bar (grey, the theme colour when selected). */
 function TabIcon({ code }: { code: string }) {
@@ -103,9 +95,6 @@ export default function ViewManager() {
   const initial = useViewModel('InitialViewModel');
   const status = initial.statusMainMenu;
   const [tapped, setSelected] = useState<number | undefined>(undefined);
-  /** One entry per open no-connection dialog, the newest last. */
-  const [dialogs, setDialogs] = useState<number[]>([]);
-  const nextDialog = useRef(1);
   const toast = useCenterToast();
   const marked = useRef(false);
 
@@ -126,15 +115,20 @@ export default function ViewManager() {
   const shown = shownIndex(selected, tabs.length);
 
   useEffect(() => {
+    // Each shell's dialogs are its own: they stand above every page, and go when the shell ends.
+    const owner = {};
     const unsubscribe = connectivity().subscribe(
       distinctReports((kinds) => {
-        if (isNoNetwork(kinds)) setDialogs((open) => [...open, nextDialog.current++]);
+        if (isNoNetwork(kinds)) noInternetDialogs.show(owner);
       }),
     );
     void refreshAppConfig();
     // The offline pages are opened without a connection: they are loaded while there still is one.
     void import('../features/offline/NoInternetPage').catch(() => undefined);
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      noInternetDialogs.closeAllOf(owner);
+    };
   }, []);
 
   useEffect(() => {
@@ -148,15 +142,8 @@ export default function ViewManager() {
       doubleBackToExit({ message: t('Tap again to exit the application.'), showToast: toast, exit: exitApp }),
     [t, toast],
   );
-  const closeTopDialog = useCallback(() => setDialogs((open) => open.slice(0, -1)), []);
-  // The shell is a root page: back closes an open dialog, else the double-press exit rule applies.
-  useBackHandler(() => {
-    if (dialogs.length > 0) {
-      closeTopDialog();
-      return true;
-    }
-    return exitRule();
-  });
+  // The shell is a root page: the double-press exit rule applies (an open dialog takes back first).
+  useBackHandler(() => exitRule());
 
   const onTapNavigateBar = (code: string) => {
     const index = tabs.findIndex((tab) => tab.code === code);
@@ -226,25 +213,6 @@ export default function ViewManager() {
     <IonPage className="view-manager" data-testid="tab-shell">
       <div className="view-manager__status-bar" aria-hidden="true" />
       <div className="view-manager__body">{body}</div>
-      {dialogs.map((id, i) => (
-        <PageDialog
-          key={id}
-          open
-          testId="no-internet-dialog"
-          title={NoInternetDialog.title}
-          text={NoInternetDialog.content}
-          actions={[
-            {
-              label: NoInternetDialog.buttonText,
-              testId: i === dialogs.length - 1 ? 'no-internet-continue' : undefined,
-              onClick: () =>
-                void appNavigator
-                  .pushNamed(NoInternetDialog.routeName, { isFromConnectInternet: true })
-                  .catch(() => undefined),
-            },
-          ]}
-        />
-      ))}
     </IonPage>
   );
 }

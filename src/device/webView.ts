@@ -11,6 +11,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { buildSettings, platformHost, type BuildSettings } from '../config/buildSettings';
 import { logDebug } from '../lib/log';
+import { WEB_FRAME_SANDBOX } from './webFrame';
 import type { BridgeOutbound, HostBase } from './webViewBridge';
 import {
   WebViewRouter,
@@ -189,10 +190,7 @@ export class BrowserWebViewController implements WebViewController {
     frame.className = 'in-app-web-view__frame';
     frame.title = 'web view';
     // Scripts, forms and pop-ups run; the page cannot navigate the app itself.
-    frame.setAttribute(
-      'sandbox',
-      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-    );
+    frame.setAttribute('sandbox', WEB_FRAME_SANDBOX);
     frame.setAttribute('allow', 'autoplay; clipboard-write');
     if (this.options.transparentBackground) frame.style.background = 'transparent';
     frame.addEventListener('load', () => {

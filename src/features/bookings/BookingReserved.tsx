@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { useTranslation } from 'react-i18next';
 import { isPaidSentinel } from '../../domain/MyBookingModel';
 import { logDebug } from '../../lib/log';
-import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { appNavigator, useIsTopPage } from '../../navigation/navigator';
 import type { Details } from '../../records/myBookingDetailsData';
 import type { DataPaymentChannel } from '../../records/paymentChannel';
 import { useViewModel } from '../../ui/useViewModel';
@@ -159,7 +159,8 @@ function ReservedContent({
 export default function BookingReserved({ mode, bookingId, showDone }: BookingReservedProps) {
   const { t } = useTranslation();
   const model = useViewModel('MyBookingModel');
-  const entry = useNavEntry();
+  // The move to the complete page waits until this page is on top again.
+  const onTop = useIsTopPage();
   const slot = model.detailSlot(bookingId);
   const details = useSettled(slot.myBookingDetails);
   const channels = useSettled(slot.paymentChannelList);
@@ -173,10 +174,10 @@ export default function BookingReserved({ mode, bookingId, showDone }: BookingRe
   );
 
   useEffect(() => {
-    if (body.kind !== 'paid' || navigated.current) return undefined;
+    if (body.kind !== 'paid' || navigated.current || !onTop) return undefined;
     const frame = requestAnimationFrame(() => {
-      // Only the page on top is replaced; otherwise the next rebuild tries again.
-      if (navigated.current || (entry && appNavigator.top !== entry)) return;
+      // Only the page on top is replaced; it is drawn again when it comes back on top.
+      if (navigated.current || !onTop) return;
       navigated.current = true;
       void appNavigator.pushReplacementNamed('/Page1', {
         bookingId,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { WEB_FRAME_SANDBOX } from '../../device/webFrame';
 import { LoadingView } from '../../ui/LoadingView';
 import './content.css';
 
@@ -27,6 +28,7 @@ export function ContentWebView({
         className={`content-web__frame${hideWhileLoading && loading ? ' content-web__frame--hidden' : ''}`}
         src={url}
         title={title}
+        sandbox={WEB_FRAME_SANDBOX}
         onLoad={() => {
           setLoading(false);
           onLoaded?.();
