@@ -67,6 +67,24 @@ function tabPage(kind: TabPageKind): ReactElement | null {
   }
 }
 
+/**
+ * Selects a tab as soon as the tabs element takes a selection: it refuses one while its own first
+ * selection is still under way, so the selection is tried again at the next frames.
+ */
+async function selectWhenReady(element: HTMLIonTabsElement, tab: string): Promise<void> {
+  for (let frame = 0; frame < 30; frame++) {
+    try {
+      if (typeof element.select === 'function') {
+        await element.select(tab);
+        if ((await element.getSelected()) === tab) return;
+      }
+    } catch {
+      // Still selecting its first tab.
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
 /** Performance mark the start-up benchmark reads: the tab bar can be used. */
 export const TAB_SHELL_INTERACTIVE_MARK = 'tab-shell-interactive';
 
@@ -110,9 +128,19 @@ export default function ViewManager() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [status, initial.version],
   );
-  // Until a tab is tapped, the shell shows the tab it was opened on (the first one by default).
-  const selected = tapped ?? Math.max(0, tabs.findIndex((tab) => tab.code === initialTab));
+  const selected = tapped ?? 0;
   const shown = shownIndex(selected, tabs.length);
+  // The shell opened on another tab selects it once the tabs are there (the tabs element starts on the
+  // first one, and reports every selection as a change).
+  const body = useRef<HTMLDivElement>(null);
+  const initialSelected = useRef(false);
+  useEffect(() => {
+    if (initialSelected.current || initialTab === undefined || tabs.length === 0) return;
+    const element = body.current?.querySelector('ion-tabs');
+    if (!element || !tabs.some((tab) => tab.code === initialTab)) return;
+    initialSelected.current = true;
+    void selectWhenReady(element, initialTab);
+  }, [tabs, initialTab]);
 
   useEffect(() => {
     // Each shell's dialogs are its own: they stand above every page, and go when the shell ends.
@@ -150,9 +178,9 @@ export default function ViewManager() {
     if (index >= 0 && index !== selected) setSelected(index);
   };
 
-  let body: ReactElement;
+  let content: ReactElement;
   if (status === ConnectionStatus.none || status === ConnectionStatus.loading) {
-    body = (
+    content = (
       <div className="view-manager__loading" data-testid="tab-shell-loading">
         <div className="view-manager__loading-body">
           <ShimmerLoad height={300} radius={8} />
@@ -161,7 +189,7 @@ export default function ViewManager() {
       </div>
     );
   } else if (tabs.length === 0) {
-    body = (
+    content = (
       <div className="view-manager__error" role="alert" data-testid="tab-shell-error">
         <div className="view-manager__error-body">
           <p className="view-manager__error-title">ERROR</p>
@@ -181,7 +209,7 @@ export default function ViewManager() {
       </div>
     );
   } else {
-    body = (
+    content = (
       <IonTabs
         className="view-manager__tabs"
         onIonTabsWillChange={(event) => onTapNavigateBar(event.detail.tab)}
@@ -212,7 +240,9 @@ export default function ViewManager() {
   return (
     <IonPage className="view-manager" data-testid="tab-shell">
       <div className="view-manager__status-bar" aria-hidden="true" />
-      <div className="view-manager__body">{body}</div>
+      <div className="view-manager__body" ref={body}>
+        {content}
+      </div>
     </IonPage>
   );
 }
