@@ -22,7 +22,11 @@ const dataPaymentChannelFields = {
 };
 
 /** One payment channel. Its fee is written as a real number (25 as 25.0). */
-export class DataPaymentChannel extends defineRecord('DataPaymentChannel', 'trip', dataPaymentChannelFields) {}
+export class DataPaymentChannel extends defineRecord(
+  'DataPaymentChannel',
+  'trip',
+  dataPaymentChannelFields,
+) {}
 
 /** The channels by group: card, counter, bank apps, QR code. */
 export const DataInPaymentChannel = defineRecord('DataInPaymentChannel', 'trip', {
