@@ -105,7 +105,7 @@ export default function ViewManager() {
   const { t } = useTranslation();
   const initial = useViewModel('InitialViewModel');
   const status = initial.statusMainMenu;
-  const [tapped, setSelected] = useState<number | undefined>(undefined);
+  const [selected, setSelected] = useState(0);
   const toast = useCenterToast();
   const marked = useRef(false);
 
@@ -121,7 +121,6 @@ export default function ViewManager() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [status, initial.version],
   );
-  const selected = tapped ?? 0;
   const shown = shownIndex(selected, tabs.length);
   // The shell opened on another tab selects it once the tabs are there (the tabs element starts on the
   // first one, and reports every selection as a change).
