@@ -115,6 +115,13 @@ const NAMES: [string, string][] = [
  * adults, or a one-way trip of one.
  */
 export async function reachPaymentPage(page: Page, { roundTrip = true }: { roundTrip?: boolean } = {}) {
+  await readyToContinue(page, { roundTrip });
+  await page.getByTestId('continue').click();
+  await expect(page.getByTestId('payment-view')).toBeVisible();
+}
+
+/** The passenger page with seats, passengers and contact filled in, just before "continue". */
+export async function readyToContinue(page: Page, { roundTrip = true }: { roundTrip?: boolean } = {}) {
   const adults = roundTrip ? 2 : 1;
   await keepLastSearch(page);
   await openSearchForm(page);
@@ -152,8 +159,6 @@ export async function reachPaymentPage(page: Page, { roundTrip = true }: { round
   await page.getByTestId('contact-first-name').fill('Somchai');
   await page.getByTestId('contact-last-name').fill('Jaidee');
   await page.getByTestId('contact-mobile').fill('0812345678');
-  await page.getByTestId('continue').click();
-  await expect(page.getByTestId('payment-view')).toBeVisible();
 }
 
 export interface SimBooking {

@@ -163,15 +163,31 @@ function markedOn(state: SimState, fareRefId: string): number {
   return count;
 }
 
-function sameFares(checkout: Checkout, token: string, departureRef: string, returnRef: string): boolean {
-  const refs = (type: PricedLeg['legType']) => checkout.legs.find((l) => l.legType === type)?.fareRefId ?? '';
-  return checkout.token === token && refs('departure') === departureRef && refs('return') === returnRef;
+/**
+ * The session a checkout belongs to: the member's account, or the app (a guest). A refreshed token keeps
+ * both, so a checkout outlives the token it was made with, as it does on the platform.
+ */
+export function sessionOf(token: AccessTokenEntry): string {
+  return token.accountId !== '' ? `member:${token.accountId}` : `app:${token.appId}`;
 }
 
-/** The checkout of these fares that is still open. */
-export function openCheckout(state: SimState, token: string, departureRef: string, returnRef: string) {
+function sameFares(checkout: Checkout, session: string, departureRef: string, returnRef: string): boolean {
+  const refs = (type: PricedLeg['legType']) => checkout.legs.find((l) => l.legType === type)?.fareRefId ?? '';
+  return checkout.session === session && refs('departure') === departureRef && refs('return') === returnRef;
+}
+
+/** The session's checkout of these fares that is still open. */
+export function openCheckout(
+  state: SimState,
+  token: AccessTokenEntry,
+  departureRef: string,
+  returnRef: string,
+) {
   const now = state.now();
-  return state.booking.checkouts.find((c) => c.expires > now && sameFares(c, token, departureRef, returnRef));
+  const session = sessionOf(token);
+  return state.booking.checkouts.find(
+    (c) => c.expires > now && sameFares(c, session, departureRef, returnRef),
+  );
 }
 
 /**
@@ -179,7 +195,7 @@ export function openCheckout(state: SimState, token: string, departureRef: strin
  * passengers priced are the seats marked on the outbound fare, one when none are (trips without seat
  * choice).
  */
-export function createCheckout(state: SimState, token: AccessTokenEntry, tokenText: string, fields: Fields) {
+export function createCheckout(state: SimState, token: AccessTokenEntry, fields: Fields) {
   // A member's token acts for its account, whether or not the request names it.
   const accountId = optionalText(fields, 'account_id') || token.accountId;
   if (accountId !== token.accountId) throw new Refusal(403, REST_MESSAGES.wrongAccount);
@@ -215,11 +231,12 @@ export function createCheckout(state: SimState, token: AccessTokenEntry, tokenTe
   }
   const passengerCount = Math.max(1, markedOn(state, legs[0].fareRefId));
   const returnRef = legs[1]?.fareRefId ?? '';
+  const session = sessionOf(token);
   state.booking.checkouts = state.booking.checkouts.filter(
-    (c) => !sameFares(c, tokenText, legs[0].fareRefId, returnRef),
+    (c) => !sameFares(c, session, legs[0].fareRefId, returnRef),
   );
   const checkout: Checkout = {
-    token: tokenText,
+    session,
     accountId,
     legs,
     currency,
@@ -231,12 +248,12 @@ export function createCheckout(state: SimState, token: AccessTokenEntry, tokenTe
 }
 
 /** Releases the open checkout of these fares; none is refused with 404. */
-export function cancelCheckout(state: SimState, tokenText: string, fields: Fields): Checkout {
+export function cancelCheckout(state: SimState, token: AccessTokenEntry, fields: Fields): Checkout {
   if (!currencyOf(text(fields, 'currency'))) throw new Refusal(200, REST_MESSAGES.currencyNotSupported);
   const { departure, back } = checkoutRefs(fields);
   const departureRef = filledText(departure, 'fare_ref_id');
   const returnRef = back ? filledText(back, 'fare_ref_id') : '';
-  const checkout = openCheckout(state, tokenText, departureRef, returnRef);
+  const checkout = openCheckout(state, token, departureRef, returnRef);
   if (!checkout) throw new Refusal(404, 'Checkout not found');
   state.booking.checkouts = state.booking.checkouts.filter((c) => c !== checkout);
   return checkout;
@@ -399,7 +416,6 @@ export const BOARDING_SCAN_ID_PREFIX = 'THSVQZ';
 export function createReservation(
   state: SimState,
   token: AccessTokenEntry,
-  tokenText: string,
   fields: Fields,
   bookingIdPrefix = 'MV',
 ): ReservedBooking {
@@ -417,7 +433,7 @@ export function createReservation(
   const back = optionalObject(fields, 'return');
   const departureRef = filledText(departure, 'fare_ref_id');
   const returnRef = back ? filledText(back, 'fare_ref_id') : '';
-  const checkout = openCheckout(state, tokenText, departureRef, returnRef);
+  const checkout = openCheckout(state, token, departureRef, returnRef);
   if (!checkout) throw new Refusal(409, 'No open checkout for these fares');
 
   const contactPhone = text(object(fields, 'contact'), 'contact_phone_number');
@@ -822,12 +838,14 @@ export function orderJson(state: SimState, booking: SimBooking) {
       total: m(fee.feeAmount),
     });
   }
+  // An open payment order asks for its own amount (the fare with the channel's fee, as it was made).
+  const open = state.booking.orders.get(booking.bookingId);
   return {
     order_ref_id: booking.orderRefId,
     paycode: booking.paycode,
     sub_total: m(total + discount),
     discount_amount: m(discount),
-    total: m(total + (fee?.feeAmount ?? 0)),
+    total: open?.status === 'open' ? open.amount : m(total + (fee?.feeAmount ?? 0)),
     currency: currency.code,
     payment_status: CODES[status].payment,
     preferred_payment_channel_code: preferredChannelOf(state, booking),

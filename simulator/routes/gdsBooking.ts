@@ -145,7 +145,7 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     handled((_request, f) => {
       const token = requireToken(state, f);
       requireChannel(f);
-      const checkout = createCheckout(state, token, text(f, 'access_token'), f);
+      const checkout = createCheckout(state, token, f);
       return successAnswer(checkoutJson(checkout.legs, checkout.passengerCount, checkout.currency));
     }),
   );
@@ -153,11 +153,11 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
   app.post(
     `${API_BASE}/cancel_checkouts`,
     handled((_request, f) => {
-      requireToken(state, f);
+      const token = requireToken(state, f);
       requireChannel(f);
       text(f, 'locale');
       text(f, 'time_zone');
-      const checkout = cancelCheckout(state, text(f, 'access_token'), f);
+      const checkout = cancelCheckout(state, token, f);
       return successAnswer(
         checkoutJson(checkout.legs, checkout.passengerCount, checkout.currency),
         'Checkout cancelled',
@@ -172,7 +172,7 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     handled((request, f) => {
       const token = requireToken(state, f);
       requireChannel(f);
-      const booking = createReservation(state, token, text(f, 'access_token'), f);
+      const booking = createReservation(state, token, f);
       return successAnswer(
         reservationJson(state, booking, text(f, 'locale'), originOf(request)),
         'Reservation created',

@@ -2,8 +2,9 @@ import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppController } from '../config/appController';
 import { installFakeDevices, removeFakeDevices, type FakeDevices } from '../device/fakes';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { ConnectionKind } from '../device/connectivity';
-import { setConnectivityForTesting } from '../device/connectivity';
+import { CapacitorConnectivity, setConnectivityForTesting } from '../device/connectivity';
 import { CurrencyData } from '../records/currency';
 import { setDeviceLocaleForTesting } from '../lib/formatSupport';
 import { Utils as BookingUtils } from './formatUtils';
@@ -171,9 +172,21 @@ describe('checkInternetConnection', () => {
     [['ethernet'], true],
     [['other', 'wifi'], true],
     [['none'], false],
-    [['other'], false],
+    [['other'], true],
   ])('%j', async (kinds, expected) => {
     devices.connectivity.set(kinds);
+    expect(await Utils.checkInternetConnection()).toBe(expected);
+  });
+
+  it.each<[ConnectionStatus, boolean]>([
+    // Ethernet: the Android plugin knows no such type.
+    [{ connected: true, connectionType: 'unknown' }, true],
+    [{ connected: false, connectionType: 'unknown' }, false],
+    [{ connected: true, connectionType: 'cellular' }, true],
+    [{ connected: false, connectionType: 'none' }, false],
+  ])('Android reporting %j: %s', async (status, expected) => {
+    const plugin = { getStatus: async () => status, addListener: () => Promise.reject(new Error('unused')) };
+    setConnectivityForTesting(new CapacitorConnectivity(plugin as never));
     expect(await Utils.checkInternetConnection()).toBe(expected);
   });
 

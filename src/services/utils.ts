@@ -39,7 +39,11 @@ const dialCodes: Readonly<Record<string, string>> = {
   PK: '92',
 };
 
-const USABLE_CONNECTIONS = new Set(['mobile', 'wifi', 'ethernet']);
+/**
+ * Kinds of connection that reach the network. A connected "other" counts: the Android plugin reports
+ * Ethernet (like VPNs and other transports) only as a connected network of unknown type.
+ */
+const USABLE_CONNECTIONS = new Set(['mobile', 'wifi', 'ethernet', 'other']);
 
 /** An amount with `digits` fraction digits; a whole amount without them when `showFraction` is false. */
 function formatWithDigits(amount: number, digits: number, showFraction: boolean): string {
@@ -53,8 +57,9 @@ function errorText(error: unknown): string {
 
 export class Utils {
   /**
-   * True when the device's present connections include mobile data, Wi-Fi or Ethernet. It tests the kind of
-   * link only (no host is reached) and answers false when the platform cannot tell.
+   * True when the device's present connections include mobile data, Wi-Fi, Ethernet or another connected
+   * network. It tests the kind of link only (no host is reached) and answers false when the platform cannot
+   * tell.
    */
   static async checkInternetConnection(): Promise<boolean> {
     try {

@@ -14,6 +14,7 @@ import type { AccessToken } from '../../records/accessToken';
 import type { ViewModelRegistry } from '../../domain/viewModels';
 import type { AuthResult } from '../../services/model/AuthResult';
 import { LoginApiPresenter } from '../../services/presenter/LoginApiPresenter';
+import { writeSessionTokens } from '../../services/sessionTokens';
 
 /** The name of the session's service country: the last list entry with its code, else the session's name. */
 export function displayCountry(countries: readonly CountryData[]): string {
@@ -67,11 +68,10 @@ export async function _publicLogin(deps: SignOutDeps): Promise<boolean> {
   const result = await deps.login(appId, appSecret, country, false, false);
   const data = result.isSuccess ? result.data?.data : undefined;
   if (!data?.accessToken || data.expires === undefined || !data.refreshToken) return false;
-  await secure.setString(PreferenceKey.accessToken, data.accessToken);
-  await store.setInt(PreferenceKey.tokenExpired, data.expires);
-  await secure.setString(PreferenceKey.refreshToken, data.refreshToken);
-  AppController.accessToken = data.accessToken;
-  AppController.tokenExpired = data.expires;
+  await writeSessionTokens(
+    { accessToken: data.accessToken, refreshToken: data.refreshToken, expires: data.expires },
+    { store: () => store, secure: () => secure },
+  );
   AppController.accountId = data.userAccountId ?? '';
   AppController.profileImageUrl = '';
   return true;

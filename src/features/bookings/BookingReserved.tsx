@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { useTranslation } from 'react-i18next';
 import { isPaidSentinel } from '../../domain/MyBookingModel';
 import { logDebug } from '../../lib/log';
-import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { appNavigator, useIsTopPage } from '../../navigation/navigator';
 import { BOOKING_DETAIL_ROUTE } from '../../navigation/routeNames';
 import type { Details } from '../../records/myBookingDetailsData';
 import type { DataPaymentChannel } from '../../records/paymentChannel';
@@ -165,7 +165,8 @@ function ReservedContent({
 export default function BookingReserved({ mode, bookingId, showDone }: BookingReservedProps) {
   const { t } = useTranslation();
   const model = useViewModel('MyBookingModel');
-  const entry = useNavEntry();
+  // The move to the complete page waits until this page is on top again.
+  const onTop = useIsTopPage();
   const slot = model.detailSlot(bookingId);
   const details = useSettled(slot.myBookingDetails);
   const channels = useSettled(slot.paymentChannelList);
@@ -179,10 +180,10 @@ export default function BookingReserved({ mode, bookingId, showDone }: BookingRe
   );
 
   useEffect(() => {
-    if (body.kind !== 'paid' || navigated.current) return undefined;
+    if (body.kind !== 'paid' || navigated.current || !onTop) return undefined;
     const frame = requestAnimationFrame(() => {
-      // Only the page on top is replaced; otherwise the next rebuild tries again.
-      if (navigated.current || (entry && appNavigator.top !== entry)) return;
+      // Only the page on top is replaced; it is drawn again when it comes back on top.
+      if (navigated.current || !onTop) return;
       navigated.current = true;
       void appNavigator.pushReplacementNamed('/Page1', {
         bookingId,

@@ -11,6 +11,7 @@ import { Product } from '../../records/product';
 import type { SeatLayoutDetail } from '../../records/seat';
 import type { DepartureReturning } from '../../records/trip';
 import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
+import { Utils } from '../../services/utils';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useViewModel } from '../../ui/useViewModel';
@@ -109,6 +110,10 @@ export default function PassengerInfoView() {
   const contactData = useRef(new ContactData());
   const [contactChecked, setContactChecked] = useState(false);
   const [busy, setBusy] = useState(false);
+  /** Set while a pay sequence runs (until the payment page has closed): a second one does not start. */
+  const paying = useRef(false);
+  /** False until the stored passengers have been read; the rows and "continue" wait for them. */
+  const [loaded, setLoaded] = useState(false);
   const [priceOpen, setPriceOpen] = useState(false);
   const [contactSheet, setContactSheet] = useState<'title' | 'country' | undefined>(undefined);
   const [contactTouched, setContactTouched] = useState<Partial<Record<keyof typeof contact, boolean>>>({});
@@ -164,6 +169,7 @@ export default function PassengerInfoView() {
       setPassengerList(prepared.passengers);
       setTitleIndex(prepared.contactTitleIndex);
       setContact(next);
+      setLoaded(true);
     })();
     return () => {
       alive = false;
@@ -195,6 +201,7 @@ export default function PassengerInfoView() {
   };
 
   const openPassenger = async (index: number) => {
+    if (!passengerList[index]) return;
     const list = await appNavigator.push<Passenger[]>(() => (
       <PassengerInputDetailsView
         index={index}
@@ -258,6 +265,16 @@ export default function PassengerInfoView() {
   const discount = doDiscount(departureTrips, returnTrips, passengerValue);
 
   const onPay = async () => {
+    if (paying.current || !loaded) return;
+    paying.current = true;
+    try {
+      await payOnce();
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const payOnce = async () => {
     const list = passengerList;
     let ok = true;
     if (perPassenger) {
@@ -285,6 +302,11 @@ export default function PassengerInfoView() {
     saved.mobileNumber = contact.mobile;
     saved.email = contact.email;
     saved.countryCode = contact.country;
+    // Without a connection nothing is sent, and every choice stays.
+    if (!(await Utils.checkInternetConnection())) {
+      toast('no_internet_connection');
+      return;
+    }
     if (!perPassenger)
       applySingleContact(list, titleIndex, titles[titleIndex].label, contact.firstName, contact.lastName);
     setBusy(true);
@@ -325,6 +347,8 @@ export default function PassengerInfoView() {
       setDepartSeatList([]);
       setReturnSeatList([]);
       toast('seat_mark_failed_text');
+    } else if (outcome.kind === 'noConnection') {
+      toast('no_internet_connection');
     }
   };
 
@@ -440,6 +464,8 @@ export default function PassengerInfoView() {
                     key={i}
                     className={`pax-row-box${rowsValid[i] === false ? ' pax-row-box--invalid' : ''}`}
                     data-testid={`passenger-row-${i}`}
+                    disabled={!loaded}
+                    aria-busy={!loaded}
                     onClick={() => void openPassenger(i)}
                   >
                     <span className="pax-row-box__text">
@@ -566,6 +592,7 @@ export default function PassengerInfoView() {
           type="button"
           className="pax-price__continue"
           data-testid="continue"
+          disabled={!loaded || busy}
           onClick={() => void onPay()}
         >
           {t('continue_title')}

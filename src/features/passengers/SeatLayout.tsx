@@ -92,7 +92,12 @@ export default function SeatLayout() {
   const entry = useNavEntry();
   const args = useMemo(() => seatArgs(entry?.args ?? {}), [entry]);
   const seatViewModel = useViewModel('SeatViewModel');
-  const [choice] = useState(() => new SeatChoice(args.passengerValue, args.classCode, args.allSeatMarked));
+  const [choice] = useState(
+    () =>
+      new SeatChoice(args.passengerValue, args.classCode, args.allSeatMarked, (seatNumber) =>
+        seatViewModel.holdsMark(args.refID, seatNumber),
+      ),
+  );
 
   // Started before the first paint, so that the request is under way while the page is drawn.
   useLayoutEffect(() => {

@@ -9,7 +9,9 @@ import type { Passenger } from '../../records/passenger';
 import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
 import type { SeatLayoutDetail } from '../../records/seat';
 import type { PresenterResult } from '../../services/model/PresenterResult';
-import { SeatEvenTID, type SeatViewModel } from '../../domain/SeatViewModel';
+import { NO_INTERNET_MESSAGE, SeatEvenTID, type SeatViewModel } from '../../domain/SeatViewModel';
+import { isNoAnswerError } from '../../services/api/rawAnswer';
+import { RestFailure } from '../../services/http/restFailure';
 
 /** Whether each passenger row meets the trips' requirements (per-passenger mode only). */
 export function passengerRowsValid(
@@ -188,9 +190,11 @@ export interface PayServices {
 
 export type PayOutcome =
   | { kind: 'paid' }
-  /** A seat could not be held: `message` is the platform's or the connection's text. */
+  /** The platform refused to hold a seat: `message` is its text. */
   | { kind: 'markFailed'; message: string }
-  | { kind: 'checkoutFailed'; message: string };
+  | { kind: 'checkoutFailed'; message: string }
+  /** A mark or the checkout got no answer: no connection. Every choice stays as it was. */
+  | { kind: 'noConnection' };
 
 /** Releases every mark of both legs; returns whether the lists of chosen seats are to be emptied. */
 export function seatUnMark(
@@ -209,6 +213,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A mark that got no answer at all: the phone is offline, or the connection failed on the way. */
+function isNoAnswer(error: unknown): boolean {
+  if (error instanceof RestFailure) return error.kind === 'connection';
+  return error instanceof Error && error.message === NO_INTERNET_MESSAGE;
+}
+
 /**
  * Marks the seats, cancels any earlier checkout, creates the checkout, stores the passengers and contact,
  * and hands over to the payment page (cancelling the checkout once it has closed). The checks are the
@@ -222,6 +232,7 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     const seatNumber = step.cell.objectCodeSeat?.seatNumber ?? '';
     let eventId: number | undefined;
     let message = '';
+    let answered = true;
     try {
       const answer = await services.seats.markSeat(
         fareRef,
@@ -233,12 +244,13 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
       message = answer.message ?? '';
     } catch (error) {
       message = errorText(error);
+      answered = !isNoAnswer(error);
     }
     if (eventId === undefined || passenger === undefined) {
       // Nothing is booked with a seat that could not be held; the ones already held are let go.
       seatUnMark(services.seats, passengers, input.fareRefDepart, input.fareRefReturn);
       clearEventIds(passengers);
-      return { kind: 'markFailed', message };
+      return answered ? { kind: 'markFailed', message } : { kind: 'noConnection' };
     }
     if (step.returning) {
       passenger.seatEventIdReturn = String(eventId);
@@ -255,6 +267,7 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     .catch(() => undefined);
   let created: PresenterResult<DataPayment> | undefined;
   let failure = '';
+  let answered = true;
   try {
     created = await services.checkout.createVexuCheckouts(
       input.fareRefDepart,
@@ -265,11 +278,13 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     );
   } catch (error) {
     failure = errorText(error);
+    answered = !isNoAnswerError(error);
   }
   const checkoutData = created?.ok ? created.record?.data : undefined;
   if (checkoutData === undefined) {
     seatUnMark(services.seats, passengers, input.fareRefDepart, input.fareRefReturn);
     clearEventIds(passengers);
+    if (!answered) return { kind: 'noConnection' };
     return { kind: 'checkoutFailed', message: failure || (created?.record?.message ?? '') };
   }
 
