@@ -557,7 +557,7 @@ export function rebookLeg(
   const now = state.now();
   const rebooked = new ReservedBooking(
     {
-      ...nextIds(state),
+      ...nextIds(state, booking.bookingId.match(/^[A-Z]+/)?.[0] ?? 'MV'),
       accountId: booking.accountId,
       journeyType: 'OW',
       contact: booking.contact,
