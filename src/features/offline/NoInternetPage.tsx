@@ -14,7 +14,6 @@ import { exitApp } from '../../device/backButtonSource';
 import { connectivity } from '../../device/connectivity';
 import { preferences } from '../../device/preferences';
 import { pushMessaging } from '../../device/push';
-import { reachability } from '../../device/reachability';
 import { doubleBackToExit } from '../../navigation/backButton';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
 import type { Upcoming } from '../../records/reservationsList';
@@ -22,23 +21,21 @@ import { PageDialog } from '../../ui/PageDialog';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { BookingListCard } from '../bookings/BookingCard';
-import { departureDateText, isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
+import { _hasWorkingInternet, hasNetwork } from './internetRestored';
+import {
+  departureDateText,
+  isFromConnectInternet,
+  readStoredBookingLists,
+  type StoredBookingLists,
+} from './offlineBookings';
 import { profileModel } from './profileModel';
 import './offline.css';
 
 type Tab = 'upcoming' | 'past';
 
-// The result page is opened without a connection: it must be loaded while there still is one.
+// The result and detail pages are opened without a connection: they must be loaded while there still is one.
 void import('./NoInternetBookingCompletePage').catch(() => undefined);
-
-/** The working-internet test of the offline pages: one look-up of the reachability host. */
-export async function _hasWorkingInternet(): Promise<boolean> {
-  try {
-    return await reachability().check();
-  } catch {
-    return false;
-  }
-}
+void import('./NoInternetBookingDetailWithId').catch(() => undefined);
 
 /**
  * The offline bookings page: the bookings the booking list kept on the phone, upcoming and past, each
@@ -50,7 +47,7 @@ export default function NoInternetPage() {
   const { t } = useTranslation();
   const entry = useNavEntry();
   const toast = useCenterToast();
-  const [lists, setLists] = useState<{ upcoming: Upcoming[]; past: Upcoming[] }>({ upcoming: [], past: [] });
+  const [lists, setLists] = useState<StoredBookingLists>({ upcoming: [], past: [], unreadable: [] });
   const [tab, setTab] = useState<Tab>('upcoming');
   const [restored, setRestored] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -66,7 +63,7 @@ export default function NoInternetPage() {
     });
     // Any report with a network offers to go on; the look-up is left to the back button.
     const unsubscribe = connectivity().subscribe((kinds) => {
-      if (kinds.length > 0 && !kinds.includes('none')) showInternetRestoredDialog();
+      if (hasNetwork(kinds)) showInternetRestoredDialog();
     });
     return () => {
       live = false;
@@ -152,6 +149,11 @@ export default function NoInternetPage() {
           <div className="offline-page__empty" data-testid="offline-empty">
             <span className="offline-page__empty-icon" aria-hidden="true" />
             <p>{t('No Booking Data Available')}</p>
+            {lists.unreadable.includes(tab) && (
+              <span className="offline-page__empty-note" data-testid="offline-unreadable">
+                {t('offline_bookings_unreadable')}
+              </span>
+            )}
           </div>
         ) : (
           <div className="offline-page__list">

@@ -12,35 +12,38 @@ import { decodeStoredBookingList, type Upcoming } from '../../records/reservatio
 export interface StoredBookingLists {
   upcoming: Upcoming[];
   past: Upcoming[];
+  /** The lists whose stored text could not be read (they read as empty). */
+  unreadable: readonly ('upcoming' | 'past')[];
+}
+
+/** One stored list: absent reads as empty; undefined when the text does not decode. */
+function readList(text: string | undefined, name: string): Upcoming[] | undefined {
+  if (text === undefined) return [];
+  try {
+    return decodeStoredBookingList(text);
+  } catch (error) {
+    logDebug(
+      `[NoInternetPage] Stored ${name} bookings unreadable: ${error instanceof Error ? error.name : 'error'}`,
+    );
+    return undefined;
+  }
 }
 
 /**
- * Reads both stored lists, in stored order. An absent entry leaves its list empty; an entry that does not
- * decode ends the reading, so a bad upcoming list leaves the past list empty too.
+ * Reads both stored lists, in stored order. Each list is read on its own: an absent entry leaves its list
+ * empty, and an entry that does not decode leaves only its own list empty and is named in `unreadable`.
  */
 export async function readStoredBookingLists(store: PreferenceStore): Promise<StoredBookingLists> {
   const [upcomingText, pastText] = await Promise.all([
     store.getString(PreferenceKey.offlineBookingListUpcoming),
     store.getString(PreferenceKey.offlineBookingListPast),
   ]);
-  const lists: StoredBookingLists = { upcoming: [], past: [] };
-  try {
-    if (upcomingText !== undefined) lists.upcoming = decodeStoredBookingList(upcomingText);
-    if (pastText !== undefined) lists.past = decodeStoredBookingList(pastText);
-  } catch (error) {
-    logDebug(`[NoInternetPage] Stored bookings unreadable: ${error instanceof Error ? error.name : 'error'}`);
-  }
-  return lists;
-}
-
-/** All stored bookings, upcoming first; the offline result page finds its booking among them. */
-export async function findStoredBooking(
-  store: PreferenceStore,
-  bookingId: string | undefined,
-): Promise<Upcoming | undefined> {
-  if (!bookingId) return undefined;
-  const { upcoming, past } = await readStoredBookingLists(store);
-  return [...upcoming, ...past].find((booking) => booking.bookingId === bookingId);
+  const upcoming = readList(upcomingText, 'upcoming');
+  const past = readList(pastText, 'past');
+  const unreadable: ('upcoming' | 'past')[] = [];
+  if (upcoming === undefined) unreadable.push('upcoming');
+  if (past === undefined) unreadable.push('past');
+  return { upcoming: upcoming ?? [], past: past ?? [], unreadable };
 }
 
 /** " - " for a missing or unreadable date, else weekday + ", dd MMM yyyy". */
