@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { appFileUrl } from '../../config/buildSettings';
 import { exitApp } from '../../device/backButtonSource';
 import { connectivity } from '../../device/connectivity';
 import { preferences } from '../../device/preferences';
@@ -23,6 +24,7 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { BookingListCard } from '../bookings/BookingCard';
 import { _hasWorkingInternet, hasNetwork } from './internetRestored';
 import {
+  applyStoredCurrency,
   departureDateText,
   isFromConnectInternet,
   readStoredBookingLists,
@@ -36,6 +38,27 @@ type Tab = 'upcoming' | 'past';
 // The result and detail pages are opened without a connection: they must be loaded while there still is one.
 void import('./NoInternetBookingCompletePage').catch(() => undefined);
 void import('./NoInternetBookingDetailWithId').catch(() => undefined);
+
+// So are the pictures they draw: held here, each stays in the page's picture cache.
+const OFFLINE_PICTURES = [
+  'assets/image/ic_check_circle_solid.svg',
+  'assets/image/ic_booking_detail.svg',
+  'assets/image/ic_date_after.svg',
+  'assets/image/ic_check.svg',
+  'assets/image/ic_close.svg',
+  'assets/image/ic_information.svg',
+  'assets/image/ic_icon_bus_white.svg',
+];
+const _heldPictures =
+  typeof Image === 'undefined'
+    ? []
+    : OFFLINE_PICTURES.map((path) => {
+        const picture = new Image();
+        // Masks fetch their pictures in CORS mode: the held copy is fetched the same way.
+        picture.crossOrigin = 'anonymous';
+        picture.src = new URL(appFileUrl(path), document.baseURI).href;
+        return picture;
+      });
 
 /**
  * The offline bookings page: the bookings the booking list kept on the phone, upcoming and past, each
@@ -58,9 +81,13 @@ export default function NoInternetPage() {
 
   useEffect(() => {
     let live = true;
-    void readStoredBookingLists(preferences()).then((read) => {
-      if (live) setLists(read);
-    });
+    const store = preferences();
+    // The currency first, so that the first cards drawn already show their amounts in it.
+    void applyStoredCurrency(store)
+      .then(() => readStoredBookingLists(store))
+      .then((read) => {
+        if (live) setLists(read);
+      });
     // Any report with a network offers to go on; the look-up is left to the back button.
     const unsubscribe = connectivity().subscribe((kinds) => {
       if (hasNetwork(kinds)) showInternetRestoredDialog();

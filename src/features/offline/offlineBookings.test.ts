@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppController } from '../../config/appController';
 import { FakePreferences } from '../../device/fakes';
 import { encodeBase64Utf8 } from '../../lib/base64';
+import { CurrencyData, writeStoredCurrency } from '../../records/currency';
 import { encodeStoredBookingList, Upcoming } from '../../records/reservationsList';
-import { isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
+import { applyStoredCurrency, isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
 
 const booking = (id: string) => Upcoming.fromJson({ booking_id: id, orders: { payment_status: 'Y' } });
 
@@ -49,5 +51,25 @@ describe('the route argument', () => {
     [undefined, false, false],
   ])('%j (flag before: %s) gives %s', (args, before, after) => {
     expect(isFromConnectInternet(args, before)).toBe(after);
+  });
+});
+
+describe('the session currency of an offline start', () => {
+  const baht = new CurrencyData({ currency: 'THB', currencySymbol: '฿', defaultFractionDigits: '2' });
+  afterEach(() => {
+    AppController.currencyData = undefined;
+  });
+
+  it.each([
+    ['the stored currency when none is set', undefined, writeStoredCurrency(baht), 'THB'],
+    ['the session currency kept when one is set', 'LAK', writeStoredCurrency(baht), 'LAK'],
+    ['nothing when none is stored', undefined, undefined, undefined],
+    ['nothing for an unreadable stored currency', undefined, '{"currency":', undefined],
+  ])('%s', async (_case, session, stored, expected) => {
+    AppController.currencyData = session === undefined ? undefined : new CurrencyData({ currency: session });
+    const store = new FakePreferences();
+    if (stored !== undefined) await store.setString('currency', stored);
+    await applyStoredCurrency(store);
+    expect(AppController.currencyData?.currency).toBe(expected);
   });
 });

@@ -3,10 +3,12 @@
  * lists, and the texts of a booking card (dates, status, route rows). Stored data never stops a page: an
  * unreadable list reads as empty and a missing part of a booking is left out.
  */
+import { AppController } from '../../config/appController';
 import { PreferenceKey } from '../../config/preferenceKey';
 import type { PreferenceStore } from '../../device/preferences';
 import { ConvertDate } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
+import { readStoredCurrency } from '../../records/currency';
 import { decodeStoredBookingList, type Upcoming } from '../../records/reservationsList';
 
 export interface StoredBookingLists {
@@ -62,4 +64,20 @@ export function isFromConnectInternet(args: unknown, current: boolean): boolean 
   if (typeof args !== 'object' || args === null) return current;
   const value = (args as Record<string, unknown>).isFromConnectInternet;
   return value === true;
+}
+
+/**
+ * Applies the stored session currency when none is set yet. Started without internet, the splash opens the
+ * offline pages before it reaches its currency step, and their amounts need the currency's sign. An
+ * unreadable stored currency leaves the session as it is.
+ */
+export async function applyStoredCurrency(store: PreferenceStore): Promise<void> {
+  if (AppController.currencyData !== undefined) return;
+  const text = await store.getString(PreferenceKey.currency);
+  if (text === undefined) return;
+  try {
+    AppController.currencyData = readStoredCurrency(text);
+  } catch (error) {
+    logDebug(`[NoInternetPage] Stored currency unreadable: ${error instanceof Error ? error.name : 'error'}`);
+  }
 }
