@@ -647,7 +647,8 @@ export function listedBookingJson(
     orders: {
       order_ref_id: booking.orderRefId,
       paycode: booking.paycode,
-      total: moneyIn(totalThb(booking), currency),
+      // The order's total: the agent fee included, as the booking's own order writes it.
+      total: moneyIn(totalThb(booking) + (agentFeeOf(state, booking)?.feeAmount ?? 0), currency),
       currency: currency.code,
       payment_status: paymentStatusOf(booking, state.now()),
       expired_at: plainDateTime(booking.expiresAt),
@@ -665,11 +666,22 @@ function isSeedPending(booking: SimBooking): boolean {
   return !(booking instanceof ReservedBooking) && booking.status === 'pending';
 }
 
-/** The agent fee of a booking's order, if it has one. */
+/**
+ * The agent fee of a booking's order, if it has one: the fee created for its payment channel, else the fee
+ * its order was created with (a counter's fee is only carried by the order).
+ */
 export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry | undefined {
-  return (
-    state.booking.agentFees.get(booking.bookingId) ?? (isSeedPending(booking) ? SEED_COUNTER : undefined)
-  );
+  const created = state.booking.agentFees.get(booking.bookingId);
+  if (created) return created;
+  if (isSeedPending(booking)) return SEED_COUNTER;
+  const orderFee = Number(state.booking.orders.get(booking.bookingId)?.feeAmount ?? 0);
+  if (!(orderFee > 0)) return undefined;
+  return {
+    productId: SEED_COUNTER.productId,
+    channelCode: preferredChannelOf(state, booking),
+    // Orders are kept in the booking's currency, fees in THB.
+    feeAmount: orderFee / currencyOfBooking(booking).perThb,
+  };
 }
 
 /** The payment channel the booking was reserved for; empty when none. */

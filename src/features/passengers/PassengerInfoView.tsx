@@ -47,6 +47,7 @@ import {
   passengerRowsValid,
   runPaySequence,
   seatsValid,
+  type CheckoutHold,
   type PaymentHandOver,
   type ShuttleChoice,
 } from './paySequence';
@@ -116,6 +117,8 @@ export default function PassengerInfoView() {
   const [returnShuttle, setReturnShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
   const [shuttleChosen, setShuttleChosen] = useState({ depart: false, back: false });
   const shown = useRef(true);
+  // The checkout this page made and has not cancelled yet.
+  const checkoutHold = useRef<CheckoutHold>({ open: false });
 
   const toast = (key: string) =>
     void presentToast({ message: t(key), duration: 3500, position: 'middle', cssClass: 'app-center-toast' });
@@ -313,6 +316,7 @@ export default function PassengerInfoView() {
         store: passengerViewModel,
         beforePayment: () => setBusy(false),
         isShown: () => shown.current,
+        hold: checkoutHold.current,
         openPayment: (handOver) => openPaymentPage(handOver),
       },
     );
