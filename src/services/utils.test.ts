@@ -76,19 +76,6 @@ describe('getDigitDefaultByPrice', () => {
   });
 });
 
-describe('getPriceWithCurrencyFormat', () => {
-  it.each([
-    [currency({ currencySymbol: '฿', symbolPlacement: 'before' }), '฿1,250'],
-    [currency({ currencySymbol: '฿', symbolPlacement: 'BEFORE' }), '฿1,250'],
-    [currency({ currencySymbol: '฿', symbolPlacement: 'after' }), '1,250฿'],
-    [currency({ currencySymbol: '₫' }), '1,250₫'],
-    [undefined, '1,250 THB'],
-  ])('%o', (session, expected) => {
-    AppController.currencyData = session;
-    expect(Utils.getPriceWithCurrencyFormat('1,250')).toBe(expected);
-  });
-});
-
 describe('convertDateToStringDayHourMinute', () => {
   it.each([
     ['en_US', '37:30:00', ' 1 day 13 hours  30 minutes '],

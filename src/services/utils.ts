@@ -90,18 +90,6 @@ export class Utils {
   }
 
   /**
-   * The session currency's symbol and the amount text with no blank between: the symbol in front when
-   * `symbol_placement` is "before" in either case. A currency without a symbol shows its code after a blank.
-   */
-  static getPriceWithCurrencyFormat(amountText: string): string {
-    const currency = sessionCurrency();
-    const symbol = currency.currencySymbol;
-    if (!symbol) return `${amountText} ${currency.currency ?? 'THB'}`;
-    const placement = currency.symbolPlacement;
-    return placement === 'BEFORE' || placement === 'before' ? symbol + amountText : amountText + symbol;
-  }
-
-  /**
    * The amount with the session currency's fraction digits ("#,###" below one digit, "#,###.00" for two) in
    * the device locale; with `showFraction` false a whole amount is shown without its fraction. While no
    * currency is set, two digits. When the currency's digits are unusable the amount is still shown, with two.

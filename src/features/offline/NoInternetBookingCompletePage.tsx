@@ -14,6 +14,8 @@ import { useTranslation } from 'react-i18next';
 import { connectivity } from '../../device/connectivity';
 import { preferences } from '../../device/preferences';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { ConvertString } from '../../lib/convertString';
+import type { CurrencyData } from '../../records/currency';
 import type { Upcoming } from '../../records/reservationsList';
 import { getDateTimeReturn } from '../bookings/bookingRoutes';
 import {
@@ -22,7 +24,7 @@ import {
   PaymentStatusChip,
 } from '../bookings/BookingCard';
 import { _hasWorkingInternet } from './NoInternetPage';
-import { departureDateText, findStoredBooking } from './offlineBookings';
+import { departureDateText, findStoredBooking, storedBookingCurrency } from './offlineBookings';
 import './offline.css';
 
 function Row({ label, value }: { label: string; value: string | undefined }) {
@@ -45,11 +47,15 @@ export default function NoInternetBookingCompletePage() {
   const entry = useNavEntry();
   const bookingId = typeof entry?.args?.bookingId === 'string' ? entry.args.bookingId : undefined;
   const [booking, setBooking] = useState<Upcoming | undefined | null>(null);
+  const [currency, setCurrency] = useState<CurrencyData | string | undefined>();
 
   useEffect(() => {
     let live = true;
-    void findStoredBooking(preferences(), bookingId).then((found) => {
-      if (live) setBooking(found);
+    void findStoredBooking(preferences(), bookingId).then(async (found) => {
+      const shownIn = await storedBookingCurrency(preferences(), found?.orders?.currency);
+      if (!live) return;
+      setCurrency(shownIn);
+      setBooking(found);
     });
     const unsubscribe = connectivity().subscribe((kinds) => {
       if (kinds.length === 0 || kinds.includes('none')) return;
@@ -65,7 +71,7 @@ export default function NoInternetBookingCompletePage() {
 
   const orders = booking?.orders;
   const total =
-    orders?.total && orders.total !== 'null' ? `${orders.total} ${orders.currency ?? ''}`.trim() : '';
+    orders?.total && orders.total !== 'null' ? ConvertString.formatPrice(orders.total, currency) : '';
 
   return (
     <IonPage className="offline-result" data-testid="offline-result-page">

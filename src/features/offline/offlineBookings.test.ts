@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { AppController } from '../../config/appController';
 import { FakePreferences } from '../../device/fakes';
 import { encodeBase64Utf8 } from '../../lib/base64';
+import { CurrencyData } from '../../records/currency';
 import { encodeStoredBookingList, Upcoming } from '../../records/reservationsList';
-import { findStoredBooking, isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
+import {
+  findStoredBooking,
+  isFromConnectInternet,
+  readStoredBookingLists,
+  storedBookingCurrency,
+} from './offlineBookings';
 
 const booking = (id: string) => Upcoming.fromJson({ booking_id: id, orders: { payment_status: 'Y' } });
 
@@ -48,5 +55,24 @@ describe('the route argument', () => {
     [undefined, false, false],
   ])('%j (flag before: %s) gives %s', (args, before, after) => {
     expect(isFromConnectInternet(args, before)).toBe(after);
+  });
+});
+
+describe('the currency of a stored total', () => {
+  const baht = '{"currency":"THB","currency_symbol":"฿","default_fraction_digits":"2"}';
+
+  it.each([
+    ['the session knows its currency', true, baht, 'THB', 'THB'],
+    ['an offline start: the one kept on the phone', false, baht, 'THB', '฿'],
+    ['kept for another currency: the code', false, baht, 'LAK', 'LAK'],
+    ['nothing kept', false, undefined, 'THB', 'THB'],
+    ['kept unreadably', false, 'not json', 'THB', 'THB'],
+  ])('%s', async (_case, sessionKnown, stored, code, expected) => {
+    AppController.currencyData = sessionKnown ? new CurrencyData({ currency: 'THB' }) : undefined;
+    const store = new FakePreferences();
+    if (stored !== undefined) await store.setString('currency', stored);
+    const shownIn = await storedBookingCurrency(store, code);
+    expect(typeof shownIn === 'string' ? shownIn : shownIn?.currencySymbol).toBe(expected);
+    AppController.reset();
   });
 });

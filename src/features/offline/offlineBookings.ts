@@ -3,10 +3,12 @@
  * lists, and the texts of a booking card (dates, status, route rows). Stored data never stops a page: an
  * unreadable list reads as empty and a missing part of a booking is left out.
  */
+import { AppController } from '../../config/appController';
 import { PreferenceKey } from '../../config/preferenceKey';
 import type { PreferenceStore } from '../../device/preferences';
 import { ConvertDate } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
+import { readStoredCurrency, type CurrencyData } from '../../records/currency';
 import { decodeStoredBookingList, type Upcoming } from '../../records/reservationsList';
 
 export interface StoredBookingLists {
@@ -59,4 +61,23 @@ export function isFromConnectInternet(args: unknown, current: boolean): boolean 
   if (typeof args !== 'object' || args === null) return current;
   const value = (args as Record<string, unknown>).isFromConnectInternet;
   return value === true;
+}
+
+/**
+ * The currency a stored booking's total is shown in: the session's once the start-up has read it, else the
+ * one kept on the phone (an offline start stops before reading it), so the total reads as it did online.
+ */
+export async function storedBookingCurrency(
+  store: PreferenceStore,
+  code: string | undefined,
+): Promise<CurrencyData | string | undefined> {
+  if (AppController.currencyData) return code;
+  const stored = await store.getString(PreferenceKey.currency);
+  if (stored === undefined) return code;
+  try {
+    const currency = readStoredCurrency(stored);
+    return !code || currency.currency?.toUpperCase() === code.toUpperCase() ? currency : code;
+  } catch {
+    return code;
+  }
 }

@@ -588,7 +588,11 @@ export default function PaymentView(props: PaymentViewProps) {
             <span className="pay-bar__price" data-testid="payment-price">
               {priceText}
             </span>
-            <span className="pay-bar__fee">{t('include_processing_fee')}</span>
+            {(fee ?? 0) > 0 && (
+              <span className="pay-bar__fee" data-testid="payment-includes-fee">
+                {t('include_processing_fee')}
+              </span>
+            )}
           </span>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
