@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../config/appController';
-import { ConvertDate, kLastDay, kToday } from './convertDate';
+import { ConvertDate, kLastDay, kToday, readPlatformDateTime, wallClockNow } from './convertDate';
 
 const wednesday = new Date(2024, 4, 1, 9, 5, 7);
 
@@ -93,5 +93,24 @@ describe('calendar bounds', () => {
     vi.setSystemTime(new Date(2024, 2, 5));
     expect(kToday()).toEqual(new Date(2024, 1, 29, 15, 30));
     expect(kLastDay()).toEqual(new Date(2025, 2, 1));
+  });
+});
+
+describe('the wall clock of a time zone', () => {
+  // 03:30 UTC on 2 January 2026.
+  const instant = new Date(Date.UTC(2026, 0, 2, 3, 30, 15));
+
+  it.each([
+    ['Asia/Bangkok', '2026-01-02T10:30:15'],
+    ['Asia/Yangon', '2026-01-02T10:00:15'],
+    ['America/Los_Angeles', '2026-01-01T19:30:15'],
+  ])('%s', (zone, written) => {
+    // Compares with a platform time read as written, whatever the zone the tests run in.
+    expect(wallClockNow(zone, instant)).toEqual(readPlatformDateTime(written));
+  });
+
+  it('is the device clock without a zone or with one the runtime does not know', () => {
+    expect(wallClockNow(undefined, instant)).toEqual(instant);
+    expect(wallClockNow('Mars/Olympus', instant)).toEqual(instant);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { format } from 'date-fns';
 import { AppController } from '../config/appController';
+import { PLATFORM_TIME_ZONE } from '../config/appDefinition';
 import { sessionDateLocale } from './formatSupport';
 
 const DATE_TIME =
@@ -112,6 +113,53 @@ export class ConvertDate {
     const date = readPlatformDateTime(text);
     return date ? ConvertDate.dateToStringEDMMY(date) : '';
   }
+}
+
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The present moment as the wall clock of a time zone shows it, in the form platform date-times are read
+ * (as written, in local fields), so the two compare: a departure at "10:00+07:00" is three hours ahead
+ * when it is 07:00 in Bangkok, wherever the phone is. Without a zone, the device's own clock.
+ */
+export function wallClockNow(timeZone: string | undefined, now: Date = new Date()): Date {
+  if (!timeZone) return new Date(now);
+  let clock = wallClocks.get(timeZone);
+  if (!clock) {
+    try {
+      clock = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      return new Date(now);
+    }
+    wallClocks.set(timeZone, clock);
+  }
+  const parts = clock.formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? NaN);
+  const wall = new Date(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+    now.getMilliseconds(),
+  );
+  wall.setFullYear(part('year'));
+  return Number.isNaN(wall.getTime()) ? new Date(now) : wall;
+}
+
+/** The present moment on the platform's wall clock (see `wallClockNow`). */
+export function platformNow(now: Date = new Date()): Date {
+  return wallClockNow(PLATFORM_TIME_ZONE, now);
 }
 
 let today: Date | undefined;

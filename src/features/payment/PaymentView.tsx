@@ -16,7 +16,7 @@ import { preferences } from '../../device/preferences';
 import type { SeatViewModel } from '../../domain/SeatViewModel';
 import { SeatEvenTID } from '../../domain/SeatViewModel';
 import type { TripListViewModel } from '../../domain/TripListViewModel';
-import { ConvertDate } from '../../lib/convertDate';
+import { ConvertDate, platformNow } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
 import type { ContactData } from '../../records/contactData';
@@ -371,7 +371,7 @@ export default function PaymentView(props: PaymentViewProps) {
 
   const showPicker = async () => {
     const { default: PaymentMethod } = await import('./PaymentMethod');
-    const isCloseCounter = isCloseCounterChannel(departTrip?.tripTime, new Date());
+    const isCloseCounter = isCloseCounterChannel(departTrip?.tripTime, platformNow());
     const picked = await appNavigator.push<DataPaymentChannel>(() => (
       <PaymentMethod
         paymentChannel={paymentChannel}
