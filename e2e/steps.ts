@@ -142,10 +142,22 @@ export async function reachPaymentPage(page: Page, { roundTrip = true }: { round
   await expect(page.getByTestId('payment-view')).toBeVisible();
 }
 
+/** Chooses a payment channel in the picker by its provider channel code. */
+export async function chooseChannel(page: Page, code: string, name: string) {
+  await page.getByTestId('payment-view').getByTestId('payment-change').click();
+  const picker = page.getByTestId('payment-method');
+  await expect(picker).toBeVisible();
+  await picker.locator(`[data-code="${code}"]`).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByTestId('payment-view').getByTestId('payment-channel-name')).toHaveText(name);
+}
+
 export interface SimBooking {
   booking_id: string;
   paycode: string;
   status: string;
+  /** When the time to pay ends, milliseconds since the epoch. */
+  expires_at: number;
   preferred_payment_channel_code: string;
   order: unknown;
 }

@@ -308,6 +308,9 @@ describe('seed bookings waiting for payment', () => {
       paycode: pending.orders.paycode,
       order_ref_id: pending.orders.order_ref_id,
     });
-    expect(JSON.parse(fee.body).data).toMatchObject({ payment_channel_code: 'counterservice', fee_amount: '25.00' });
+    expect(JSON.parse(fee.body).data).toMatchObject({
+      payment_channel_code: 'counterservice',
+      fee_amount: '25.00',
+    });
   });
 });

@@ -50,10 +50,7 @@ export class ConvertString {
    * (a record or its code) when given, else the session currency; a currency without a symbol is signed
    * by its code.
    */
-  static formatPrice(
-    amountText: string | null | undefined,
-    currency?: CurrencyData | string | null,
-  ): string {
+  static formatPrice(amountText: string | null | undefined, currency?: CurrencyData | string | null): string {
     const value = readAmount(amountText) ?? 0;
     const record = currencyFor(currency);
     const digits = fractionDigitsOf(record);

@@ -315,7 +315,9 @@ export default function PassengerInfoView() {
         checkout: presenter,
         store: passengerViewModel,
         beforePayment: () => setBusy(false),
-        isShown: () => shown.current,
+        // Shown again only when the payment page was closed, not replaced by a booking's result page,
+        // whose reservation has used the checkout up.
+        isShown: () => shown.current && appNavigator.top?.id === entry?.id,
         hold: checkoutHold.current,
         openPayment: (handOver) => openPaymentPage(handOver),
       },

@@ -271,7 +271,9 @@ export const TripListMainRow = memo(function TripListMainRow({
         <div className="trip-card__prices">
           {choice.outOfTicket && <div className="trip-card__sold-out">{t('out_of_ticket')}</div>}
           {discounted && (
-            <div className="trip-card__base-price">{ConvertString.formatPrice(price?.basePrice, price?.currency)}</div>
+            <div className="trip-card__base-price">
+              {ConvertString.formatPrice(price?.basePrice, price?.currency)}
+            </div>
           )}
           <div className="trip-card__price" data-testid="trip-price">
             {ConvertString.formatPrice(price?.price, price?.currency)}
