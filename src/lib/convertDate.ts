@@ -42,15 +42,41 @@ function display(date: Date, pattern: string): string {
   return format(date, pattern, { locale: sessionDateLocale() });
 }
 
+type Shape = 'DMMY' | 'DMMYHM' | 'EDMMY' | 'EDMMMYY';
+
+/**
+ * Languages whose own date order differs from day, month, year: the same fields in their order (Chinese
+ * "2026年12月27日周日", Burmese "2026 ဒီ 27 တနင်္ဂနွေ"). The others follow the patterns as named.
+ */
+const OWN_ORDER: Record<string, Record<Shape, string>> = {
+  zh: {
+    DMMY: "yyyy'年'M'月'd'日'",
+    DMMYHM: "yyyy'年'M'月'd'日' HH:mm",
+    EDMMY: "yyyy'年'M'月'd'日'EEE",
+    EDMMMYY: "yy'年'M'月'd'日'EEE",
+  },
+  my: {
+    DMMY: 'yyyy MMM d',
+    DMMYHM: 'yyyy MMM d, HH:mm',
+    EDMMY: 'yyyy MMM d EEE',
+    EDMMMYY: 'yy MMM d EEE',
+  },
+};
+
+/** The session language's own order of a date shape, when it has one. */
+function ownOrder(shape: Shape): string | undefined {
+  return OWN_ORDER[AppController.locale.split(/[_-]/)[0].toLowerCase()]?.[shape];
+}
+
 export class ConvertDate {
   /** "dd MMM yyyy" */
   static dateToStringDMMY(date: Date): string {
-    return display(date, 'dd MMM yyyy');
+    return display(date, ownOrder('DMMY') ?? 'dd MMM yyyy');
   }
 
   /** "dd MMM yyyy, HH:mm" */
   static dateToStringDMMYHM(date: Date): string {
-    return display(date, 'dd MMM yyyy, HH:mm');
+    return display(date, ownOrder('DMMYHM') ?? 'dd MMM yyyy, HH:mm');
   }
 
   /** "yyyy-MM-dd" */
@@ -65,12 +91,14 @@ export class ConvertDate {
 
   /** Weekday + ", dd MMM yyyy" */
   static dateToStringEDMMY(date: Date): string {
-    return ConvertDate.stringThaiDayFormat(date, ', dd MMM yyyy');
+    const own = ownOrder('EDMMY');
+    return own ? display(date, own) : ConvertDate.stringThaiDayFormat(date, ', dd MMM yyyy');
   }
 
   /** Weekday + ", d MMM yy" */
   static dateToStringEDMMMYY(date: Date): string {
-    return ConvertDate.stringThaiDayFormat(date, ', d MMM yy');
+    const own = ownOrder('EDMMMYY');
+    return own ? display(date, own) : ConvertDate.stringThaiDayFormat(date, ', d MMM yy');
   }
 
   /**

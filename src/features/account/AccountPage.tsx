@@ -15,7 +15,7 @@ import { PageDialog } from '../../ui/PageDialog';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { useNotifier } from '../../ui/useNotifier';
 import { ViewModelContext } from '../../ui/useViewModel';
-import { displayCountry, signOut } from './accountSession';
+import { displayCountry, displayLanguage, signOut } from './accountSession';
 import './account.css';
 
 /** A route of another page, when the app has it. */
@@ -228,7 +228,7 @@ export default function AccountPage() {
             {account.statusLanguage === ConnectionStatus.success ? (
               <MenuRow
                 title={t('lang_title')}
-                value={AppController.langName}
+                value={displayLanguage(account.responseLanguage.data ?? [])}
                 valueClass="account-row__value--theme"
                 testId="account-language"
               />
