@@ -21,7 +21,8 @@ test.describe('payment', () => {
     await expect(sheet.locator('.pay-sheet__total')).toContainText(
       (await page.getByTestId('payment-price').textContent()) ?? '',
     );
-    await page.screenshot({ path: 'test-results/payment-price-detail.png', animations: 'disabled' });
+    // Not with animations disabled: finishing the sheet's animations moves the sheet off the screen.
+    await page.screenshot({ path: 'test-results/payment-price-detail.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
 
