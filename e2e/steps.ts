@@ -69,9 +69,10 @@ export async function pickDay(page: Page, offset: number) {
 export async function pickSeats(page: Page, count: number) {
   const map = page.getByTestId('seat-layout').last();
   await expect(map.getByTestId('seat-legend')).toBeVisible();
-  const free = map.locator('.seat-layout__cell:has([data-status="available"])');
+  // Seats say their number and state, as a screen reader reads them.
+  const free = map.getByRole('button', { name: /^Seat \S+, available$/ });
   for (let i = 0; i < count; i++) await free.first().click();
-  await expect(map.locator('[data-status="select"]')).toHaveCount(count);
+  await expect(map.getByRole('button', { name: /^Seat \S+, chosen$/ })).toHaveCount(count);
   await page.getByRole('button', { name: 'Confirm' }).last().click();
   await expect(map).toBeHidden();
 }
@@ -140,6 +141,59 @@ export async function reachPaymentPage(page: Page, { roundTrip = true }: { round
   await page.getByTestId('contact-mobile').fill('0812345678');
   await page.getByTestId('continue').click();
   await expect(page.getByTestId('payment-view')).toBeVisible();
+}
+
+/**
+ * The visible controls of the top page that a screen reader could not name (no text, label, aria-label,
+ * aria-labelledby, title or pictured alt text), each described by its tag, test id and classes.
+ */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const root = pages[pages.length - 1] ?? document.body;
+    const overlays = Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-popover'));
+    const scopes = [root, ...overlays.filter((o) => !o.classList.contains('overlay-hidden'))];
+    const named = (el: Element): boolean => {
+      const label = el.getAttribute('aria-label')?.trim();
+      if (label) return true;
+      const by = el.getAttribute('aria-labelledby');
+      if (by && by.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())) return true;
+      if ((el as HTMLElement).innerText?.trim()) return true;
+      if (el.getAttribute('title')?.trim()) return true;
+      if (
+        Array.from(el.querySelectorAll('img[alt], [role="img"][aria-label]')).some((i) =>
+          (i.getAttribute('alt') ?? i.getAttribute('aria-label'))?.trim(),
+        )
+      )
+        return true;
+      const input = el as HTMLInputElement;
+      if (input.labels && Array.from(input.labels).some((l) => l.textContent?.trim())) return true;
+      if (input.placeholder?.trim()) return true;
+      return false;
+    };
+    const found: string[] = [];
+    for (const scope of scopes) {
+      const controls = scope.querySelectorAll(
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="img"], svg[data-testid], ion-button',
+      );
+      for (const el of Array.from(controls)) {
+        const box = (el as HTMLElement).getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+        if (el.tagName === 'BUTTON' && el.closest('ion-button')) continue;
+        // A picture inside a control is named by the control.
+        if (
+          el.getAttribute('role') === 'img' &&
+          el.parentElement?.closest('button, a, [role="button"], ion-button')
+        )
+          continue;
+        if (!named(el))
+          found.push(
+            `${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? ''}] in ${el.parentElement?.className ?? ''}`,
+          );
+      }
+    }
+    return found;
+  });
 }
 
 /** Chooses a payment channel in the picker by its provider channel code. */

@@ -13,6 +13,7 @@ import type { DepartureReturning } from '../../records/trip';
 import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { usePageToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
@@ -62,7 +63,7 @@ function firstFareRef(trips: readonly DepartureReturning[]): string {
 /** The passenger page: trips, seats, passengers, contact and price, and the way on to payment. */
 export default function PassengerInfoView() {
   const { t } = useTranslation();
-  const [presentToast] = useIonToast();
+  const presentToast = usePageToast();
   const entry = useNavEntry();
   const args = entry?.args ?? {};
   const tripList = useViewModel('TripListViewModel');
@@ -120,14 +121,17 @@ export default function PassengerInfoView() {
   // The checkout this page made and has not cancelled yet.
   const checkoutHold = useRef<CheckoutHold>({ open: false });
 
-  const toast = (key: string) =>
-    void presentToast({ message: t(key), duration: 3500, position: 'middle', cssClass: 'app-center-toast' });
+  const toastOptions = (key: string) =>
+    ({ message: t(key), duration: 3500, position: 'middle', cssClass: 'app-center-toast' }) as const;
+  const toast = (key: string) => presentToast(toastOptions(key));
+  // The one message that outlives the page: why it closed, read on the page below.
+  const [presentLeavingToast] = useIonToast();
 
   // Missing trip data: nothing can be booked, so the page tells and closes.
   const tripMissing = !depart || !depart.fareType || depart.fareType.length === 0;
   useEffect(() => {
     if (!tripMissing) return;
-    toast('trip_data_missing');
+    void presentLeavingToast(toastOptions('trip_data_missing'));
     appNavigator.pop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tripMissing]);
