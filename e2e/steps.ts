@@ -92,6 +92,29 @@ export async function fillPassenger(page: Page, row: number, first: string, last
   await expect(form).toBeHidden();
 }
 
+/** From the search form to the passenger page of a journey for two (with a return trip unless one way). */
+export async function reachPassengerPage(page: Page, to = CHIANG_MAI, returning = true) {
+  await keepLastSearch(page, to);
+  await openSearchForm(page);
+  const form = page.getByTestId('search-trip-view').last();
+  await expect(form.getByTestId('search-destination')).toContainText(to.name.split(' ')[0]);
+  await form.getByTestId('search-depart-date').click();
+  await pickDay(page, 2);
+  if (returning) {
+    await form.getByTestId('search-return-date').click();
+    await pickDay(page, 4);
+  }
+  await form.getByTestId('search-adult-plus').click();
+  await form.getByRole('button', { name: 'Search' }).click();
+  const outbound = page.getByTestId('departure-trip-view');
+  await outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  if (returning) {
+    const back = page.getByTestId('return-trip-view');
+    await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  }
+  await expect(page.getByTestId('passenger-info')).toBeVisible();
+}
+
 const NAMES: [string, string][] = [
   ['Somchai', 'Jaidee'],
   ['Malee', 'Srisuk'],

@@ -237,12 +237,10 @@ export default function StationSelector() {
           <StopRows view={view} onRetry={() => lastStopLookUp.current()} />
         ) : provinceStatus === ConnectionStatus.loading ? (
           <LoadingView />
+        ) : provinceStatus === ConnectionStatus.noInternet ? (
+          <NoInternetMessage onRetry={loadProvinces} />
         ) : provinceStatus !== ConnectionStatus.success ? (
-          isOrigin ? (
-            <OnError onRetry={loadProvinces} />
-          ) : (
-            <NoResult />
-          )
+          <OnError onRetry={loadProvinces} />
         ) : (
           <ProvinceRows rows={provinces ?? []} onTap={openProvince} />
         )}
