@@ -219,6 +219,36 @@ export async function unnamedControls(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts of the top page cut off by their box (an ellipsis or hidden overflow), each with its text; a text
+ * that has room on two lines must wrap or shrink instead.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const root = pages[pages.length - 1] ?? document.body;
+    const scopes = [root, ...Array.from(document.querySelectorAll('ion-tab-bar'))];
+    const found: string[] = [];
+    for (const scope of scopes) {
+      for (const el of Array.from(scope.querySelectorAll<HTMLElement>('*'))) {
+        const text = el.innerText?.trim();
+        if (!text || el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const style = getComputedStyle(el);
+        // Only boxes that cut their own text: an ellipsis, or a clamp of lines.
+        const clips = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        if (!clips) continue;
+        // A hidden line, not the overhang of a tall letter's marks.
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + line / 2)
+          found.push(text);
+      }
+    }
+    return found;
+  });
+}
+
 /** Chooses a payment channel in the picker by its provider channel code. */
 export async function chooseChannel(page: Page, code: string, name: string) {
   await page.getByTestId('payment-view').getByTestId('payment-change').click();

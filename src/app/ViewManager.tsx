@@ -16,6 +16,7 @@ import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
 import { doubleBackToExit } from '../navigation/backButton';
 import { appNavigator } from '../navigation/navigator';
+import { FitText } from '../ui/FitText';
 import { PageDialog } from '../ui/PageDialog';
 import { ShimmerLoad } from '../ui/ShimmerLoad';
 import { useBackHandler } from '../ui/useBackHandler';
@@ -209,7 +210,9 @@ export default function ViewManager() {
           {tabs.map((tab, i) => (
             <IonTabButton key={`${tab.code}-${i}`} tab={tab.code} data-testid={`tab-${tab.code}`}>
               <TabIcon code={tab.code} />
-              <IonLabel className="view-manager__tab-label">{t(tab.code)}</IonLabel>
+              <IonLabel className="view-manager__tab-label">
+                <FitText>{t(tab.code)}</FitText>
+              </IonLabel>
             </IonTabButton>
           ))}
         </IonTabBar>
