@@ -43,16 +43,20 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  sim: async ({ request }, use) => {
-    const sim = {
-      reset: async () => {
-        const response = await request.post(`${SIM}/__sim/reset`);
-        expect(response.ok()).toBe(true);
-      },
-    };
-    await sim.reset();
-    await use(sim);
-  },
+  // Automatic: a flow that names no fixture starts from the seed state as well.
+  sim: [
+    async ({ request }, use) => {
+      const sim = {
+        reset: async () => {
+          const response = await request.post(`${SIM}/__sim/reset`);
+          expect(response.ok()).toBe(true);
+        },
+      };
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { keepLastSearch, openSearchForm, pickDay } from './steps';
-
-/** The texts of one of the app's translation files. */
-function texts(tag: string): Record<string, string> {
-  return JSON.parse(readFileSync(`public/resources/langs/${tag}.json`, 'utf8')) as Record<string, string>;
-}
+import { keepLastSearch, openSearchForm, pickDay, texts } from './steps';
 
 /**
  * Text of the top page that would draw a combining or spacing mark on its own (on a dotted circle): a

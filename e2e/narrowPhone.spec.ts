@@ -1,5 +1,5 @@
 import { expect, SIM, test } from './fixtures';
-import { clippedTexts, keepLastSearch, openSearchForm, pickDay } from './steps';
+import { clippedTexts, keepLastSearch, openSearchForm, pickDay, texts } from './steps';
 
 const SEVEN_TABS = [
   'menu_search',
@@ -56,6 +56,8 @@ for (const locale of ['en-US', 'th-TH', 'my-MM']) {
         .locator('[data-testid="trip-card"]:not(.is-blocked)');
       await trip.first().click({ position: { x: 12, y: 12 } });
       await expect(page.getByTestId('passenger-info')).toBeVisible();
+      // No channel is chosen yet, so no processing fee is in this total and none is claimed.
+      await expect(page.getByTestId('price-bar')).not.toContainText(texts(locale).include_processing_fee);
       await noneCut('passengers');
       await page.getByTestId('seat-row-depart').click();
       await page

@@ -275,6 +275,11 @@ export async function simBookings(page: Page): Promise<SimBooking[]> {
   return ((await response.json()) as { bookings: SimBooking[] }).bookings;
 }
 
+/** The texts of one of the app's translation files ("my-MM"). */
+export function texts(tag: string): Record<string, string> {
+  return JSON.parse(readFileSync(`public/resources/langs/${tag}.json`, 'utf8')) as Record<string, string>;
+}
+
 /** A build setting of the simulator build. */
 export function setting(name: string): string {
   const line = readFileSync('.env.simulator', 'utf8')

@@ -21,6 +21,8 @@ export interface SeatMark {
   seat: string;
   floor: number;
   gender: string;
+  /** The access token that holds the seat; none for the seats the simulator holds itself. */
+  token?: string;
   /** Epoch milliseconds. */
   expires: number;
 }

@@ -150,12 +150,14 @@ function checkoutRefs(fields: Fields): { departure: Fields; back?: Fields } {
 }
 
 /** Seats marked on a fare that no booking holds yet. */
-function markedOn(state: SimState, fareRefId: string): number {
+/** The seats the caller holds on a fare: a checkout prices those, not the seats of other phones. */
+function markedOn(state: SimState, fareRefId: string, token: string): number {
   let count = 0;
   const now = state.now();
   for (const marks of state.rest.marks.values()) {
     for (const mark of marks.values()) {
-      if (mark.fareRefId === fareRefId && mark.expires > now && !isHold(state, mark.eventId)) count++;
+      if (mark.fareRefId !== fareRefId || mark.expires <= now || isHold(state, mark.eventId)) continue;
+      if (mark.token === undefined || mark.token === token) count++;
     }
   }
   return count;
@@ -211,7 +213,7 @@ export function createCheckout(state: SimState, token: AccessTokenEntry, tokenTe
       throw error;
     }
   }
-  const passengerCount = Math.max(1, markedOn(state, legs[0].fareRefId));
+  const passengerCount = Math.max(1, markedOn(state, legs[0].fareRefId, tokenText));
   const returnRef = legs[1]?.fareRefId ?? '';
   state.booking.checkouts = state.booking.checkouts.filter(
     (c) => !sameFares(c, tokenText, legs[0].fareRefId, returnRef),

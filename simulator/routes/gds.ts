@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { readParam, requireAccessToken, sendError, successAnswer } from '../platform';
+import { readParam, readText, requireAccessToken, sendError, successAnswer } from '../platform';
 import { reservationJson } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
@@ -458,6 +458,7 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
       seat: f.seat_number,
       floor: cell.z,
       gender: f.gender.toUpperCase(),
+      token: readText(request, 'access_token'),
     });
     return successAnswer(seatLayoutJson(trip, leg, v, mark.eventId));
   });

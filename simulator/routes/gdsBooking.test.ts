@@ -259,6 +259,15 @@ describe('checkout prices', () => {
     expect([price, base - discount, line.discount_name]).toEqual([expected, expected, name]);
   });
 
+  it('prices the seats the caller holds, not those another phone holds on the same trip', async () => {
+    const { trip, fareRefId } = tripOn(6, 1001, 1010);
+    const [mine, theirs] = freeSeats(trip.legs[0], { marked: () => new Set() });
+    await mark(GUEST_TOKEN, fareRefId, mine);
+    await mark(memberToken(app, '560001'), fareRefId, theirs);
+    const line = JSON.parse((await checkout(GUEST_TOKEN, fareRefId)).body).data.departure[0];
+    expect(line.passenger_count).toBe(1);
+  });
+
   it('adds the carriers’ charges on international trips', async () => {
     const { fareRefId } = tripOn(5, 1001, 2001);
     const line = JSON.parse((await checkout(GUEST_TOKEN, fareRefId)).body).data.departure[0];

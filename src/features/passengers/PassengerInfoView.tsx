@@ -570,7 +570,6 @@ export default function PassengerInfoView() {
             <span className="pax-price__total">{ConvertString.formatPrice(String(totalPrice))}</span>
             <DownArrow />
           </span>
-          <span className="pax-price__fee">{t('include_processing_fee')}</span>
         </button>
         <button
           type="button"
