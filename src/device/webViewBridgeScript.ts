@@ -71,7 +71,7 @@ export const BRIDGE_SCRIPT = `(function () {
       return;
     }
     if (!connected && origin !== appOrigin) return;
-    if (data.kind === 'result' || data.kind === 'navigate-answer') {
+    if (data.kind === 'result' || data.kind === 'navigate-answer' || data.kind === 'permission-answer') {
       var done = pending[data.id];
       if (done) { delete pending[data.id]; done(data); }
     }
