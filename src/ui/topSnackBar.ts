@@ -20,7 +20,7 @@ export const TOP_SNACK_BAR_TIMING: SnackBarTiming = { slideInMs: 1000, shownMs: 
 export interface SnackBarExtras {
   /** A second, smaller line under the message. */
   caption?: string;
-  /** An icon at the end (an image address, drawn white). */
+  /** An icon at the end (an ionicons icon, drawn in the text colour). */
   icon?: string;
   /** A tap runs this before the bar goes. */
   onTap?: () => void;
@@ -61,10 +61,10 @@ export function showTopSnackBar(
     card.append(lines);
   }
   if (extras.icon) {
-    const icon = document.createElement('img');
+    const icon = document.createElement('ion-icon');
     icon.className = 'top-snack-bar__icon';
-    icon.src = extras.icon;
-    icon.alt = '';
+    icon.setAttribute('icon', extras.icon);
+    icon.setAttribute('aria-hidden', 'true');
     card.append(icon);
   }
   document.body.append(card);

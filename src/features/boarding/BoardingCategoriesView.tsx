@@ -8,7 +8,6 @@ import { clipboard } from '../../device/clipboard';
 import { launcher } from '../../device/launcher';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
 import type { Data } from '../../records/ticketBoarding';
-import { Utils } from '../../services/utils';
 import { showTopSnackBar, type SnackBarTiming } from '../../ui/topSnackBar';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
@@ -61,7 +60,8 @@ export default function BoardingCategoriesView() {
 
     const offer = (text: string) => {
       const kind = linkOffer(text, hosts);
-      showTopSnackBar(Utils.TextOverflow(text), 'failure', LINK_SNACK_BAR, {
+      // One line, cut by the ellipsis at any letter (a whole letter: marks stay with their base).
+      showTopSnackBar(text, 'failure', LINK_SNACK_BAR, {
         caption: tr(OFFER_CAPTIONS[kind]),
         icon: OFFER_ICONS[kind],
         singleLine: true,
@@ -97,7 +97,7 @@ export default function BoardingCategoriesView() {
       },
       showLinkSnackBar: offer,
       showScanError: () =>
-        showTopSnackBar(Utils.TextOverflow(tr('scan_error')), 'failure', TEXT_SNACK_BAR, {
+        showTopSnackBar(tr('scan_error'), 'failure', TEXT_SNACK_BAR, {
           singleLine: true,
         }),
       isTopMost,
