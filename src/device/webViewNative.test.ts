@@ -170,11 +170,21 @@ describe('the Android web view bridge', () => {
     );
     view.load({ url: CARD_FORM });
     const page = await browser.navigate(CARD_FORM, 'start');
-    const pageGeolocation = (page.window.navigator as { geolocation: typeof geolocation }).geolocation;
+    // What the page's own script calls: the bridge's stand-in for the browser's geolocation.
+    const pageGeolocation = (
+      page.window.navigator as {
+        geolocation: {
+          getCurrentPosition(
+            ok: (p: { coords: { latitude: number } }) => void,
+            fail: (e: { code: number }) => void,
+          ): void;
+        };
+      }
+    ).geolocation;
     const answer = await new Promise((resolve) =>
       pageGeolocation.getCurrentPosition(
-        ((p: { coords: { latitude: number } }) => resolve(`at ${p.coords.latitude}`)) as never,
-        ((e: { code: number }) => resolve(`refused ${e.code}`)) as never,
+        (p) => resolve(`at ${p.coords.latitude}`),
+        (e) => resolve(`refused ${e.code}`),
       ),
     );
     expect(answer).toBe(outcome);
