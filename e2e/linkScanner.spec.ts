@@ -102,24 +102,29 @@ test.describe('the link scanner', () => {
     await expect.poll(() => page.evaluate(() => (window as AppWindow).__qrScanner?.scanning)).toBe(true);
   });
 
-  test("a vehicle's link without a booking of the member's shows the error page; the booking list's back returns to the scanner", async ({
-    page,
-  }) => {
-    await signedInPhone(page);
-    // A guest's booking: the member has none on that vehicle.
-    const { links } = await boardingBooking(page);
-    await openScanner(page);
-    await scan(page, links[0].shortlink);
-    const error = page.getByTestId('error-boarding');
-    await expect(error).toContainText('No bookings found');
-    await page.screenshot({ path: `${SHOTS}/link-scanner-error-page.png` });
+  test.describe("the platform finds no booking of the member's on the vehicle", () => {
+    // The platform answers 404 when the vehicle carries no booking of the member's.
+    test.use({ expected404: ['/list_booking_boarding'] });
 
-    await error.getByRole('button', { name: 'Check my bookings' }).click();
-    await expect(page.getByTestId('booking-list-back')).toBeVisible();
-    await page.getByTestId('booking-list-back').click();
-    await expect(page.getByTestId('error-boarding')).toHaveCount(0);
-    await expect(page.getByTestId('link-scan')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as AppWindow).__qrScanner?.scanning)).toBe(true);
+    test("a vehicle's link without a booking of the member's shows the error page; the booking list's back returns to the scanner", async ({
+      page,
+    }) => {
+      await signedInPhone(page);
+      // A guest's booking: the member has none on that vehicle.
+      const { links } = await boardingBooking(page);
+      await openScanner(page);
+      await scan(page, links[0].shortlink);
+      const error = page.getByTestId('error-boarding');
+      await expect(error).toContainText('No bookings found');
+      await page.screenshot({ path: `${SHOTS}/link-scanner-error-page.png` });
+
+      await error.getByRole('button', { name: 'Check my bookings' }).click();
+      await expect(page.getByTestId('booking-list-back')).toBeVisible();
+      await page.getByTestId('booking-list-back').click();
+      await expect(page.getByTestId('error-boarding')).toHaveCount(0);
+      await expect(page.getByTestId('link-scan')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => (window as AppWindow).__qrScanner?.scanning)).toBe(true);
+    });
   });
 
   test("a stop's code opens the stop's map, whose page calls the crew, gives directions and the location, and closes", async ({
