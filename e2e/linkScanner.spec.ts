@@ -116,6 +116,8 @@ test.describe('the link scanner', () => {
       await scan(page, links[0].shortlink);
       const error = page.getByTestId('error-boarding');
       await expect(error).toContainText('No bookings found');
+      // The page has finished sliding in.
+      await page.waitForTimeout(500);
       await page.screenshot({ path: `${SHOTS}/link-scanner-error-page.png` });
 
       await error.getByRole('button', { name: 'Check my bookings' }).click();
@@ -183,6 +185,8 @@ test.describe('the link scanner', () => {
     await scan(page, closed[0].link);
     const pickup = page.getByTestId('pickup-point');
     await expect(pickup).toContainText('No pick-up point here');
+    // The page has finished sliding in.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/pickup-point.png` });
     await pickup.getByRole('button', { name: 'Search pick-up points' }).click();
     await expect(page.getByTestId('search-trip-view').last()).toBeVisible();
@@ -247,6 +251,8 @@ test.describe('the link scanner in Thai', () => {
     await page.screenshot({ path: `${SHOTS}/link-scanner-th.png` });
     await scan(page, closed[0].link);
     await expect(page.getByTestId('pickup-point')).toContainText('ไม่มีจุดขึ้นรถที่นี่');
+    // The page has finished sliding in.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/pickup-point-th.png` });
   });
 });
