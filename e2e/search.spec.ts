@@ -149,7 +149,7 @@ test.describe('trip search', () => {
     await expect(card).toBeVisible();
 
     await card.getByTestId('route-pin').first().click();
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    const frame = page.frameLocator('[data-testid="web-view-url-page"] iframe');
     await expect(frame.getByRole('heading', { name: 'Bangkok (Mo Chit 2)' })).toBeVisible();
     await page.screenshot({ path: 'test-results/search-stop-map.png' });
   });

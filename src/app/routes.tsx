@@ -2,6 +2,7 @@ import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
 import {
+  BOARDING_CATEGORIES_ROUTE,
   BOOKING_DETAIL_ROUTE,
   BOOKING_LIST_ROUTE,
   CONFIRM_MEMBER_ROUTE,
@@ -52,6 +53,7 @@ const WebViewRefundRebookingPage = lazyPage(() => import('../features/bookings/W
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
 const LoginView = lazyPage(() => import('../features/account/LoginView'));
 const TicketBoardingHub = lazyPage(() => import('../features/boarding/TicketBoardingHub'));
+const BoardingCategoriesView = lazyPage(() => import('../features/boarding/BoardingCategoriesView'));
 const TicketPage = lazyPage(() => import('../features/bookings/TicketPage'));
 const CreateAccountView = lazyPage(() => import('../features/account/CreateAccountView'));
 const LanguageSelectorView = lazyPage(() => import('../features/account/LanguageSelectorView'));
@@ -110,6 +112,7 @@ export const routes: RouteTable['routes'] = {
   ),
   [CONTACT_ROUTE]: (args) => <ContactView appContact={args?.app_contact} />,
   [CONFIRM_MEMBER_ROUTE]: () => <ConfirmMember />,
+  [BOARDING_CATEGORIES_ROUTE]: () => <BoardingCategoriesView />,
   '/term_condition': () => <TermAndConditionView />,
   '/cookie_policy': () => <CookiePolicyView />,
   '/privacy_policy': () => <PrivacyPolicyView />,
