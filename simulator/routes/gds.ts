@@ -724,7 +724,7 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     const origin = originOf(request);
     const rows = state.rest.bookings
       .filter((b) => b.accountId === f.account_id && b.status === 'paid')
-      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .sort((a, b) => b.createdAt - a.createdAt)
       .map((b) => {
         const leg = b.legs[0];
         const first = firstLeg(leg.trip);
