@@ -105,8 +105,7 @@ export default function RewardDetailAndClaim({
       await membership.claimMemberReward(rewardId, compcode);
       if (membership.statusClaimReward === ConnectionStatus.success) {
         const redeemId = membership.responseClaimReward ?? '';
-        const image =
-          detail?.rewardImgName ?? (typeof reward.rewardImgName === 'string' ? reward.rewardImgName : '');
+        const image = typeof reward.rewardImgName === 'string' ? reward.rewardImgName : '';
         const { default: PrivilegesClaimView } = await import('./PrivilegesClaimView');
         void appNavigator.pushReplacement(() => (
           <PrivilegesClaimView
