@@ -21,6 +21,9 @@ test.describe('payment', () => {
     await expect(sheet.locator('.pay-sheet__total')).toContainText(
       (await page.getByTestId('payment-price').textContent()) ?? '',
     );
+    // The sheet has slid into place before the picture, which lets its slide run (stopping the slide
+    // would leave the sheet below the screen).
+    await expect(sheet.getByRole('button', { name: 'Close' })).toBeInViewport();
     await page.screenshot({ path: 'test-results/payment-price-detail.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();

@@ -117,6 +117,10 @@ test.describe('trip search', () => {
     await expect(page.getByTestId('insurance-sheet')).toBeHidden();
 
     await page.context().setOffline(true);
+    // The no-connection dialog stands above every page; back closes it.
+    await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
     await outbound.getByTestId('trip-date-next').click();
     await expect(outbound.getByTestId('trip-list-no-internet')).toBeVisible();
     await page.screenshot({ path: 'test-results/search-no-internet.png' });

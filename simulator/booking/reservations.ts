@@ -152,26 +152,44 @@ function checkoutRefs(fields: Fields): { departure: Fields; back?: Fields } {
 }
 
 /** Seats marked on a fare that no booking holds yet. */
-function markedOn(state: SimState, fareRefId: string): number {
+/** The seats the caller holds on a fare: a checkout prices those, not the seats of other phones. */
+function markedOn(state: SimState, fareRefId: string, session: string): number {
   let count = 0;
   const now = state.now();
   for (const marks of state.rest.marks.values()) {
     for (const mark of marks.values()) {
-      if (mark.fareRefId === fareRefId && mark.expires > now && !isHold(state, mark.eventId)) count++;
+      if (mark.fareRefId !== fareRefId || mark.expires <= now || isHold(state, mark.eventId)) continue;
+      if (mark.session === undefined || mark.session === session) count++;
     }
   }
   return count;
 }
 
-function sameFares(checkout: Checkout, token: string, departureRef: string, returnRef: string): boolean {
-  const refs = (type: PricedLeg['legType']) => checkout.legs.find((l) => l.legType === type)?.fareRefId ?? '';
-  return checkout.token === token && refs('departure') === departureRef && refs('return') === returnRef;
+/**
+ * The session a checkout belongs to: the member's account, or the app (a guest). A refreshed token keeps
+ * both, so a checkout outlives the token it was made with, as it does on the platform.
+ */
+export function sessionOf(token: AccessTokenEntry): string {
+  return token.accountId !== '' ? `member:${token.accountId}` : `app:${token.appId}`;
 }
 
-/** The checkout of these fares that is still open. */
-export function openCheckout(state: SimState, token: string, departureRef: string, returnRef: string) {
+function sameFares(checkout: Checkout, session: string, departureRef: string, returnRef: string): boolean {
+  const refs = (type: PricedLeg['legType']) => checkout.legs.find((l) => l.legType === type)?.fareRefId ?? '';
+  return checkout.session === session && refs('departure') === departureRef && refs('return') === returnRef;
+}
+
+/** The session's checkout of these fares that is still open. */
+export function openCheckout(
+  state: SimState,
+  token: AccessTokenEntry,
+  departureRef: string,
+  returnRef: string,
+) {
   const now = state.now();
-  return state.booking.checkouts.find((c) => c.expires > now && sameFares(c, token, departureRef, returnRef));
+  const session = sessionOf(token);
+  return state.booking.checkouts.find(
+    (c) => c.expires > now && sameFares(c, session, departureRef, returnRef),
+  );
 }
 
 /**
@@ -179,7 +197,7 @@ export function openCheckout(state: SimState, token: string, departureRef: strin
  * passengers priced are the seats marked on the outbound fare, one when none are (trips without seat
  * choice).
  */
-export function createCheckout(state: SimState, token: AccessTokenEntry, tokenText: string, fields: Fields) {
+export function createCheckout(state: SimState, token: AccessTokenEntry, fields: Fields) {
   // A member's token acts for its account, whether or not the request names it.
   const accountId = optionalText(fields, 'account_id') || token.accountId;
   if (accountId !== token.accountId) throw new Refusal(403, REST_MESSAGES.wrongAccount);
@@ -213,13 +231,14 @@ export function createCheckout(state: SimState, token: AccessTokenEntry, tokenTe
       throw error;
     }
   }
-  const passengerCount = Math.max(1, markedOn(state, legs[0].fareRefId));
+  const session = sessionOf(token);
+  const passengerCount = Math.max(1, markedOn(state, legs[0].fareRefId, session));
   const returnRef = legs[1]?.fareRefId ?? '';
   state.booking.checkouts = state.booking.checkouts.filter(
-    (c) => !sameFares(c, tokenText, legs[0].fareRefId, returnRef),
+    (c) => !sameFares(c, session, legs[0].fareRefId, returnRef),
   );
   const checkout: Checkout = {
-    token: tokenText,
+    session,
     accountId,
     legs,
     currency,
@@ -231,12 +250,12 @@ export function createCheckout(state: SimState, token: AccessTokenEntry, tokenTe
 }
 
 /** Releases the open checkout of these fares; none is refused with 404. */
-export function cancelCheckout(state: SimState, tokenText: string, fields: Fields): Checkout {
+export function cancelCheckout(state: SimState, token: AccessTokenEntry, fields: Fields): Checkout {
   if (!currencyOf(text(fields, 'currency'))) throw new Refusal(200, REST_MESSAGES.currencyNotSupported);
   const { departure, back } = checkoutRefs(fields);
   const departureRef = filledText(departure, 'fare_ref_id');
   const returnRef = back ? filledText(back, 'fare_ref_id') : '';
-  const checkout = openCheckout(state, tokenText, departureRef, returnRef);
+  const checkout = openCheckout(state, token, departureRef, returnRef);
   if (!checkout) throw new Refusal(404, 'Checkout not found');
   state.booking.checkouts = state.booking.checkouts.filter((c) => c !== checkout);
   return checkout;
@@ -399,7 +418,6 @@ export const BOARDING_SCAN_ID_PREFIX = 'THSVQZ';
 export function createReservation(
   state: SimState,
   token: AccessTokenEntry,
-  tokenText: string,
   fields: Fields,
   bookingIdPrefix = 'MV',
 ): ReservedBooking {
@@ -417,7 +435,7 @@ export function createReservation(
   const back = optionalObject(fields, 'return');
   const departureRef = filledText(departure, 'fare_ref_id');
   const returnRef = back ? filledText(back, 'fare_ref_id') : '';
-  const checkout = openCheckout(state, tokenText, departureRef, returnRef);
+  const checkout = openCheckout(state, token, departureRef, returnRef);
   if (!checkout) throw new Refusal(409, 'No open checkout for these fares');
 
   const contactPhone = text(object(fields, 'contact'), 'contact_phone_number');
@@ -747,7 +765,8 @@ export function listedBookingJson(
     orders: {
       order_ref_id: booking.orderRefId,
       paycode: booking.paycode,
-      total: moneyIn(totalThb(booking), currency),
+      // The order's total: the agent fee included, as the booking's own order writes it.
+      total: moneyIn(totalThb(booking) + (agentFeeOf(state, booking)?.feeAmount ?? 0), currency),
       currency: currency.code,
       payment_status: paymentStatusOf(booking, state.now()),
       expired_at: plainDateTime(booking.expiresAt),
@@ -765,11 +784,22 @@ function isSeedPending(booking: SimBooking): boolean {
   return !(booking instanceof ReservedBooking) && booking.status === 'pending';
 }
 
-/** The agent fee of a booking's order, if it has one. */
+/**
+ * The agent fee of a booking's order, if it has one: the fee created for its payment channel, else the fee
+ * its order was created with (a counter's fee is only carried by the order).
+ */
 export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry | undefined {
-  return (
-    state.booking.agentFees.get(booking.bookingId) ?? (isSeedPending(booking) ? SEED_COUNTER : undefined)
-  );
+  const created = state.booking.agentFees.get(booking.bookingId);
+  if (created) return created;
+  if (isSeedPending(booking)) return SEED_COUNTER;
+  const orderFee = Number(state.booking.orders.get(booking.bookingId)?.feeAmount ?? 0);
+  if (!(orderFee > 0)) return undefined;
+  return {
+    productId: SEED_COUNTER.productId,
+    channelCode: preferredChannelOf(state, booking),
+    // Orders are kept in the booking's currency, fees in THB.
+    feeAmount: orderFee / currencyOfBooking(booking).perThb,
+  };
 }
 
 /** The payment channel the booking was reserved for; empty when none. */
@@ -822,12 +852,14 @@ export function orderJson(state: SimState, booking: SimBooking) {
       total: m(fee.feeAmount),
     });
   }
+  // An open payment order asks for its own amount (the fare with the channel's fee, as it was made).
+  const open = state.booking.orders.get(booking.bookingId);
   return {
     order_ref_id: booking.orderRefId,
     paycode: booking.paycode,
     sub_total: m(total + discount),
     discount_amount: m(discount),
-    total: m(total + (fee?.feeAmount ?? 0)),
+    total: open?.status === 'open' ? open.amount : m(total + (fee?.feeAmount ?? 0)),
     currency: currency.code,
     payment_status: CODES[status].payment,
     preferred_payment_channel_code: preferredChannelOf(state, booking),

@@ -38,7 +38,8 @@ export interface PricedLeg {
 }
 
 export interface Checkout {
-  token: string;
+  /** The session it belongs to (see `sessionOf`): a member's account, or a guest's app. */
+  session: string;
   accountId: string;
   legs: PricedLeg[];
   currency: SeedCurrency;

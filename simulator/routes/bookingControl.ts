@@ -159,7 +159,7 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
     agent_discount_id: 0,
     carrier_discount_id: 0,
   });
-  createCheckout(state, entry, token, {
+  createCheckout(state, entry, {
     departure: refs(depart),
     ...(back ? { return: refs(back) } : {}),
     currency: 'THB',
@@ -188,7 +188,6 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
   const booking = createReservation(
     state,
     entry,
-    token,
     {
       departure: passenger(depart),
       ...(back ? { return: passenger(back) } : {}),

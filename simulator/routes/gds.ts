@@ -3,7 +3,7 @@ import { samePhone } from '../auth';
 import { readParam, readText, requireAccessToken, sendError, successAnswer } from '../platform';
 import { couponDiscountJson, couponJson, heldCoupons, listedCoupons } from '../booking/coupons';
 import { dialCode } from '../auth';
-import { reservationJson } from '../booking/reservations';
+import { reservationJson, sessionOf } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
 import { HOME_OFFSET_MINUTES, localDate, plainDateTime, utcText, zonedText } from '../seed/dates';
@@ -422,7 +422,8 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
   });
 
   app.post(`${API_BASE}/mark_seats`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
+    const holder = requireAccessToken(request, reply, state);
+    if (!holder) return reply;
     const f = requireFields(request, reply, [
       'fare_ref_id',
       'passenger_type_code',
@@ -453,6 +454,7 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
       seat: f.seat_number,
       floor: cell.z,
       gender: f.gender.toUpperCase(),
+      session: sessionOf(holder),
     });
     return successAnswer(seatLayoutJson(trip, leg, v, mark.eventId));
   });

@@ -42,6 +42,7 @@ import {
   lastDeparture,
   listedBookingJson,
   orderJson,
+  preferredChannelOf,
   requireOpen,
   reservationJson,
   statusOf,
@@ -145,7 +146,7 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     handled((_request, f) => {
       const token = requireToken(state, f);
       requireChannel(f);
-      const checkout = createCheckout(state, token, text(f, 'access_token'), f);
+      const checkout = createCheckout(state, token, f);
       return successAnswer(checkoutJson(checkout.legs, checkout.passengerCount, checkout.currency));
     }),
   );
@@ -153,11 +154,11 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
   app.post(
     `${API_BASE}/cancel_checkouts`,
     handled((_request, f) => {
-      requireToken(state, f);
+      const token = requireToken(state, f);
       requireChannel(f);
       text(f, 'locale');
       text(f, 'time_zone');
-      const checkout = cancelCheckout(state, text(f, 'access_token'), f);
+      const checkout = cancelCheckout(state, token, f);
       return successAnswer(
         checkoutJson(checkout.legs, checkout.passengerCount, checkout.currency),
         'Checkout cancelled',
@@ -172,7 +173,7 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     handled((request, f) => {
       const token = requireToken(state, f);
       requireChannel(f);
-      const booking = createReservation(state, token, text(f, 'access_token'), f);
+      const booking = createReservation(state, token, f);
       return successAnswer(
         reservationJson(state, booking, text(f, 'locale'), originOf(request)),
         'Reservation created',
@@ -245,8 +246,12 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       visibleTo(token, booking);
       const orderRefId = optionalText(f, 'order_ref_id').trim();
       if (orderRefId !== '' && orderRefId !== booking.orderRefId) throw new Refusal(404, 'Order not found');
-      const fee = agentFeeOf(state, booking);
-      if (!fee) throw new Refusal(404, 'Agent fee not found');
+      // Every order has its fee line; a channel that charges nothing has a fee of zero.
+      const fee = agentFeeOf(state, booking) ?? {
+        productId: AGENT_FEE_PRODUCT_ID,
+        channelCode: preferredChannelOf(state, booking),
+        feeAmount: 0,
+      };
       return successAnswer({
         order_ref_id: booking.orderRefId,
         paycode: booking.paycode,

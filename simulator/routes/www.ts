@@ -2,9 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from './options';
 
 /** The terms of use in the languages the platform writes them in; other languages read the English. */
-const TERMS: Readonly<Record<string, { title: string; items: readonly string[] }>> = {
+const TERMS: Readonly<Record<string, { title: string; items: readonly string[]; site: string }>> = {
   en: {
     title: 'Terms and conditions',
+    site: 'The full terms on our website',
     items: [
       'A booking is confirmed once it is paid before its payment deadline; unpaid bookings are released.',
       'Tickets are valid for the trip, date, seat and passenger shown on them.',
@@ -15,6 +16,7 @@ const TERMS: Readonly<Record<string, { title: string; items: readonly string[] }
   },
   th: {
     title: 'ข้อกำหนดและเงื่อนไข',
+    site: 'ข้อกำหนดฉบับเต็มบนเว็บไซต์ของเรา',
     items: [
       'การจองจะได้รับการยืนยันเมื่อชำระเงินภายในเวลาที่กำหนด การจองที่ไม่ได้ชำระจะถูกยกเลิก',
       'ตั๋วใช้ได้กับเที่ยวรถ วันที่ ที่นั่ง และผู้โดยสารตามที่ระบุเท่านั้น',
@@ -39,7 +41,9 @@ export const wwwRoutes: FastifyPluginAsync<RouteOptions> = async (app) => {
       '<meta name="viewport" content="width=device-width, initial-scale=1">' +
       `<title>${terms.title}</title>` +
       '<style>body{font-family:sans-serif;margin:16px;color:#222;line-height:1.5}h1{font-size:20px}</style>' +
-      `</head><body><h1>${terms.title}</h1><ol>${items}</ol></body></html>`;
+      `</head><body><h1>${terms.title}</h1><ol>${items}</ol>` +
+      // The operator's site opens in the whole window, as the platform's pages link it.
+      `<p><a href="/apps/legal/terms.php?ui_locale=en_US" target="_top">${terms.site}</a></p></body></html>`;
     return reply.type('text/html; charset=utf-8').send(html);
   });
 };

@@ -11,6 +11,8 @@ import { ViewModelContext } from '../ui/useViewModel';
 import { ionNavHost } from './ionNavHost';
 import { routeTable } from './routes';
 import { appViewModelFactories } from './appViewModels';
+import { NoInternetDialogHost } from './NoInternetDialogHost';
+import { noInternetDialogs } from './noInternetDialogs';
 
 /**
  * The app root: the application-wide view models and the navigator with its routes. Pages follow the
@@ -34,7 +36,11 @@ export function MyApp() {
       );
     }
     void appNavigator.setRootNamed('/');
-    const back = new BackButtonService(appNavigator, ionicOverlays, exitApp);
+    // Back closes a no-connection dialog first: it stands above every page and overlay.
+    const overlays = {
+      closeTop: async () => noInternetDialogs.closeTop() || ionicOverlays.closeTop(),
+    };
+    const back = new BackButtonService(appNavigator, overlays, exitApp);
     back.start(backButtonSource);
     return () => {
       back.stop();
@@ -46,6 +52,7 @@ export function MyApp() {
     <IonApp>
       <ViewModelContext.Provider value={registry}>
         <IonNav ref={navRef} animation={slideTransition} swipeGesture={false} />
+        <NoInternetDialogHost />
       </ViewModelContext.Provider>
     </IonApp>
   );

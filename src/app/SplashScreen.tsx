@@ -56,6 +56,8 @@ export function SplashScreen() {
   const [running, setRunning] = useState(true);
   const [boot, setBoot] = useState<BootModule | undefined>(undefined);
   const startup = useRef<SplashStartup | undefined>(undefined);
+  /** Set once the start has begun: a second mount of this splash (strict mode) does not begin it again. */
+  const begun = useRef(false);
   const mounted = useRef(true);
   const fade = useRef<Promise<void> | undefined>(undefined);
   const toast = useCenterToast();
@@ -126,8 +128,17 @@ export function SplashScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void appBoot()
-      .then(async (module) => {
+    if (!begun.current) {
+      begun.current = true;
+      void begin();
+    }
+    return () => {
+      mounted.current = false;
+    };
+
+    async function begin() {
+      try {
+        const module = await appBoot();
         setBoot(module);
         await module.whenBranded();
         if (!mounted.current) return;
@@ -144,16 +155,13 @@ export function SplashScreen() {
           account: registry.get('AccountViewModel'),
         });
         if (mounted.current) await run();
-      })
-      .catch(() => {
+      } catch {
         if (mounted.current) {
           setRunning(false);
           setShown({ kind: 'failed', failure: 'data' });
         }
-      });
-    return () => {
-      mounted.current = false;
-    };
+      }
+    }
   }, [registry, run]);
 
   const retry = () => {

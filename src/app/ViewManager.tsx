@@ -1,13 +1,5 @@
 import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../config/appController';
 import { appFileUrl } from '../config/buildSettings';
@@ -15,13 +7,14 @@ import { ConnectionStatus } from '../config/enums';
 import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
 import { doubleBackToExit } from '../navigation/backButton';
-import { appNavigator } from '../navigation/navigator';
-import { PageDialog } from '../ui/PageDialog';
+import { useNavEntry } from '../navigation/navigator';
+import { FitText } from '../ui/FitText';
 import { ShimmerLoad } from '../ui/ShimmerLoad';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useCenterToast } from '../ui/useCenterToast';
 import { useViewModel } from '../ui/useViewModel';
 import { lazyPage } from './lazyPage';
+import { noInternetDialogs } from './noInternetDialogs';
 import {
   distinctReports,
   isNoNetwork,
@@ -66,17 +59,28 @@ function tabPage(kind: TabPageKind): ReactElement | null {
   }
 }
 
+/**
+ * Selects a tab as soon as the tabs element takes a selection: it refuses one while its own first
+ * selection is still under way, so the selection is tried again at the next frames.
+ */
+async function selectWhenReady(element: HTMLIonTabsElement, tab: string): Promise<void> {
+  for (let frame = 0; frame < 30; frame++) {
+    try {
+      if (typeof element.select === 'function') {
+        await element.select(tab);
+        if ((await element.getSelected()) === tab) return;
+      }
+    } catch {
+      // Still selecting its first tab.
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
 /** Performance mark the start-up benchmark reads: the tab bar can be used. */
 export const TAB_SHELL_INTERACTIVE_MARK = 'tab-shell-interactive';
 
-/** The no-connection dialog of the tab shell; its texts are the platform's fixed English. */
-export const NoInternetDialog = {
-  title: 'No Internet Connection.',
-  content:
-    "We couldn't detect an internet connection, but your booking details are saved on this device.\nRedirecting you to your booking summary in offline mode.",
-  buttonText: 'Continue',
-  routeName: '/no_internet_page',
-};
+export { NoInternetDialog } from './noInternetDialogs';
 
 /** The menu code's icon asset, tinted by the bar (grey, the theme colour when selected). */
 function TabIcon({ code }: { code: string }) {
@@ -101,12 +105,12 @@ export default function ViewManager() {
   const initial = useViewModel('InitialViewModel');
   const status = initial.statusMainMenu;
   const [selected, setSelected] = useState(0);
-  /** One entry per open no-connection dialog, the newest last. */
-  const [dialogs, setDialogs] = useState<number[]>([]);
-  const nextDialog = useRef(1);
   const toast = useCenterToast();
   const marked = useRef(false);
 
+  // A page may open the shell on one of its tabs (its menu code), e.g. the bookings.
+  const entry = useNavEntry();
+  const initialTab = typeof entry?.args?.initialTab === 'string' ? entry.args.initialTab : undefined;
   const tabs = useMemo(
     () =>
       status === ConnectionStatus.success
@@ -117,17 +121,33 @@ export default function ViewManager() {
     [status, initial.version],
   );
   const shown = shownIndex(selected, tabs.length);
+  // The shell opened on another tab selects it once the tabs are there (the tabs element starts on the
+  // first one, and reports every selection as a change).
+  const body = useRef<HTMLDivElement>(null);
+  const initialSelected = useRef(false);
+  useEffect(() => {
+    if (initialSelected.current || initialTab === undefined || tabs.length === 0) return;
+    const element = body.current?.querySelector('ion-tabs');
+    if (!element || !tabs.some((tab) => tab.code === initialTab)) return;
+    initialSelected.current = true;
+    void selectWhenReady(element, initialTab);
+  }, [tabs, initialTab]);
 
   useEffect(() => {
+    // Each shell's dialogs are its own: they stand above every page, and go when the shell ends.
+    const owner = {};
     const unsubscribe = connectivity().subscribe(
       distinctReports((kinds) => {
-        if (isNoNetwork(kinds)) setDialogs((open) => [...open, nextDialog.current++]);
+        if (isNoNetwork(kinds)) noInternetDialogs.show(owner);
       }),
     );
     void refreshAppConfig();
     // The offline pages are opened without a connection: they are loaded while there still is one.
     void import('../features/offline/NoInternetPage').catch(() => undefined);
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      noInternetDialogs.closeAllOf(owner);
+    };
   }, []);
 
   useEffect(() => {
@@ -141,24 +161,17 @@ export default function ViewManager() {
       doubleBackToExit({ message: t('Tap again to exit the application.'), showToast: toast, exit: exitApp }),
     [t, toast],
   );
-  const closeTopDialog = useCallback(() => setDialogs((open) => open.slice(0, -1)), []);
-  // The shell is a root page: back closes an open dialog, else the double-press exit rule applies.
-  useBackHandler(() => {
-    if (dialogs.length > 0) {
-      closeTopDialog();
-      return true;
-    }
-    return exitRule();
-  });
+  // The shell is a root page: the double-press exit rule applies (an open dialog takes back first).
+  useBackHandler(() => exitRule());
 
   const onTapNavigateBar = (code: string) => {
     const index = tabs.findIndex((tab) => tab.code === code);
     if (index >= 0 && index !== selected) setSelected(index);
   };
 
-  let body: ReactElement;
+  let content: ReactElement;
   if (status === ConnectionStatus.none || status === ConnectionStatus.loading) {
-    body = (
+    content = (
       <div className="view-manager__loading" data-testid="tab-shell-loading">
         <div className="view-manager__loading-body">
           <ShimmerLoad height={300} radius={8} />
@@ -167,7 +180,7 @@ export default function ViewManager() {
       </div>
     );
   } else if (tabs.length === 0) {
-    body = (
+    content = (
       <div className="view-manager__error" role="alert" data-testid="tab-shell-error">
         <div className="view-manager__error-body">
           <p className="view-manager__error-title">ERROR</p>
@@ -187,7 +200,7 @@ export default function ViewManager() {
       </div>
     );
   } else {
-    body = (
+    content = (
       <IonTabs
         className="view-manager__tabs"
         onIonTabsWillChange={(event) => onTapNavigateBar(event.detail.tab)}
@@ -207,7 +220,9 @@ export default function ViewManager() {
           {tabs.map((tab, i) => (
             <IonTabButton key={`${tab.code}-${i}`} tab={tab.code} data-testid={`tab-${tab.code}`}>
               <TabIcon code={tab.code} />
-              <IonLabel className="view-manager__tab-label">{t(tab.code)}</IonLabel>
+              <IonLabel className="view-manager__tab-label">
+                <FitText>{t(tab.code)}</FitText>
+              </IonLabel>
             </IonTabButton>
           ))}
         </IonTabBar>
@@ -218,26 +233,9 @@ export default function ViewManager() {
   return (
     <IonPage className="view-manager" data-testid="tab-shell">
       <div className="view-manager__status-bar" aria-hidden="true" />
-      <div className="view-manager__body">{body}</div>
-      {dialogs.map((id, i) => (
-        <PageDialog
-          key={id}
-          open
-          testId="no-internet-dialog"
-          title={NoInternetDialog.title}
-          text={NoInternetDialog.content}
-          actions={[
-            {
-              label: NoInternetDialog.buttonText,
-              testId: i === dialogs.length - 1 ? 'no-internet-continue' : undefined,
-              onClick: () =>
-                void appNavigator
-                  .pushNamed(NoInternetDialog.routeName, { isFromConnectInternet: true })
-                  .catch(() => undefined),
-            },
-          ]}
-        />
-      ))}
+      <div className="view-manager__body" ref={body}>
+        {content}
+      </div>
     </IonPage>
   );
 }

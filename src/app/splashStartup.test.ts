@@ -64,8 +64,10 @@ function fakeView(onOfflinePage: () => void = () => undefined) {
 
 /** The chain with the app's own view models and presenter, all talking to the simulator. */
 function startup(options: { fetch?: FetchFunction } = {}) {
-  const http = () => HttpClientConfiguration.getInstance({ settings, logRequests: false });
-  const api = new ApiProvider({ settings, fetch: options.fetch });
+  // Tokens refused on the way are refreshed by this chain's own guard, on the simulator.
+  const renewing = { tokenGuard: () => guard };
+  const http = () => HttpClientConfiguration.getInstance({ settings, logRequests: false, ...renewing });
+  const api = new ApiProvider({ settings, fetch: options.fetch, ...renewing });
   const guard: TokenGuard = new TokenGuard({ refresh: () => presenter.refreshToken() });
   const presenter: LoginApiPresenter = new LoginApiPresenter(new LoginInteractor(api, guard));
   const initial = new InitialViewModel({ appClient: () => AppRestClient(http(), appApiBase(settings)) });
@@ -165,6 +167,24 @@ describe('the splash start-up against the platform', () => {
       appId: SEED_APP_ID,
       accountId: '',
     });
+  });
+
+  it('a second start while the chain runs joins it: one registration, one login, one tab shell', async () => {
+    const logins: string[] = [];
+    const counting: FetchFunction = (input, init) => {
+      if (input.endsWith('/access_token.php')) logins.push(input);
+      return fetch(input, init);
+    };
+    const { chain } = startup({ fetch: counting });
+    const { view, calls } = fakeView();
+    const before = sim.app.simState.auth.registrations.size;
+
+    const outcomes = await Promise.all([chain.run(view), chain.run(view)]);
+
+    expect(outcomes).toEqual([{ kind: 'shell' }, { kind: 'shell' }]);
+    expect(sim.app.simState.auth.registrations.size).toBe(before + 1);
+    expect(logins).toHaveLength(1);
+    expect(calls).toEqual(['fade', 'tab shell']);
   });
 
   it('a signed-in member is logged in again and the profile is loaded before the tab shell', async () => {

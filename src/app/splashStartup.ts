@@ -25,6 +25,7 @@ import type { Register } from '../records/register';
 import type { UserLoginSharedPreferences } from '../records/userLoginSharedPreferences';
 import type { AuthResult } from '../services/model/AuthResult';
 import type { LoginResult } from '../services/model/LoginResult';
+import { writeSessionTokens } from '../services/sessionTokens';
 import { initialAppConfig } from './splashBranding';
 
 /** What the splash screen does for the chain. */
@@ -118,6 +119,8 @@ export class SplashStartup {
   online = false;
 
   private readonly s: Required<SplashServices>;
+  /** The run in progress, which a second start joins instead of starting the chain again. */
+  private running: Promise<SplashOutcome> | undefined;
 
   constructor(services: SplashServices) {
     this.s = {
@@ -144,8 +147,19 @@ export class SplashStartup {
     if (!view.isMounted()) throw new SplashLeft();
   }
 
-  /** The whole chain, from the internet check to the tab shell. */
-  async run(view: SplashView): Promise<SplashOutcome> {
+  /**
+   * The whole chain, from the internet check to the tab shell. A run asked for while one is in progress
+   * (the splash mounted a second time, as React's strict mode does in development) joins that run, so
+   * the registration, the login and the menu request go out once.
+   */
+  run(view: SplashView): Promise<SplashOutcome> {
+    this.running ??= this.runChain(view).finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async runChain(view: SplashView): Promise<SplashOutcome> {
     const log = this.s.log;
     try {
       this.step(view);
@@ -331,11 +345,10 @@ export class SplashStartup {
       throw new ChainError('login', 'The login answer lacks its access token, expiry or refresh token');
     }
     const secure = this.s.secure();
-    await secure.setString(PreferenceKey.accessToken, data.accessToken);
-    await store.setInt(PreferenceKey.tokenExpired, data.expires);
-    await secure.setString(PreferenceKey.refreshToken, data.refreshToken);
-    AppController.accessToken = data.accessToken;
-    AppController.tokenExpired = data.expires;
+    await writeSessionTokens(
+      { accessToken: data.accessToken, refreshToken: data.refreshToken, expires: data.expires },
+      { store: () => store, secure: () => secure },
+    );
     AppController.accountId = data.userAccountId ?? '';
     const [appId, appSecret] = await Promise.all([
       this.storedAppId(),

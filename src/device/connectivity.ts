@@ -67,8 +67,7 @@ export interface BrowserNetworkWindow {
 
 /**
  * Browser: `navigator.onLine` and the "online"/"offline" events. A browser does not say which network
- * it uses, so being online reads as Wi-Fi: the app counts Wi-Fi, mobile data and Ethernet as a usable
- * connection and "other" alone as none, and an online browser must not look offline.
+ * it uses, so being online reads as Wi-Fi.
  */
 export class BrowserConnectivity implements Connectivity {
   constructor(private readonly win: BrowserNetworkWindow = window) {}

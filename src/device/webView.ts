@@ -18,6 +18,7 @@ import {
 import { logDebug } from '../lib/log';
 import { BRIDGE_GLOBAL, type BridgeOutbound, type HostBase } from './webViewBridge';
 import { BRIDGE_SCRIPT } from './webViewBridgeScript';
+import { WEB_FRAME_SANDBOX } from './webFrame';
 import {
   WebViewRouter,
   type BridgeEndpointOptions,
@@ -233,10 +234,7 @@ export class BrowserWebViewController implements WebViewController {
     frame.className = 'in-app-web-view__frame';
     frame.title = 'web view';
     // Scripts, forms and pop-ups run; the page cannot navigate the app itself.
-    frame.setAttribute(
-      'sandbox',
-      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-    );
+    frame.setAttribute('sandbox', WEB_FRAME_SANDBOX);
     frame.setAttribute('allow', frameAllowList(this.options.mediaHosts));
     if (this.options.transparentBackground) frame.style.background = 'transparent';
     frame.addEventListener('load', () => {

@@ -34,6 +34,8 @@ export class PaymentViewModel extends ChangeNotifier {
 
   /** The channel list of the current load; absent until it has arrived. */
   channelList: PaymentChannel | undefined;
+  /** The state of the channel request of the current load. */
+  channelStatus: ConnectionStatus = ConnectionStatus.none;
   /** The state of the deadline request of the current load (the channel request never changes it). */
   status: ConnectionStatus = ConnectionStatus.none;
   /** The payment deadline of the current load; absent until it has arrived. */
@@ -66,6 +68,7 @@ export class PaymentViewModel extends ChangeNotifier {
   loadPaymentDetails(departFareRefId: string, returnFareRefId: string): Promise<void> {
     this.requestId += 1;
     this.channelList = undefined;
+    this.channelStatus = ConnectionStatus.none;
     this.expires = undefined;
     this.status = ConnectionStatus.none;
     const id = this.requestId;
@@ -86,10 +89,13 @@ export class PaymentViewModel extends ChangeNotifier {
 
   private async channels(id: number): Promise<void> {
     if (!(await this.isOnline())) {
-      if (id === this.requestId) this.notifyListeners();
+      if (id !== this.requestId) return;
+      this.channelStatus = ConnectionStatus.noInternet;
+      this.notifyListeners();
       return;
     }
     if (id !== this.requestId) return;
+    this.channelStatus = ConnectionStatus.loading;
     this.notifyListeners();
     try {
       const answer = await this.payment.getListPaymentChannel({
@@ -102,8 +108,10 @@ export class PaymentViewModel extends ChangeNotifier {
       });
       if (id !== this.requestId) return;
       this.channelList = answer;
+      this.channelStatus = ConnectionStatus.success;
     } catch (error) {
       logDebug('[Payment] channel list failed: ' + errorText(error));
+      if (id === this.requestId) this.channelStatus = ConnectionStatus.failed;
     }
     if (id === this.requestId) this.notifyListeners();
   }
@@ -123,7 +131,7 @@ export class PaymentViewModel extends ChangeNotifier {
         departureFareRefId: departFareRefId,
         returnFareRefId,
         accessToken: AppController.accessToken,
-        timeZone: AppController.timeZone,
+        timeZone: new AppDefinition().PLATFORM_TIME_ZONE,
         salesChannelCode: AppController.sales_channel_code,
       });
       if (id !== this.requestId) return;

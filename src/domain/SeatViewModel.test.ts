@@ -88,3 +88,19 @@ describe('SeatViewModel marks', () => {
     expect(String(new SeatEvenTID('11'))).toBe('{"seat_event_id":"11"}');
   });
 });
+
+describe('SeatViewModel marks held', () => {
+  it('holds a mark it made until it releases it', async () => {
+    const { vm } = model(true);
+    expect(vm.holdsMark('FR1', 'A1')).toBe(false);
+    await vm.markSeat('FR1', 'M', 'A1', '1');
+    expect([vm.holdsMark('FR1', 'A1'), vm.holdsMark('FR2', 'A1'), vm.holdsMark('FR1', 'A2')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // Released even though the platform refuses the release: the mark lapses there.
+    await vm.unMarkSeat('FR1', [new SeatEvenTID('77')]);
+    expect(vm.holdsMark('FR1', 'A1')).toBe(false);
+  });
+});

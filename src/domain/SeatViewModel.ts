@@ -53,6 +53,8 @@ export class SeatViewModel extends ChangeNotifier {
   private readonly isOnline: () => Promise<boolean>;
   status: ConnectionStatus = ConnectionStatus.none;
   private _responseSeatData: Data | undefined;
+  /** The marks this app holds: made and not released, by seat event id. */
+  private readonly held = new Map<string, { fareRefId: string; seatNumber: string }>();
 
   constructor(services: SeatServices = {}) {
     super();
@@ -121,6 +123,8 @@ export class SeatViewModel extends ChangeNotifier {
         accessToken: AppController.accessToken,
         timeZone: AppController.timeZone,
       });
+      const eventId = answer.data?.seatEventId;
+      if (eventId !== undefined) this.held.set(String(eventId), { fareRefId, seatNumber });
       this.notifyListeners();
       return answer;
     } catch (error) {
@@ -137,7 +141,17 @@ export class SeatViewModel extends ChangeNotifier {
     const ids = seatEventIds.map((item) =>
       item instanceof SeatEvenTID ? item.seatEventId : item.seat_event_id,
     );
+    // Let go from now on, whether or not the release reaches the platform (a mark left there lapses).
+    for (const id of ids) this.held.delete(id);
     return this.release(fareRefId, ids);
+  }
+
+  /** Whether this app holds the mark of a seat on a fare: it marked the seat and has not released it. */
+  holdsMark(fareRefId: string, seatNumber: string): boolean {
+    for (const mark of this.held.values()) {
+      if (mark.fareRefId === fareRefId && mark.seatNumber === seatNumber) return true;
+    }
+    return false;
   }
 
   private async release(fareRefId: string, ids: string[]): Promise<void> {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isLosslessNumber, parsePlatformJson, writePlatformJson } from './json';
+import { mulberry32 } from '../../simulator/seed/random';
+import { reservationAnswer, bookingListAnswer } from '../records/fixtures/bookingAnswers';
+import { orderAnswer, paymentChannelsAnswer } from '../records/fixtures/paymentAnswers';
+import {
+  isLosslessNumber,
+  JsonReadError,
+  parsePlatformJson,
+  writePlatformJson,
+  type JsonValue,
+} from './json';
 
 describe('reading platform JSON', () => {
   it.each([
@@ -26,6 +35,14 @@ describe('reading platform JSON', () => {
   it.each([
     ['without exact numbers, the last one counts', '{"a":1,"a":2}', '{"a":2}'],
     ['with exact numbers too', '{"a":"x","b":2.5,"a":1.5}', '{"a":1.5,"b":2.5}'],
+    // The first value holds no number, and the last is equal to another key's exact number.
+    ['each keeps its own exact number', '{"a":"x","b":5.0,"a":5}', '{"a":5,"b":5.0}'],
+    ['with a blank before the colon', '{"a":"10:30","b":5.0,"a" :5}', '{"a":5,"b":5.0}'],
+    [
+      'in a nested object',
+      '[{"t":"x","p":1.50},{"k":[],"q":2.0,"k":2}]',
+      '[{"t":"x","p":1.50},{"k":2,"q":2.0}]',
+    ],
   ])('reads repeated keys: %s', (_name, text, written) => {
     expect(writePlatformJson(parsePlatformJson(text))).toBe(written);
   });
@@ -35,6 +52,38 @@ describe('reading platform JSON', () => {
     expect(integer).toBe(5);
     expect(isLosslessNumber(real) && real.value).toBe('5.0');
     expect(isLosslessNumber(long) && long.value).toBe('9007199254740993');
+  });
+
+  it.each([
+    ['a deep nesting holding a real number', '['.repeat(1500) + '1.5' + ']'.repeat(1500)],
+    ['a text of many escapes', `["${'\\n'.repeat(100_000)}",2.50]`],
+    [
+      'many keys, every one once',
+      `{${Array.from({ length: 50_000 }, (_, i) => `"k${i}":"${i}:00"`).join(',')},"z":0.5}`,
+    ],
+  ])('reads %s', (_name, text) => {
+    const value = parsePlatformJson(text);
+    expect(sameValues(value, JSON.parse(text))).toBe(true);
+    expect(writePlatformJson(value)).toBe(text);
+  });
+
+  it('reads a long run of texts before a real number', () => {
+    const value = parsePlatformJson(`[${'"ab",'.repeat(2_500_000)}1.5]`) as JsonValue[];
+    expect(value).toHaveLength(2_500_001);
+    const last = value[value.length - 1];
+    expect(isLosslessNumber(last) && last.value).toBe('1.5');
+  });
+
+  it.each([
+    ['a number beyond the range of a double', '{"fee":1e400}'],
+    ['a long integer beyond it', `[${'9'.repeat(400)}]`],
+    ['nesting far deeper than any answer', '['.repeat(100_000) + '1.5' + ']'.repeat(100_000)],
+    [
+      'deep nesting that the lossless reader takes',
+      `{"0":1.5,"x":${'['.repeat(20_000)}1.5${']'.repeat(20_000)}}`,
+    ],
+  ])('refuses %s with a read error, not a crash', (_name, text) => {
+    expect(() => parsePlatformJson(text)).toThrow(JsonReadError);
   });
 
   it('gives a text that only looks like a marked number back unchanged', () => {
@@ -48,6 +97,77 @@ describe('reading platform JSON', () => {
     },
   );
 });
+
+describe('reading mutated platform answers', () => {
+  const fixtures = [reservationAnswer(), bookingListAnswer(2, 1), orderAnswer(), paymentChannelsAnswer()].map(
+    (answer) => writePlatformJson(answer),
+  );
+  const PIECES = ['{', '}', '[', ']', '"', ',', ':', '\\', '-', '.', 'e', '0', '5', '9', ' ', '1e400', '5.0'];
+
+  /** One edit of a text: a character dropped, a piece put in, or a stretch repeated (keys with it). */
+  function mutate(text: string, random: () => number): string {
+    const at = Math.floor(random() * text.length);
+    const roll = random();
+    if (roll < 0.3) return text.slice(0, at) + text.slice(at + 1);
+    if (roll < 0.7) return text.slice(0, at) + PIECES[Math.floor(random() * PIECES.length)] + text.slice(at);
+    const length = 1 + Math.floor(random() * 40);
+    return text.slice(0, at + length) + text.slice(at, at + length) + text.slice(at + length);
+  }
+
+  it('reads each one as the built-in reader does, or refuses it with its own error', () => {
+    const random = mulberry32(0x16_1e57);
+    let read = 0;
+    for (let round = 0; round < 3000; round++) {
+      let text = fixtures[round % fixtures.length];
+      const edits = 1 + Math.floor(random() * 3);
+      for (let i = 0; i < edits; i++) text = mutate(text, random);
+      let expected: unknown;
+      let builtInFailed = false;
+      try {
+        expected = JSON.parse(text);
+      } catch {
+        builtInFailed = true;
+      }
+      let value: JsonValue;
+      try {
+        value = parsePlatformJson(text);
+      } catch (error) {
+        expect(error, text).toBeInstanceOf(JsonReadError);
+        continue;
+      }
+      expect(builtInFailed, text).toBe(false);
+      expect(sameValues(value, expected), text).toBe(true);
+      read++;
+    }
+    // The edits leave a good share of the texts readable.
+    expect(read).toBeGreaterThan(300);
+  });
+});
+
+/** Whether a read value holds what the built-in reader gives for the same text (numbers by value). */
+function sameValues(value: unknown, expected: unknown): boolean {
+  if (isLosslessNumber(value)) return typeof expected === 'number' && Number(value.value) === expected;
+  if (typeof value === 'number') return Object.is(value, expected) || value === expected;
+  if (Array.isArray(value)) {
+    return (
+      Array.isArray(expected) &&
+      value.length === expected.length &&
+      value.every((item, i) => sameValues(item, expected[i]))
+    );
+  }
+  if (value !== null && typeof value === 'object') {
+    if (expected === null || typeof expected !== 'object' || Array.isArray(expected)) return false;
+    const keys = Object.keys(value);
+    const expectedKeys = Object.keys(expected);
+    return (
+      keys.length === expectedKeys.length &&
+      keys.every((key) =>
+        sameValues((value as Record<string, unknown>)[key], (expected as Record<string, unknown>)[key]),
+      )
+    );
+  }
+  return value === expected;
+}
 
 /** The text without white space outside its texts. */
 function minified(text: string): string {

@@ -172,6 +172,24 @@ describe('writing', () => {
   });
 });
 
+describe('real numbers', () => {
+  it.each([
+    ['a whole number keeps its fraction', '{"lat":13}', '13.0'],
+    ['as it does when read with one', '{"lat":13.0}', '13.0'],
+    ['a fraction is written shortest', '{"lat":99.50}', '99.5'],
+    ['zero', '{"lat":0}', '0.0'],
+    ['minus zero', '{"lat":-0.0}', '-0.0'],
+    ['a large whole number', '{"lat":1e20}', '100000000000000000000.0'],
+  ])('%s (%s)', (_name, json, written) => {
+    expect(writePlatformJson(read(Place, json).toJson())).toContain(`"lat":${written},`);
+  });
+
+  it('writes a real number set in code with its fraction, and one JSON cannot hold as null', () => {
+    expect(writePlatformJson(new Place({ lat: 7 }).toJson())).toContain('"lat":7.0,');
+    expect(writePlatformJson(new Place({ lat: Number.NaN }).toJson())).toContain('"lat":null,');
+  });
+});
+
 describe('date-times', () => {
   it.each([
     ['2026-12-21T10:15:30Z', '2026-12-21T10:15:30.000Z'],

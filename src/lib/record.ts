@@ -11,7 +11,14 @@
  * Rules common to both: a missing key and a JSON null leave a field absent; a value of another JSON kind
  * fails the whole read; unknown keys are dropped; the writer adds keys in table order.
  */
-import { isJsonObject, isLosslessNumber, jsonNumberText, type JsonObject, type JsonValue } from './json';
+import {
+  isJsonObject,
+  isLosslessNumber,
+  jsonNumberText,
+  LosslessNumber,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 export type RecordFamily = 'trip' | 'generated';
 
@@ -100,6 +107,17 @@ export class IsoDateTime {
     if (year < 100) utc.setUTCFullYear(year);
     return new IsoDateTime(utc, true, micro);
   }
+}
+
+/**
+ * A real number in its shortest round-trip form, with one digit after the point for whole values below
+ * 1e21 (120 → "120.0", 99.50 → "99.5", 1e21 → "1e+21"): the form in which the platform's own software
+ * prints real numbers.
+ */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const plain = String(value);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? plain + '.0' : plain;
 }
 
 type Kind =
@@ -339,10 +357,11 @@ function readValue(where: string, family: RecordFamily, field: AnyField, raw: un
       return raw;
     case 'int':
       return readInteger(where, family, field, raw);
-    case 'real':
-      if (typeof raw === 'number') return raw;
-      if (isLosslessNumber(raw)) return Number(raw.value);
-      throw typeError(where, 'a number', raw);
+    case 'real': {
+      const n = typeof raw === 'number' ? raw : isLosslessNumber(raw) ? Number(raw.value) : undefined;
+      if (n === undefined || !Number.isFinite(n)) throw typeError(where, 'a number', raw);
+      return n;
+    }
     case 'any':
       return raw;
     case 'dateTime': {
@@ -429,6 +448,9 @@ function writeValue(kind: Kind, value: unknown): JsonValue {
       return (value as IsoDateTime).toIsoString();
     case 'textList':
       return [...(value as string[])];
+    case 'real':
+      // A real number keeps its fraction on the way out (13 as 13.0); one that JSON cannot hold is null.
+      return Number.isFinite(value) ? new LosslessNumber(realText(value as number)) : null;
     default:
       return value as JsonValue;
   }

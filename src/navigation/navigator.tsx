@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { logDebug } from '../lib/log';
 
 /** Arguments of a named route: one map from text keys to values, read by the page itself. */
@@ -287,4 +287,16 @@ export const appNavigator = new AppNavigator();
 /** The navigator entry of the calling page (null outside a pushed page). */
 export function useNavEntry(): NavEntry | null {
   return useContext(NavEntryContext);
+}
+
+/**
+ * Whether the calling page is the top page of the app's navigator (true outside a pushed page); the page
+ * is drawn again whenever that changes.
+ */
+export function useIsTopPage(): boolean {
+  const entry = useNavEntry();
+  return useSyncExternalStore(
+    (onChange) => appNavigator.onStackChange(onChange),
+    () => !entry || appNavigator.top?.id === entry.id,
+  );
 }

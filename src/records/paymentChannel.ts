@@ -1,7 +1,5 @@
 /** The payment channels of the platform, in four groups, each channel with its fee. */
-import { LosslessNumber, type JsonObject } from '../lib/json';
 import { bool, defineRecord, list, real, record, text } from '../lib/record';
-import { realText } from './valueText';
 
 const dataPaymentChannelFields = {
   providerChannelId: text('provider_channel_id'),
@@ -24,14 +22,11 @@ const dataPaymentChannelFields = {
 };
 
 /** One payment channel. Its fee is written as a real number (25 as 25.0). */
-export class DataPaymentChannel extends defineRecord('DataPaymentChannel', 'trip', dataPaymentChannelFields) {
-  override toJson(): JsonObject {
-    const json = super.toJson();
-    if (this.processingFee !== undefined)
-      json.processing_fee = new LosslessNumber(realText(this.processingFee));
-    return json;
-  }
-}
+export class DataPaymentChannel extends defineRecord(
+  'DataPaymentChannel',
+  'trip',
+  dataPaymentChannelFields,
+) {}
 
 /** The channels by group: card, counter, bank apps, QR code. */
 export const DataInPaymentChannel = defineRecord('DataInPaymentChannel', 'trip', {

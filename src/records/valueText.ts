@@ -3,6 +3,7 @@
  * ids of card charges, order totals of the booking list, vehicle ids of boarding trips).
  */
 import { isJsonObject, isLosslessNumber, writePlatformJson, type JsonValue } from '../lib/json';
+import { realText } from '../lib/record';
 
 const INTEGER_TOKEN = /^-?\d+$/;
 
@@ -18,16 +19,7 @@ export function isJsonZero(raw: JsonValue): boolean {
   return isLosslessNumber(raw) && Number(raw.value) === 0;
 }
 
-/**
- * A real number in its shortest round-trip form, with one digit after the point for whole values below
- * 1e21 (120 → "120.0", 99.50 → "99.5", 1e21 → "1e+21"): the form in which the platform's own software
- * prints real numbers.
- */
-export function realText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const plain = String(value);
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? plain + '.0' : plain;
-}
+export { realText };
 
 /** Decimal digits of an integer token, without sign on zero ("-0" → "0"). */
 function integerText(token: string): string {

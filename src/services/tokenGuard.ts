@@ -12,6 +12,7 @@ import type { AccessToken } from '../records/accessToken';
 import type { RequestFields } from './api/requestText';
 import type { AuthResult } from './model/AuthResult';
 import { LoginApiPresenter } from './presenter/LoginApiPresenter';
+import { writeSessionTokens, type SessionTokens } from './sessionTokens';
 
 /**
  * A token counts as usable until this long before its expiry, so that a request sent just before the
@@ -47,14 +48,8 @@ export interface TokenGuardOptions {
   now?: () => number;
 }
 
-interface TokenValues {
-  accessToken: string;
-  refreshToken: string;
-  expires: number;
-}
-
 /** The three values of a refresh answer, all present, or a `MissingTokenValueError` naming the first gap. */
-function tokenValues(answer: AccessToken): TokenValues {
+function tokenValues(answer: AccessToken): SessionTokens {
   const data = answer.data;
   if (!data) throw new MissingTokenValueError('data');
   if (!data.accessToken) throw new MissingTokenValueError('access_token');
@@ -103,6 +98,18 @@ export class TokenGuard {
     return this.startRefresh();
   }
 
+  /**
+   * After the platform has refused `refusedToken` (401), although the phone's clock still counts it as
+   * usable: true once the session holds a token the platform has not refused, after the one shared refresh
+   * (a refresh already under way is waited for; a token renewed since the refused request was sent is
+   * taken as it is). False when the refresh was refused; fails as `ensureUsable` does.
+   */
+  async refreshRefused(refusedToken: string): Promise<boolean> {
+    if (this.running) return this.running;
+    if (AppController.accessToken !== '' && AppController.accessToken !== refusedToken) return true;
+    return this.forceRefresh();
+  }
+
   /** Whether a refresh is in progress. */
   get isRefreshing(): boolean {
     return this.running !== undefined;
@@ -146,14 +153,9 @@ export class TokenGuard {
     const result = await this.refresh();
     if (!result.isSuccess || !result.data) return false;
     const values = tokenValues(result.data);
+    // A reload whose reads began before these writes must not put the old values back afterwards.
     this.generation += 1;
-    AppController.tokenExpired = values.expires;
-    AppController.accessToken = values.accessToken;
-    await Promise.all([
-      secureStore().setString(PreferenceKey.accessToken, values.accessToken),
-      secureStore().setString(PreferenceKey.refreshToken, values.refreshToken),
-      preferences().setInt(PreferenceKey.tokenExpired, values.expires),
-    ]);
+    await writeSessionTokens(values);
     return true;
   }
 }

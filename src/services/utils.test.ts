@@ -2,8 +2,9 @@ import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppController } from '../config/appController';
 import { installFakeDevices, removeFakeDevices, type FakeDevices } from '../device/fakes';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { ConnectionKind } from '../device/connectivity';
-import { setConnectivityForTesting } from '../device/connectivity';
+import { CapacitorConnectivity, setConnectivityForTesting } from '../device/connectivity';
 import { CurrencyData } from '../records/currency';
 import { setDeviceLocaleForTesting } from '../lib/formatSupport';
 import { Utils as BookingUtils } from './formatUtils';
@@ -73,19 +74,6 @@ describe('getDigitDefaultByPrice', () => {
     setDeviceLocaleForTesting('en-US');
     AppController.currencyData = currency({ defaultFractionDigits: '2' });
     expect(BookingUtils.getDigitDefaultByPrice(amount)).toBe(expected);
-  });
-});
-
-describe('getPriceWithCurrencyFormat', () => {
-  it.each([
-    [currency({ currencySymbol: '฿', symbolPlacement: 'before' }), '฿1,250'],
-    [currency({ currencySymbol: '฿', symbolPlacement: 'BEFORE' }), '฿1,250'],
-    [currency({ currencySymbol: '฿', symbolPlacement: 'after' }), '1,250฿'],
-    [currency({ currencySymbol: '₫' }), '1,250₫'],
-    [undefined, '1,250 THB'],
-  ])('%o', (session, expected) => {
-    AppController.currencyData = session;
-    expect(Utils.getPriceWithCurrencyFormat('1,250')).toBe(expected);
   });
 });
 
@@ -159,6 +147,16 @@ describe('TextOverflow', () => {
     // A Thai consonant with its vowel mark and an emoji family stay whole.
     ['กิน', 'กิ\u200Bน'],
     ['a👨‍👩‍👧b', 'a\u200B👨‍👩‍👧\u200Bb'],
+    // Thai tone marks and vowels above stay on their consonant.
+    ['ที่นั่ง', 'ที่\u200Bนั่\u200Bง'],
+    // Burmese vowel sign AA, tall AA and the visarga are spacing marks: never on a line of their own.
+    ['ဘတ်စ်ကား', 'ဘ\u200Bတ်\u200Bစ်\u200Bကား'],
+    ['မြန်မာ', 'မြ\u200Bန်\u200Bမာ'],
+    ['ကြိုး', 'ကြိုး'],
+    ['ပါ', 'ပါ'],
+    ['ခေါ်', 'ခေါ်'],
+    // A mark with nothing before it has nowhere to go.
+    ['\u102Cက', '\u102C\u200Bက'],
   ])('%j', (text, expected) => {
     expect(Utils.TextOverflow(text)).toBe(expected);
   });
@@ -171,9 +169,21 @@ describe('checkInternetConnection', () => {
     [['ethernet'], true],
     [['other', 'wifi'], true],
     [['none'], false],
-    [['other'], false],
+    [['other'], true],
   ])('%j', async (kinds, expected) => {
     devices.connectivity.set(kinds);
+    expect(await Utils.checkInternetConnection()).toBe(expected);
+  });
+
+  it.each<[ConnectionStatus, boolean]>([
+    // Ethernet: the Android plugin knows no such type.
+    [{ connected: true, connectionType: 'unknown' }, true],
+    [{ connected: false, connectionType: 'unknown' }, false],
+    [{ connected: true, connectionType: 'cellular' }, true],
+    [{ connected: false, connectionType: 'none' }, false],
+  ])('Android reporting %j: %s', async (status, expected) => {
+    const plugin = { getStatus: async () => status, addListener: () => Promise.reject(new Error('unused')) };
+    setConnectivityForTesting(new CapacitorConnectivity(plugin as never));
     expect(await Utils.checkInternetConnection()).toBe(expected);
   });
 

@@ -39,7 +39,20 @@ const dialCodes: Readonly<Record<string, string>> = {
   PK: '92',
 };
 
-const USABLE_CONNECTIONS = new Set(['mobile', 'wifi', 'ethernet']);
+/**
+ * Kinds of connection that reach the network. A connected "other" counts: the Android plugin reports
+ * Ethernet (like VPNs and other transports) only as a connected network of unknown type.
+ */
+const USABLE_CONNECTIONS = new Set(['mobile', 'wifi', 'ethernet', 'other']);
+
+/** A cluster that opens with a combining or spacing mark belongs to the one before it. */
+const STARTS_WITH_MARK = /^\p{M}/u;
+
+let graphemeSegmenter: Intl.Segmenter | undefined;
+
+function graphemes(): Intl.Segmenter {
+  return (graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
+}
 
 /** An amount with `digits` fraction digits; a whole amount without them when `showFraction` is false. */
 function formatWithDigits(amount: number, digits: number, showFraction: boolean): string {
@@ -53,8 +66,9 @@ function errorText(error: unknown): string {
 
 export class Utils {
   /**
-   * True when the device's present connections include mobile data, Wi-Fi or Ethernet. It tests the kind of
-   * link only (no host is reached) and answers false when the platform cannot tell.
+   * True when the device's present connections include mobile data, Wi-Fi, Ethernet or another connected
+   * network. It tests the kind of link only (no host is reached) and answers false when the platform cannot
+   * tell.
    */
   static async checkInternetConnection(): Promise<boolean> {
     try {
@@ -65,23 +79,19 @@ export class Utils {
     }
   }
 
-  /** The text's user-perceived characters joined by zero-width spaces, so a line may break anywhere. */
+  /**
+   * The text's user-perceived characters joined by zero-width spaces, so a line may break anywhere but
+   * before a combining or spacing mark: the segmentation rules give some marks (Burmese AA and visarga)
+   * clusters of their own, and a break there would show the mark alone on a dotted circle.
+   */
   static TextOverflow(text: string): string {
     if (!text) return '';
-    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-    return Array.from(segmenter.segment(text), (s) => s.segment).join('\u200B');
-  }
-
-  /**
-   * The session currency's symbol and the amount text with no blank between: the symbol in front when
-   * `symbol_placement` is "before" in either case. A currency without a symbol shows its code after a blank.
-   */
-  static getPriceWithCurrencyFormat(amountText: string): string {
-    const currency = sessionCurrency();
-    const symbol = currency.currencySymbol;
-    if (!symbol) return `${amountText} ${currency.currency ?? 'THB'}`;
-    const placement = currency.symbolPlacement;
-    return placement === 'BEFORE' || placement === 'before' ? symbol + amountText : amountText + symbol;
+    const pieces: string[] = [];
+    for (const { segment } of graphemes().segment(text)) {
+      if (pieces.length > 0 && STARTS_WITH_MARK.test(segment)) pieces[pieces.length - 1] += segment;
+      else pieces.push(segment);
+    }
+    return pieces.join('\u200B');
   }
 
   /**

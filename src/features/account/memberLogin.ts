@@ -20,6 +20,7 @@ import { logDebug } from '../../lib/log';
 import type { AccessToken } from '../../records/accessToken';
 import type { Member } from '../../records/member';
 import type { AuthResult } from '../../services/model/AuthResult';
+import { writeSessionTokens } from '../../services/sessionTokens';
 import { Utils } from '../../services/utils';
 
 export interface MemberLoginDeps {
@@ -97,7 +98,6 @@ export class MemberLogin {
 
   async login(request: MemberLoginRequest): Promise<MemberLoginOutcome> {
     const store = this.store();
-    const secure = this.secure();
     const serviceCountry = (await store.getString(PreferenceKey.serviceCountryName)) ?? '';
     const before = await this.snapshot();
     // The request sends the country the page shows.
@@ -116,9 +116,17 @@ export class MemberLogin {
       return { kind: 'refused' };
     }
 
-    await secure.setString(PreferenceKey.accessToken, data.accessToken);
-    await store.setInt(PreferenceKey.tokenExpired, data.expires);
-    await secure.setString(PreferenceKey.refreshToken, data.refreshToken);
+    try {
+      await writeSessionTokens(
+        { accessToken: data.accessToken, refreshToken: data.refreshToken, expires: data.expires },
+        { store: this.store, secure: this.secure },
+      );
+    } catch (error) {
+      // The token writer has put the old tokens back; nothing of the sign-in stays.
+      logDebug(`[LoginView] storing the tokens failed: ${errorText(error)}`);
+      AppController.phoneCountry = before.session.phoneCountry;
+      return { kind: 'notCompleted' };
+    }
     await UtilsLog.saveUserPassword(request.username, request.password, {
       ...this.deps.record,
       store: this.secure,

@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
+import { WEB_FRAME_SANDBOX } from '../../device/webFrame';
 import { LoadingView } from '../../ui/LoadingView';
 import './WebViewUrlPage.css';
 
@@ -38,6 +39,7 @@ export default function WebViewUrlPage({ url, title, showAppBar = false }: WebVi
           className="web-view-page__frame"
           src={url}
           title={title ?? t('vehicle_gps')}
+          sandbox={WEB_FRAME_SANDBOX}
           onLoad={() => setIsLoading(false)}
           data-testid="web-view-frame"
         />

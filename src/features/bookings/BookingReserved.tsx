@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { useTranslation } from 'react-i18next';
 import { isPaidSentinel } from '../../domain/MyBookingModel';
 import { logDebug } from '../../lib/log';
-import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { appNavigator, useIsTopPage } from '../../navigation/navigator';
 import { BOOKING_DETAIL_ROUTE } from '../../navigation/routeNames';
 import type { Details } from '../../records/myBookingDetailsData';
 import type { DataPaymentChannel } from '../../records/paymentChannel';
@@ -34,6 +34,7 @@ export interface BookingReservedProps {
 
 /** The pay code as Code 128 bars to show at the counter; nothing when the code cannot be drawn. */
 function CounterBarcode({ paycode }: { paycode: string | undefined }) {
+  const { t } = useTranslation();
   const svg = useRef<SVGSVGElement>(null);
   const [format, setFormat] = useState<string | undefined>();
   useLayoutEffect(() => {
@@ -48,6 +49,8 @@ function CounterBarcode({ paycode }: { paycode: string | undefined }) {
       <svg
         ref={svg}
         className="reserved-barcode__bars"
+        role="img"
+        aria-label={`${t('barcode_label')}: ${t('paycode')} ${paycode ?? ''}`}
         data-testid="counter-barcode"
         data-format={format ?? ''}
       />
@@ -165,7 +168,8 @@ function ReservedContent({
 export default function BookingReserved({ mode, bookingId, showDone }: BookingReservedProps) {
   const { t } = useTranslation();
   const model = useViewModel('MyBookingModel');
-  const entry = useNavEntry();
+  // The move to the complete page waits until this page is on top again.
+  const onTop = useIsTopPage();
   const slot = model.detailSlot(bookingId);
   const details = useSettled(slot.myBookingDetails);
   const channels = useSettled(slot.paymentChannelList);
@@ -179,10 +183,10 @@ export default function BookingReserved({ mode, bookingId, showDone }: BookingRe
   );
 
   useEffect(() => {
-    if (body.kind !== 'paid' || navigated.current) return undefined;
+    if (body.kind !== 'paid' || navigated.current || !onTop) return undefined;
     const frame = requestAnimationFrame(() => {
-      // Only the page on top is replaced; otherwise the next rebuild tries again.
-      if (navigated.current || (entry && appNavigator.top !== entry)) return;
+      // Only the page on top is replaced; it is drawn again when it comes back on top.
+      if (navigated.current || !onTop) return;
       navigated.current = true;
       void appNavigator.pushReplacementNamed('/Page1', {
         bookingId,

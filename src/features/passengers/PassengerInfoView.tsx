@@ -11,8 +11,10 @@ import { Product } from '../../records/product';
 import type { SeatLayoutDetail } from '../../records/seat';
 import type { DepartureReturning } from '../../records/trip';
 import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
+import { Utils } from '../../services/utils';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { usePageToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
@@ -47,6 +49,7 @@ import {
   passengerRowsValid,
   runPaySequence,
   seatsValid,
+  type CheckoutHold,
   type PaymentHandOver,
   type ShuttleChoice,
 } from './paySequence';
@@ -61,7 +64,7 @@ function firstFareRef(trips: readonly DepartureReturning[]): string {
 /** The passenger page: trips, seats, passengers, contact and price, and the way on to payment. */
 export default function PassengerInfoView() {
   const { t } = useTranslation();
-  const [presentToast] = useIonToast();
+  const presentToast = usePageToast();
   const entry = useNavEntry();
   const args = entry?.args ?? {};
   const tripList = useViewModel('TripListViewModel');
@@ -109,6 +112,10 @@ export default function PassengerInfoView() {
   const contactData = useRef(new ContactData());
   const [contactChecked, setContactChecked] = useState(false);
   const [busy, setBusy] = useState(false);
+  /** Set while a pay sequence runs (until the payment page has closed): a second one does not start. */
+  const paying = useRef(false);
+  /** False until the stored passengers have been read; the rows and "continue" wait for them. */
+  const [loaded, setLoaded] = useState(false);
   const [priceOpen, setPriceOpen] = useState(false);
   const [contactSheet, setContactSheet] = useState<'title' | 'country' | undefined>(undefined);
   const [contactTouched, setContactTouched] = useState<Partial<Record<keyof typeof contact, boolean>>>({});
@@ -116,15 +123,20 @@ export default function PassengerInfoView() {
   const [returnShuttle, setReturnShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
   const [shuttleChosen, setShuttleChosen] = useState({ depart: false, back: false });
   const shown = useRef(true);
+  // The checkout this page made and has not cancelled yet.
+  const checkoutHold = useRef<CheckoutHold>({ open: false });
 
-  const toast = (key: string) =>
-    void presentToast({ message: t(key), duration: 3500, position: 'middle', cssClass: 'app-center-toast' });
+  const toastOptions = (key: string) =>
+    ({ message: t(key), duration: 3500, position: 'middle', cssClass: 'app-center-toast' }) as const;
+  const toast = (key: string) => presentToast(toastOptions(key));
+  // The one message that outlives the page: why it closed, read on the page below.
+  const [presentLeavingToast] = useIonToast();
 
   // Missing trip data: nothing can be booked, so the page tells and closes.
   const tripMissing = !depart || !depart.fareType || depart.fareType.length === 0;
   useEffect(() => {
     if (!tripMissing) return;
-    toast('trip_data_missing');
+    void presentLeavingToast(toastOptions('trip_data_missing'));
     appNavigator.pop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tripMissing]);
@@ -164,6 +176,7 @@ export default function PassengerInfoView() {
       setPassengerList(prepared.passengers);
       setTitleIndex(prepared.contactTitleIndex);
       setContact(next);
+      setLoaded(true);
     })();
     return () => {
       alive = false;
@@ -195,6 +208,7 @@ export default function PassengerInfoView() {
   };
 
   const openPassenger = async (index: number) => {
+    if (!passengerList[index]) return;
     const list = await appNavigator.push<Passenger[]>(() => (
       <PassengerInputDetailsView
         index={index}
@@ -258,6 +272,16 @@ export default function PassengerInfoView() {
   const discount = doDiscount(departureTrips, returnTrips, passengerValue);
 
   const onPay = async () => {
+    if (paying.current || !loaded) return;
+    paying.current = true;
+    try {
+      await payOnce();
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const payOnce = async () => {
     const list = passengerList;
     let ok = true;
     if (perPassenger) {
@@ -285,6 +309,11 @@ export default function PassengerInfoView() {
     saved.mobileNumber = contact.mobile;
     saved.email = contact.email;
     saved.countryCode = contact.country;
+    // Without a connection nothing is sent, and every choice stays.
+    if (!(await Utils.checkInternetConnection())) {
+      toast('no_internet_connection');
+      return;
+    }
     if (!perPassenger)
       applySingleContact(list, titleIndex, titles[titleIndex].label, contact.firstName, contact.lastName);
     setBusy(true);
@@ -312,7 +341,10 @@ export default function PassengerInfoView() {
         checkout: presenter,
         store: passengerViewModel,
         beforePayment: () => setBusy(false),
-        isShown: () => shown.current,
+        // Shown again only when the payment page was closed, not replaced by a booking's result page,
+        // whose reservation has used the checkout up.
+        isShown: () => shown.current && appNavigator.top?.id === entry?.id,
+        hold: checkoutHold.current,
         openPayment: (handOver) => openPaymentPage(handOver),
       },
     );
@@ -325,6 +357,8 @@ export default function PassengerInfoView() {
       setDepartSeatList([]);
       setReturnSeatList([]);
       toast('seat_mark_failed_text');
+    } else if (outcome.kind === 'noConnection') {
+      toast('no_internet_connection');
     }
   };
 
@@ -440,6 +474,8 @@ export default function PassengerInfoView() {
                     key={i}
                     className={`pax-row-box${rowsValid[i] === false ? ' pax-row-box--invalid' : ''}`}
                     data-testid={`passenger-row-${i}`}
+                    disabled={!loaded}
+                    aria-busy={!loaded}
                     onClick={() => void openPassenger(i)}
                   >
                     <span className="pax-row-box__text">
@@ -560,12 +596,12 @@ export default function PassengerInfoView() {
             <span className="pax-price__total">{ConvertString.formatPrice(String(totalPrice))}</span>
             <DownArrow />
           </span>
-          <span className="pax-price__fee">{t('include_processing_fee')}</span>
         </button>
         <button
           type="button"
           className="pax-price__continue"
           data-testid="continue"
+          disabled={!loaded || busy}
           onClick={() => void onPay()}
         >
           {t('continue_title')}

@@ -4,6 +4,7 @@ import { DataPayment } from '../../records/dataPayment';
 import { Passenger } from '../../records/passenger';
 import { RequiredPassengerInfo, RequiredPassengerInfoStatus } from '../../records/requiredPassengerInfo';
 import { Seat, SeatLayoutDetail } from '../../records/seat';
+import { RestFailure } from '../../services/http/restFailure';
 import {
   applySingleContact,
   markOrder,
@@ -107,14 +108,22 @@ describe('passenger checks', () => {
 
 describe('runPaySequence', () => {
   const shuttle = { pickUpName: '', pickUpId: '0', dropOffName: '', dropOffId: '0' };
-  function setup(opts: { checkoutOk?: boolean; failMarkOf?: string; roundTrip?: boolean } = {}) {
+  function setup(
+    opts: {
+      checkoutOk?: boolean;
+      checkoutError?: Error;
+      failMarkOf?: string;
+      markError?: Error;
+      roundTrip?: boolean;
+    } = {},
+  ) {
     const calls: string[] = [];
     let nextId = 100;
     const services: PayServices = {
       seats: {
         markSeat: async (ref, gender, number, floor) => {
           calls.push(`mark ${ref} ${number} ${floor} ${gender}`);
-          if (number === opts.failMarkOf) throw new Error('Seat is already marked');
+          if (number === opts.failMarkOf) throw opts.markError ?? new Error('Seat is already marked');
           return Seat.fromJson({ success: true, data: { seat_event_id: nextId++ } });
         },
         unMarkSeat: async (ref, items) => {
@@ -130,6 +139,7 @@ describe('runPaySequence', () => {
         },
         createVexuCheckouts: async (d, r, j) => {
           calls.push(`create ${d} ${r} ${j}`);
+          if (opts.checkoutError) throw opts.checkoutError;
           return opts.checkoutOk === false
             ? {
                 ok: false,
@@ -184,7 +194,6 @@ describe('runPaySequence', () => {
       'mark FR B1 1 F',
       'mark FD A2 2 F',
       'mark FR B2 1 F',
-      'cancel FD FR RT',
       'create FD FR RT',
       'save passengers',
       'save contact',
@@ -195,6 +204,31 @@ describe('runPaySequence', () => {
       ['A1', 'B1', '101'],
       ['A2', 'B2', '103'],
     ]);
+  });
+
+  it('cancels only a checkout the page still holds: none at first, one whose cancel got no answer', async () => {
+    const { calls, services, input } = setup();
+    const hold = { open: false };
+    services.hold = hold;
+    let answered = false;
+    services.checkout.cancelVexuCheckouts = async (d, r, j) => {
+      calls.push(`cancel ${d} ${r} ${j}`);
+      if (!answered) throw new Error('Network Error');
+      return { ok: true, status: '200', record: undefined };
+    };
+    await runPaySequence(input, services);
+    expect(calls.filter((c) => /^(cancel|create)/.test(c))).toEqual(['create FD FR RT', 'cancel FD FR RT']);
+    expect(hold.open).toBe(true);
+
+    calls.length = 0;
+    answered = true;
+    await runPaySequence(input, services);
+    expect(calls.filter((c) => /^(cancel|create)/.test(c))).toEqual([
+      'cancel FD FR RT',
+      'create FD FR RT',
+      'cancel FD FR RT',
+    ]);
+    expect(hold.open).toBe(false);
   });
 
   it('a failed checkout on a one-way booking releases only the departure marks', async () => {
@@ -215,5 +249,29 @@ describe('runPaySequence', () => {
     });
     expect(calls.slice(-2)).toEqual(['unmark FD 100', 'unmark FR 101']);
     expect(calls.some((c) => c.startsWith('create'))).toBe(false);
+  });
+
+  it.each([
+    ['offline', { failMarkOf: 'A2', markError: new Error('No internet connection') }],
+    [
+      'a mark whose connection failed',
+      { failMarkOf: 'A2', markError: new RestFailure('connection', 'Connection failed: Network Error') },
+    ],
+    ['a checkout without an answer', { checkoutError: new TypeError('Failed to fetch') }],
+  ])('%s: no connection, the marks made are let go and nothing else is told', async (_, opts) => {
+    const { calls, services, input } = setup(opts);
+    expect(await runPaySequence(input, services)).toEqual({ kind: 'noConnection' });
+    expect(calls.filter((c) => c.startsWith('unmark')).length).toBeGreaterThan(0);
+    expect(calls.some((c) => c.startsWith('payment') || c.startsWith('save'))).toBe(false);
+    expect(input.passengers.every((p) => p.seatEventId === undefined)).toBe(true);
+  });
+
+  it('a mark the platform refuses (409) says the seat is gone', async () => {
+    const refusal = new RestFailure('badAnswer', 'HTTP 409 Conflict', { status: 409 });
+    const { services, input } = setup({ failMarkOf: 'B1', markError: refusal });
+    expect(await runPaySequence(input, services)).toEqual({
+      kind: 'markFailed',
+      message: 'HTTP 409 Conflict',
+    });
   });
 });

@@ -9,7 +9,9 @@ import type { Passenger } from '../../records/passenger';
 import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
 import type { SeatLayoutDetail } from '../../records/seat';
 import type { PresenterResult } from '../../services/model/PresenterResult';
-import { SeatEvenTID, type SeatViewModel } from '../../domain/SeatViewModel';
+import { NO_INTERNET_MESSAGE, SeatEvenTID, type SeatViewModel } from '../../domain/SeatViewModel';
+import { isNoAnswerError } from '../../services/api/rawAnswer';
+import { RestFailure } from '../../services/http/restFailure';
 
 /** Whether each passenger row meets the trips' requirements (per-passenger mode only). */
 export function passengerRowsValid(
@@ -184,13 +186,25 @@ export interface PayServices {
   beforePayment?(): void;
   /** Whether the passenger page is still shown once the payment page has closed. */
   isShown?(): boolean;
+  /** The page's checkout still open on the platform, kept between runs (see `CheckoutHold`). */
+  hold?: CheckoutHold;
+}
+
+/**
+ * Whether the page holds a checkout the platform has not cancelled: only such a checkout is cancelled
+ * before a new one is made, so the platform is never asked to cancel a checkout that does not exist.
+ */
+export interface CheckoutHold {
+  open: boolean;
 }
 
 export type PayOutcome =
   | { kind: 'paid' }
-  /** A seat could not be held: `message` is the platform's or the connection's text. */
+  /** The platform refused to hold a seat: `message` is its text. */
   | { kind: 'markFailed'; message: string }
-  | { kind: 'checkoutFailed'; message: string };
+  | { kind: 'checkoutFailed'; message: string }
+  /** A mark or the checkout got no answer: no connection. Every choice stays as it was. */
+  | { kind: 'noConnection' };
 
 /** Releases every mark of both legs; returns whether the lists of chosen seats are to be emptied. */
 export function seatUnMark(
@@ -209,10 +223,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A mark that got no answer at all: the phone is offline, or the connection failed on the way. */
+function isNoAnswer(error: unknown): boolean {
+  if (error instanceof RestFailure) return error.kind === 'connection';
+  return error instanceof Error && error.message === NO_INTERNET_MESSAGE;
+}
+
 /**
- * Marks the seats, cancels any earlier checkout, creates the checkout, stores the passengers and contact,
- * and hands over to the payment page (cancelling the checkout once it has closed). The checks are the
- * caller's, run before. A failed mark or checkout releases the marks made and reports the failure.
+ * Marks the seats, cancels the page's earlier checkout when one is still open, creates the checkout,
+ * stores the passengers and contact, and hands over to the payment page (cancelling the checkout once it
+ * has closed). The checks are the caller's, run before. A failed mark or checkout releases the marks made
+ * and reports the failure.
  */
 export async function runPaySequence(input: PayInput, services: PayServices): Promise<PayOutcome> {
   const { passengers } = input;
@@ -222,6 +243,7 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     const seatNumber = step.cell.objectCodeSeat?.seatNumber ?? '';
     let eventId: number | undefined;
     let message = '';
+    let answered = true;
     try {
       const answer = await services.seats.markSeat(
         fareRef,
@@ -233,12 +255,13 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
       message = answer.message ?? '';
     } catch (error) {
       message = errorText(error);
+      answered = !isNoAnswer(error);
     }
     if (eventId === undefined || passenger === undefined) {
       // Nothing is booked with a seat that could not be held; the ones already held are let go.
       seatUnMark(services.seats, passengers, input.fareRefDepart, input.fareRefReturn);
       clearEventIds(passengers);
-      return { kind: 'markFailed', message };
+      return answered ? { kind: 'markFailed', message } : { kind: 'noConnection' };
     }
     if (step.returning) {
       passenger.seatEventIdReturn = String(eventId);
@@ -250,11 +273,20 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
   }
 
   const journeyType = input.hasReturnTrips ? 'RT' : 'OW';
-  await services.checkout
-    .cancelVexuCheckouts(input.fareRefDepart, input.fareRefReturn, journeyType)
-    .catch(() => undefined);
+  const hold = services.hold ?? { open: false };
+  const cancel = async () => {
+    try {
+      await services.checkout.cancelVexuCheckouts(input.fareRefDepart, input.fareRefReturn, journeyType);
+      // Answered, cancelled or not: the platform holds no checkout of this page any more.
+      hold.open = false;
+    } catch {
+      // No answer: the checkout may still be open, and the next run cancels it first.
+    }
+  };
+  if (hold.open) await cancel();
   let created: PresenterResult<DataPayment> | undefined;
   let failure = '';
+  let answered = true;
   try {
     created = await services.checkout.createVexuCheckouts(
       input.fareRefDepart,
@@ -265,11 +297,14 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     );
   } catch (error) {
     failure = errorText(error);
+    answered = !isNoAnswerError(error);
   }
   const checkoutData = created?.ok ? created.record?.data : undefined;
+  if (created?.ok) hold.open = true;
   if (checkoutData === undefined) {
     seatUnMark(services.seats, passengers, input.fareRefDepart, input.fareRefReturn);
     clearEventIds(passengers);
+    if (!answered) return { kind: 'noConnection' };
     return { kind: 'checkoutFailed', message: failure || (created?.record?.message ?? '') };
   }
 
@@ -293,11 +328,7 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     returnShuttle: input.returnShuttle,
     ...(roundTrip ? { compcodeDepart: input.compcodeDepart, compcodeReturn: input.compcodeReturn } : {}),
   });
-  if (services.isShown?.() ?? true) {
-    await services.checkout
-      .cancelVexuCheckouts(input.fareRefDepart, input.fareRefReturn, journeyType)
-      .catch(() => undefined);
-  }
+  if (services.isShown?.() ?? true) await cancel();
   return { kind: 'paid' };
 }
 

@@ -177,14 +177,17 @@ describe('SeatChoice notifications', () => {
 describe('SeatChoice earlier choice', () => {
   const earlierSeats = () => [cell([1, 'seat', 'A1', 'select']), cell([2, 'seat', 'U1', 'select'])];
 
-  it.each<[string, string, boolean]>([
-    ['reported available', 'available', true],
-    ['marked by this booking', 'marked', true],
-    ['sold meanwhile', 'sold', false],
-    ['blocked meanwhile', 'blocked', false],
-  ])('a seat %s (%s) is kept: %s', (_, status, kept) => {
+  it.each<[string, string, boolean, boolean]>([
+    ['reported available', 'available', false, true],
+    ['marked with a mark this app still holds', 'marked', true, true],
+    // After a release the mark can only be someone else's hold.
+    ['marked, by someone else', 'marked', false, false],
+    ['sold meanwhile', 'sold', false, false],
+    ['blocked meanwhile', 'blocked', false, false],
+  ])('a seat %s (%s, held by the app: %s) is kept: %s', (_, status, held, kept) => {
     const earlier = earlierSeats();
-    const choice = new SeatChoice(2, 'VIP', earlier);
+    const holds = new Set(held ? ['A1', 'U1'] : ['U1']);
+    const choice = new SeatChoice(2, 'VIP', earlier, (seat) => holds.has(seat));
     const loaded = [cell([1, 'seat', 'A1', status]), cell([2, 'seat', 'U1', 'marked'])];
     choice.applyEarlierChoice(loaded);
     expect(loaded[0].objectCodeSeat?.seatStatus).toBe(kept ? 'select' : status);
@@ -195,7 +198,7 @@ describe('SeatChoice earlier choice', () => {
   });
 
   it('tapping a seat of the earlier choice drops the whole choice', () => {
-    const choice = new SeatChoice(2, 'VIP', earlierSeats());
+    const choice = new SeatChoice(2, 'VIP', earlierSeats(), () => true);
     const loaded = [cell([1, 'seat', 'A1', 'marked']), cell([2, 'seat', 'U1', 'marked'])];
     choice.applyEarlierChoice(loaded);
     expect(choice.tap(loaded[0])).toBe('earlierDropped');

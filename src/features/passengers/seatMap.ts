@@ -68,8 +68,8 @@ export function deckSections(data: Data): DeckSection[] {
 /** What a tap did, so that the screen knows whether to show a toast. */
 export type TapOutcome = 'ignored' | 'selected' | 'released' | 'earlierDropped' | 'full';
 
-/** Statuses under which a seat chosen on an earlier visit may still be kept. */
-const KEEPABLE = new Set<string>([SeatStatus.available, SeatStatus.marked, SeatStatus.select]);
+/** Statuses under which a seat chosen on an earlier visit is kept whoever holds it. */
+const KEEPABLE = new Set<string>([SeatStatus.available, SeatStatus.select]);
 
 /**
  * The choice on one visit of the seat map: the chosen cells (in tap order) and the earlier choice
@@ -84,6 +84,8 @@ export class SeatChoice extends ChangeNotifier {
     readonly passengerValue: number,
     readonly classCode: string,
     allSeatMarked: readonly SeatLayoutDetail[],
+    /** Whether this app still holds the mark of a seat (by seat number) on the fare of this map. */
+    private readonly holdsMark: (seatNumber: string) => boolean = () => false,
   ) {
     super();
     this.chosen = [...allSeatMarked];
@@ -107,8 +109,9 @@ export class SeatChoice extends ChangeNotifier {
 
   /**
    * Applies the earlier choice to a freshly loaded plan: a matching seat that the platform reports
-   * available or marked (by this booking's earlier visit) is drawn as chosen. A seat that was sold or
-   * blocked meanwhile keeps the platform's status and leaves the choice, so it is not counted as chosen.
+   * available, or marked with a mark this app still holds, is drawn as chosen. Any other seat (marked by
+   * someone else, as every mark this app has released can only be, sold or blocked) keeps the platform's
+   * status and leaves the choice, so it is not counted as chosen.
    */
   applyEarlierChoice(cells: readonly SeatLayoutDetail[]): void {
     if (cells.length === 0 || this.earlier.length === 0) return;
@@ -118,7 +121,11 @@ export class SeatChoice extends ChangeNotifier {
       if (number === undefined) continue;
       const matches = cells.filter((cell) => cell.objectCodeSeat?.seatNumber === number);
       const keepable =
-        matches.length > 0 && matches.every((cell) => KEEPABLE.has(cell.objectCodeSeat?.seatStatus ?? ''));
+        matches.length > 0 &&
+        matches.every((cell) => {
+          const status = cell.objectCodeSeat?.seatStatus ?? '';
+          return KEEPABLE.has(status) || (status === SeatStatus.marked && this.holdsMark(number));
+        });
       if (!keepable) {
         lost.add(number);
         continue;

@@ -16,7 +16,7 @@ import { preferences } from '../../device/preferences';
 import type { SeatViewModel } from '../../domain/SeatViewModel';
 import { SeatEvenTID } from '../../domain/SeatViewModel';
 import type { TripListViewModel } from '../../domain/TripListViewModel';
-import { ConvertDate } from '../../lib/convertDate';
+import { ConvertDate, platformNow } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
 import type { ContactData } from '../../records/contactData';
@@ -26,8 +26,11 @@ import { DataPaymentChannel, type PaymentChannel } from '../../records/paymentCh
 import type { Product } from '../../records/product';
 import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
 import type { DepartureReturning } from '../../records/trip';
+import { MyBookingApiPresenter } from '../../services/presenter/MyBookingApiPresenter';
 import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
 import { LoadingView } from '../../ui/LoadingView';
+import { OnError } from '../../ui/OnError';
+import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { PageDialog } from '../../ui/PageDialog';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
 import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
@@ -246,6 +249,7 @@ export default function PaymentView(props: PaymentViewProps) {
 
   const mine = requestId !== undefined && vm.requestId === requestId;
   const status = mine ? vm.status : ConnectionStatus.none;
+  const channelStatus = mine ? vm.channelStatus : ConnectionStatus.none;
   const paymentChannel: PaymentChannel | undefined = mine ? vm.channelList : undefined;
   const expires = mine ? vm.expires : undefined;
 
@@ -273,6 +277,16 @@ export default function PaymentView(props: PaymentViewProps) {
   const priceText = setPriceStr(price + (fee ?? 0));
   const usable = channel !== undefined && fee !== undefined && !!channel.providerChannelCode;
 
+  /**
+   * Brings this page back on top when pages were opened above it while the chain ran (the channel picker,
+   * the payment steps), so that the chain's result always reaches its page. False when the page has gone.
+   */
+  const bringToTop = async (): Promise<boolean> => {
+    if (!entry || !appNavigator.entries.some((e) => e.id === entry.id)) return false;
+    if (appNavigator.top?.id !== entry.id) await appNavigator.popUntil((e) => e.id === entry.id);
+    return appNavigator.top?.id === entry.id;
+  };
+
   const chain = useMemo(
     () =>
       new PayChain(
@@ -288,9 +302,12 @@ export default function PaymentView(props: PaymentViewProps) {
           returnShuttlePickUpId: props.shuttlePickUpIdReturn,
           returnShuttleDropOffId: props.shuttleDropOffIdReturn,
           totalPrice: props.totalPrice,
+          departTripId: departTrip?.tripId ?? '',
+          returnTripId: returnTrip?.tripId ?? '',
         },
         {
           presenter,
+          lookup: new MyBookingApiPresenter(),
           preferences: preferences(),
           accountId: () => AppController.accountId,
           showLoading: () => {
@@ -302,29 +319,31 @@ export default function PaymentView(props: PaymentViewProps) {
             setLoading(false);
           },
           toast: (message) => toast(t(message)),
-          handOff: (target) => {
-            // A result or payment page replaces this page only while it is the top page.
-            if (!entry || appNavigator.top?.id !== entry.id) return;
-            if (target.kind === 'complete') {
-              void appNavigator.pushReplacementNamed('/Page1', {
-                bookingId: target.bookingId,
-                status: 1,
-                fromCheckout: true,
-              });
-            } else if (target.kind === 'reserved') {
-              void appNavigator.pushReplacementNamed('/booking_reserved', {
-                mode: 1,
-                bookingId: target.bookingId,
-                showDone: true,
-              });
-            } else setNote(target);
-          },
+          handOff: (target) => void handOff(target),
         },
       ),
     // The chain belongs to this page's checkout: made once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+
+  /** Where a finished chain leads: a result page in place of this one, or a note before a payment page. */
+  async function handOff(target: HandOff): Promise<void> {
+    if (!(await bringToTop())) return;
+    if (target.kind === 'complete') {
+      void appNavigator.pushReplacementNamed('/Page1', {
+        bookingId: target.bookingId,
+        status: 1,
+        fromCheckout: true,
+      });
+    } else if (target.kind === 'reserved') {
+      void appNavigator.pushReplacementNamed('/booking_reserved', {
+        mode: 1,
+        bookingId: target.bookingId,
+        showDone: true,
+      });
+    } else setNote(target);
+  }
 
   const onPay = () => {
     void chain.press({ price, channel: channelRef.current });
@@ -333,7 +352,10 @@ export default function PaymentView(props: PaymentViewProps) {
   const onNoteOk = () => {
     const target = note;
     if (!target) return;
-    if (target.kind === 'qrDialog') {
+    if (target.kind === 'maybeBooked') {
+      setNote(undefined);
+      void appNavigator.setRootNamed('/home', { initialTab: 'menu_booking_list' });
+    } else if (target.kind === 'qrDialog') {
       setNote(undefined);
       void appNavigator.pushReplacementNamed('qrPayment', {
         paycode: target.paycode,
@@ -371,7 +393,7 @@ export default function PaymentView(props: PaymentViewProps) {
 
   const showPicker = async () => {
     const { default: PaymentMethod } = await import('./PaymentMethod');
-    const isCloseCounter = isCloseCounterChannel(departTrip?.tripTime, new Date());
+    const isCloseCounter = isCloseCounterChannel(departTrip?.tripTime, platformNow());
     const picked = await appNavigator.push<DataPaymentChannel>(() => (
       <PaymentMethod
         paymentChannel={paymentChannel}
@@ -480,13 +502,34 @@ export default function PaymentView(props: PaymentViewProps) {
     </WrapperCard>
   );
 
-  const fallbackCard = (
+  // Without the channel list no channel can be chosen or paid with: the card says why and offers a retry.
+  const channelsFailed =
+    channelStatus === ConnectionStatus.failed || channelStatus === ConnectionStatus.noInternet;
+  const channelsCard = channelsFailed ? (
     <WrapperCard>
-      <div className="pay-fallback" data-testid="payment-fallback">
-        <div>Payment channels failed to load. Using saved method.</div>
-        <div>
-          {channel ? `Selected: ${channel.channelName ?? 'Unknown'}` : 'No saved payment method found.'}
-        </div>
+      <div className="pay-channels-error" data-testid="payment-channels-error">
+        {channelStatus === ConnectionStatus.noInternet ? (
+          <div className="pay-channels-error__text" role="alert">
+            {t('no_internet_connection')}
+          </div>
+        ) : (
+          <OnError />
+        )}
+        <button
+          type="button"
+          className="pay-channels-error__retry"
+          data-testid="payment-channels-retry"
+          onClick={() => vm.getListPaymentChannel()}
+        >
+          {t('try_again')}
+        </button>
+      </div>
+    </WrapperCard>
+  ) : (
+    <WrapperCard>
+      <div className="pay-channels-loading" data-testid="payment-channels-loading">
+        <ShimmerLoad height={18} width="35%" radius={4} />
+        <ShimmerLoad height={56} radius={6} />
       </div>
     </WrapperCard>
   );
@@ -511,7 +554,7 @@ export default function PaymentView(props: PaymentViewProps) {
       <div className="pay-body">
         {tripCard}
         {couponCard}
-        {paymentChannel ? methodCard : fallbackCard}
+        {paymentChannel ? methodCard : channelsCard}
         {terms}
       </div>
     );
@@ -565,7 +608,13 @@ export default function PaymentView(props: PaymentViewProps) {
         <PageDialog
           open={note !== undefined}
           title={t('please_note')}
-          text={t(note?.kind === 'cardDialog' ? 'credit_card_pay_before' : 'qr_pay_before')}
+          text={t(
+            note?.kind === 'cardDialog'
+              ? 'credit_card_pay_before'
+              : note?.kind === 'maybeBooked'
+                ? 'booking_may_have_been_made'
+                : 'qr_pay_before',
+          )}
           actions={[{ label: t('ok'), onClick: onNoteOk, testId: 'payment-note-ok' }]}
           testId="payment-note"
         />
@@ -588,7 +637,11 @@ export default function PaymentView(props: PaymentViewProps) {
             <span className="pay-bar__price" data-testid="payment-price">
               {priceText}
             </span>
-            <span className="pay-bar__fee">{t('include_processing_fee')}</span>
+            {(fee ?? 0) > 0 && (
+              <span className="pay-bar__fee" data-testid="payment-includes-fee">
+                {t('include_processing_fee')}
+              </span>
+            )}
           </span>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>

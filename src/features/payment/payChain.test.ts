@@ -19,6 +19,9 @@ import { ApiProvider } from '../../services/api/ApiProvider';
 import { LoginInteractor } from '../../services/interactor/LoginInteractor';
 import { TriplistInteractor } from '../../services/interactor/TriplistInteractor';
 import { LoginApiPresenter } from '../../services/presenter/LoginApiPresenter';
+import type { FetchFunction } from '../../services/api/rawAnswer';
+import { MyBookingInteractor } from '../../services/interactor/MyBookingInteractor';
+import { MyBookingApiPresenter } from '../../services/presenter/MyBookingApiPresenter';
 import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
 import { TokenGuard } from '../../services/tokenGuard';
 import { PayChain, PayStop, type HandOff, type PayChainPresenter, type PayCheckout } from './payChain';
@@ -27,7 +30,10 @@ import { allChannels, readRememberedChannel } from './paymentPrices';
 let sim: ListeningSimulator;
 let devices: FakeDevices;
 let presenter: TriplistApiPresenter;
+let lookup: MyBookingApiPresenter;
 let channels: DataPaymentChannel[];
+/** The service whose next answer is lost on the way back: the platform acts, the app hears nothing. */
+let dropAnswerOf: string | undefined;
 
 beforeAll(async () => {
   sim = await listenTestSimulator();
@@ -40,10 +46,20 @@ beforeEach(async () => {
   AppController.reset();
   Object.assign(AppController, { timeZone: 'Asia/Bangkok', locale: 'en_US', appId: '1001' });
   devices = installFakeDevices();
-  const api = new ApiProvider({ settings: { ...buildSettings, platformOrigin: sim.origin } });
+  dropAnswerOf = undefined;
+  const losing: FetchFunction = async (input, init) => {
+    const response = await fetch(input, init);
+    if (dropAnswerOf !== undefined && input.endsWith(`/${dropAnswerOf}`)) {
+      dropAnswerOf = undefined;
+      throw new TypeError('Failed to fetch');
+    }
+    return response;
+  };
+  const api = new ApiProvider({ settings: { ...buildSettings, platformOrigin: sim.origin }, fetch: losing });
   const login = new LoginApiPresenter(new LoginInteractor(api));
   const guard = new TokenGuard({ refresh: () => login.refreshToken(), now: () => sim.clock.now });
   presenter = new TriplistApiPresenter(api, new TriplistInteractor(api, guard));
+  lookup = new MyBookingApiPresenter(api, new MyBookingInteractor(api, guard));
   const expires = sim.app.simState.tokens.get(SEED_APP_TOKEN)!.expires;
   await devices.secureStore.setString('acess_token', SEED_APP_TOKEN);
   await devices.preferences.setInt('token_expired', expires);
@@ -66,6 +82,7 @@ async function checkout(email = 'desk@example.com', totalPrice = 700): Promise<P
     (t) => t.seatChoice && freeSeats(t.legs[0], { marked: (id) => state.rest.marked(id) }).length >= 2,
   )!;
   const fareRefId = fareRefOf(state.rest.seed, trip, trip.fareTypes[0]);
+  const tripId = trip.id;
   const layout = await presenter.getSeatLayout(fareRefId);
   const seats = (layout.record?.data?.seatLayoutDetail ?? [])
     .filter((cell) => cell.objectCodeSeat?.seatStatus === 'available')
@@ -114,6 +131,8 @@ async function checkout(email = 'desk@example.com', totalPrice = 700): Promise<P
     returnShuttlePickUpId: '',
     returnShuttleDropOffId: '',
     totalPrice,
+    departTripId: tripId,
+    returnTripId: '',
   };
 }
 
@@ -121,6 +140,7 @@ function chainOf(c: PayCheckout) {
   const seen = { toasts: [] as string[], handOffs: [] as HandOff[], loading: [] as boolean[] };
   const chain = new PayChain(c, {
     presenter,
+    lookup,
     preferences: devices.preferences,
     accountId: () => AppController.accountId,
     showLoading: () => seen.loading.push(true),
@@ -367,10 +387,12 @@ describe('the pay chain against the platform', () => {
       sendmailAfterPayment: () => ok(new GlobalModel()),
       cancelOrder: () => ok(new GlobalModel()),
       cancelAgentfee: () => ok(new GlobalModel()),
+      getBookingReservationDetails: () => ok(reservation),
     };
     const handOffs: HandOff[] = [];
     const chain = new PayChain(await checkout(''), {
       presenter: fake,
+      lookup,
       preferences: devices.preferences,
       accountId: () => '',
       showLoading: () => undefined,
@@ -380,5 +402,79 @@ describe('the pay chain against the platform', () => {
     });
     await chain.press({ price: 0, channel: channel('kbank-creditcard') });
     expect([sent, handOffs]).toEqual([[true], [{ kind: 'complete', bookingId: 'MV261' }]]);
+  });
+
+  describe('when an answer is lost after the platform acted', () => {
+    const asMember = () => {
+      const member = sim.app.simState.issueToken({ accountId: '560001' });
+      Object.assign(AppController, { accessToken: member.token, accountId: '560001' });
+      AppController.tokenExpired = sim.app.simState.tokens.get(member.token)!.expires;
+    };
+
+    it('finds the order made and goes on with it on the same press', async () => {
+      const { chain, seen } = chainOf(await checkout());
+      dropAnswerOf = 'create_order';
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      const booking = bookings()[0];
+      expect([seen.toasts, seen.handOffs.map((h) => h.kind), bookings().length]).toEqual([
+        [],
+        ['qrDialog'],
+        1,
+      ]);
+      expect(sim.app.simState.booking.orders.get(booking.bookingId)).toMatchObject({
+        amount: '705.00',
+        status: 'open',
+      });
+      expect(requests('create_order')).toBe(1);
+    });
+
+    it('takes an order refused as already open, once the look-up answers', async () => {
+      const { chain, seen } = chainOf(await checkout());
+      dropAnswerOf = 'create_order';
+      sim.app.simState.injectFailure('/gds/api/v1.0/get_order', { status: 500, body: {}, remaining: 1 });
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      expect(seen.toasts).toEqual([PayStop.order]);
+
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      expect([seen.handOffs.map((h) => h.kind), bookings().length]).toEqual([['qrDialog'], 1]);
+      expect(requests('cancel_order')).toBe(0);
+    });
+
+    it("finds a member's booking made without an answer instead of booking again", async () => {
+      asMember();
+      const { chain, seen } = chainOf(await checkout());
+      dropAnswerOf = 'create_reservations_corvane';
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      const booking = bookings()[0];
+      expect(seen.toasts).toEqual([]);
+      expect(bookings()).toHaveLength(1);
+      expect(seen.handOffs).toEqual([
+        { kind: 'qrDialog', paycode: booking.paycode, bookingId: booking.bookingId, providerCompcode: 'scb' },
+      ]);
+    });
+
+    it('tells a guest that the booking may have been made, and makes no second one', async () => {
+      const { chain, seen } = chainOf(await checkout());
+      dropAnswerOf = 'create_reservations_corvane';
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      expect([seen.toasts, seen.handOffs, bookings().length]).toEqual([[], [{ kind: 'maybeBooked' }], 1]);
+    });
+
+    it('books normally when the reservation that got no answer never reached the platform', async () => {
+      const { chain, seen } = chainOf(await checkout());
+      // The connection fails before the platform acts: the second sending makes the booking.
+      sim.app.simState.injectFailure('/gds/api/v1.0/create_reservations_corvane', {
+        status: 503,
+        body: {},
+        remaining: 1,
+      });
+      dropAnswerOf = 'create_reservations_corvane';
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      expect([seen.toasts, seen.handOffs.map((h) => h.kind), bookings().length]).toEqual([
+        [],
+        ['qrDialog'],
+        1,
+      ]);
+    });
   });
 });

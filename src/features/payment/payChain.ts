@@ -17,6 +17,7 @@ import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo'
 import type { ReservationsModel } from '../../records/reservationsModel';
 import { jsonValueText, realText } from '../../records/valueText';
 import { addGuestBookingId } from '../../services/guestBookings';
+import type { MyBookingApiPresenter } from '../../services/presenter/MyBookingApiPresenter';
 import type { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
 import { channelCodeOf, rememberedChannelText, SUPPORTED_CHANNEL_CODES } from './paymentPrices';
 
@@ -31,7 +32,11 @@ export type PayChainPresenter = Pick<
   | 'sendmailAfterPayment'
   | 'cancelOrder'
   | 'cancelAgentfee'
+  | 'getBookingReservationDetails'
 >;
+
+/** Where the chain looks up what the platform made when an answer did not come back. */
+export type PayChainLookup = Pick<MyBookingApiPresenter, 'getMyBookingOrder' | 'getMyBookingList'>;
 
 /** Where the chain hands the passenger over. */
 export type HandOff =
@@ -45,7 +50,12 @@ export type HandOff =
       channelCode: string;
       providerChannelCode: string;
     }
-  | { kind: 'cardDialog'; paycode: string; bookingId: string };
+  | { kind: 'cardDialog'; paycode: string; bookingId: string }
+  /**
+   * The reservation got no answer and the platform then refused a new one, so the booking may have been
+   * made, but nothing tells which it is: the passenger is told so and sent to the bookings.
+   */
+  | { kind: 'maybeBooked' };
 
 /** The checkout the chain books: fixed for the life of the payment page. */
 export interface PayCheckout {
@@ -61,6 +71,9 @@ export interface PayCheckout {
   returnShuttleDropOffId: string;
   /** The total the passenger page showed; the counter road decides on it. */
   totalPrice: number;
+  /** The chosen trips, by which a booking made without an answer is found among the member's bookings. */
+  departTripId: string;
+  returnTripId: string;
 }
 
 /** What is read when pay is pressed. */
@@ -72,6 +85,7 @@ export interface PayPress {
 
 export interface PayChainDeps {
   presenter: PayChainPresenter;
+  lookup: PayChainLookup;
   preferences: Pick<PreferenceStore, 'setString' | 'getStringList' | 'setStringList'>;
   /** The signed-in member's account id; empty for a guest. */
   accountId: () => string;
@@ -117,6 +131,18 @@ interface Attempt {
   mailed?: boolean;
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a reservation answer (or the details of a reservation) says of the booking and its order. */
+function attemptOf(reservation: ReservationsModel | undefined): Attempt | undefined {
+  const bookingId = reservation?.data?.bookingId;
+  const orderRefId = reservation?.data?.order?.orderRefId;
+  if (!reservation || !bookingId || orderRefId === undefined) return undefined;
+  return { reservation, bookingId, orderRefId };
+}
+
 class StopError extends Error {
   constructor(readonly shown: string) {
     super(shown);
@@ -143,6 +169,8 @@ async function step<R>(
 export class PayChain {
   private running = false;
   private attempt: Attempt | undefined;
+  /** A reservation was sent and got no answer: the platform may have made the booking. */
+  private reservationUnanswered = false;
   /** Cleared by the first hand-off to a payment web page; a later run opens none. */
   handOffPending = true;
 
@@ -192,26 +220,9 @@ export class PayChain {
 
     let attempt = this.attempt;
     if (!attempt) {
-      const reservation = await step('createReservation', PayStop.reservation, () =>
-        presenter.createReservation(
-          c.departFareRefId,
-          c.returnFareRefId,
-          c.isRoundTrip,
-          c.passengers,
-          c.contact,
-          providerChannelCode,
-          price <= 0,
-          c.requiredPassengerInfo,
-          c.departShuttlePickUpId,
-          c.departShuttleDropOffId,
-          c.returnShuttlePickUpId,
-          c.returnShuttleDropOffId,
-        ),
-      );
-      const bookingId = reservation?.data?.bookingId;
-      const orderRefId = reservation?.data?.order?.orderRefId;
-      if (!reservation || !bookingId || orderRefId === undefined) throw new StopError(PayStop.reservation);
-      attempt = this.attempt = { reservation, bookingId, orderRefId };
+      const reserved = await this.reserve(price, providerChannelCode);
+      if (reserved === 'maybeBooked') return { kind: 'maybeBooked' };
+      attempt = this.attempt = reserved;
     }
     const a = attempt;
     void this.deps.preferences
@@ -254,9 +265,8 @@ export class PayChain {
       a.updatedFor = undefined;
     }
     if (!a.order) {
-      await step('createOrder', PayStop.order, () =>
-        presenter.createOrder(a.reservation, amountText, paycode, a.slip ?? '', feeText),
-      );
+      const made = await this.makeOrder(a, amount, amountText, paycode, feeText);
+      if (made === 'paid') return { kind: 'complete', bookingId: a.bookingId };
       a.order = { amount: amountText, fee: feeText };
     }
     if (feeChannel) {
@@ -290,6 +300,132 @@ export class PayChain {
       }
     }
     return this.paymentForm(code, price, channel, a.bookingId, paycode);
+  }
+
+  /**
+   * Turns the checkout into a booking. A reservation that got no answer may have been made all the same
+   * (and its checkout used up): it is sent once more, and when the platform then refuses it (no open
+   * checkout), the booking is looked up among the member's bookings instead of being made a second time.
+   * When nothing can tell, the chain answers that the booking may have been made.
+   */
+  private async reserve(price: number, providerChannelCode: string): Promise<Attempt | 'maybeBooked'> {
+    const c = this.checkout;
+    const { presenter } = this.deps;
+    const send = async () => {
+      try {
+        return await presenter.createReservation(
+          c.departFareRefId,
+          c.returnFareRefId,
+          c.isRoundTrip,
+          c.passengers,
+          c.contact,
+          providerChannelCode,
+          price <= 0,
+          c.requiredPassengerInfo,
+          c.departShuttlePickUpId,
+          c.departShuttleDropOffId,
+          c.returnShuttlePickUpId,
+          c.returnShuttleDropOffId,
+        );
+      } catch (error) {
+        logDebug(`[Payment] createReservation got no answer: ${errorText(error)}`);
+        this.reservationUnanswered = true;
+        return undefined;
+      }
+    };
+    let result = await send();
+    if (result === undefined) result = await send();
+    if (result === undefined) throw new StopError(PayStop.reservation);
+    if (result.ok) {
+      const made = attemptOf(result.record);
+      if (!made) throw new StopError(PayStop.reservation);
+      this.reservationUnanswered = false;
+      return made;
+    }
+    if (!this.reservationUnanswered) throw new StopError(PayStop.reservation);
+    const found = await this.findBooking();
+    if (!found) return 'maybeBooked';
+    this.reservationUnanswered = false;
+    return found;
+  }
+
+  /**
+   * The booking a reservation without an answer made: the one unpaid upcoming booking of the signed-in
+   * member on the chosen trips for this contact. A guest's bookings cannot be listed without their ids,
+   * and two such bookings cannot be told apart: then none is taken.
+   */
+  private async findBooking(): Promise<Attempt | undefined> {
+    if (this.deps.accountId() === '') return undefined;
+    const c = this.checkout;
+    try {
+      const list = await this.deps.lookup.getMyBookingList();
+      if (!list.ok) return undefined;
+      const matches = (list.record?.data?.upcoming ?? []).filter(
+        (b) =>
+          b.orders?.paymentStatus !== 'Y' &&
+          b.departure?.tripId === c.departTripId &&
+          (b.returnTrip?.tripId ?? '') === (c.isRoundTrip ? c.returnTripId : '') &&
+          (b.contact?.contactPhoneNumber ?? '') === (c.contact.mobileNumber ?? ''),
+      );
+      const bookingId = matches.length === 1 ? matches[0].bookingId : undefined;
+      if (!bookingId) return undefined;
+      const details = await this.deps.presenter.getBookingReservationDetails(bookingId);
+      return details.ok ? attemptOf(details.record) : undefined;
+    } catch (error) {
+      logDebug(`[Payment] booking look-up failed: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Opens the payment order. When its answer does not come back, or the platform refuses it as made
+   * already (409: an order is open for the pay code), the order is looked up ("get_order"): an open order
+   * for this amount is the one made; one the platform holds for another amount is cancelled and made
+   * again; a paid booking goes straight to its result. Any other refusal stops the chain.
+   */
+  private async makeOrder(
+    a: Attempt,
+    amount: number,
+    amountText: string,
+    paycode: string,
+    feeText: string,
+  ): Promise<'made' | 'paid'> {
+    const { presenter } = this.deps;
+    const create = async (): Promise<'made' | 'refused' | 'madeAlready' | 'unanswered'> => {
+      try {
+        const result = await presenter.createOrder(a.reservation, amountText, paycode, a.slip ?? '', feeText);
+        if (result.ok) return 'made';
+        return String(result.status) === '409' ? 'madeAlready' : 'refused';
+      } catch (error) {
+        logDebug(`[Payment] createOrder got no answer: ${errorText(error)}`);
+        return 'unanswered';
+      }
+    };
+    const first = await create();
+    if (first === 'made') return 'made';
+    if (first === 'refused') throw new StopError(PayStop.order);
+    const open = await this.lookUpOrder(a.orderRefId);
+    if (open?.paid) return 'paid';
+    if (open && open.total !== undefined && Math.abs(open.total - amount) < 0.005) return 'made';
+    if (first === 'madeAlready' && open) {
+      await presenter.cancelOrder(paycode).catch(() => undefined);
+      if ((await create()) === 'made') return 'made';
+    }
+    throw new StopError(PayStop.order);
+  }
+
+  /** The booking's order as the platform reports it: its total and whether it is paid. */
+  private async lookUpOrder(orderRefId: string): Promise<{ total?: number; paid: boolean } | undefined> {
+    try {
+      const result = await this.deps.lookup.getMyBookingOrder(orderRefId);
+      const data = result.ok ? result.record?.data : undefined;
+      if (!data) return undefined;
+      const total = data.total === undefined ? undefined : Number(data.total.replace(/,/g, ''));
+      return { total: Number.isFinite(total) ? total : undefined, paid: data.paymentStatus === 'Y' };
+    } catch (error) {
+      logDebug(`[Payment] order look-up failed: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /** Where a finished chain leads, by channel code. */

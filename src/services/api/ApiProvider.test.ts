@@ -139,7 +139,7 @@ describe('ApiProvider requests', () => {
     if ('body' in expected) expect(bodyText(request.body)).toEqual(expected.body);
   });
 
-  it('writes its debug lines with tokens, keys, passwords and one-time codes masked', async () => {
+  it('writes its debug lines with tokens, keys, passwords, one-time codes and card numbers masked', async () => {
     setDebugLogging(true);
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
@@ -150,7 +150,11 @@ describe('ApiProvider requests', () => {
       password: 'pw',
       phone_number: '812345678',
     });
-    const long = JSON.stringify({ access_token: 'tok-456', note: 'x'.repeat(1500) });
+    const long = JSON.stringify({
+      access_token: 'tok-456',
+      passenger_card_no: '1101700234567',
+      note: 'x'.repeat(1500),
+    });
     await (
       await provider.postRequestGDSService(provider.newSocketClient(), 'create_checkouts_corvane', long)
     ).close();
@@ -163,9 +167,9 @@ describe('ApiProvider requests', () => {
     // The JSON text is wrapped at 1024 characters after masking.
     expect(lines.slice(3).map((line) => line.length)).toEqual([
       1024,
-      'PARAM : '.length + long.length - 1024 - 4,
+      'PARAM : '.length + long.length - 1024 - 4 - 10,
     ]);
-    expect(lines.join('\n')).not.toMatch(/tok-|482913|"pw"/);
+    expect(lines.join('\n')).not.toMatch(/tok-|482913|"pw"|1101700234567/);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   type RequestFields,
 } from './requestText';
 import { HttpSocketClient, type OpenRequest } from './socketClient';
+import { renewingFetch, type RenewingGuard } from '../tokenRenewal';
 
 /** The path of the services on their hosts. */
 const API_PATH = '/api/v1.0';
@@ -36,6 +37,8 @@ export interface ApiProviderOptions {
   fetch?: FetchFunction;
   /** Time-limit of the ticket mail and the public-IP look-up; 20 s by default. */
   timeout?: number;
+  /** The guard whose refresh a request refused for its token waits for; the process-wide one by default. */
+  tokenGuard?: () => RenewingGuard;
 }
 
 export class ApiProvider {
@@ -52,7 +55,8 @@ export class ApiProvider {
 
   constructor(options: ApiProviderOptions = {}) {
     this.settings = options.settings ?? buildSettings;
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    // A request refused for its access token goes once more after the token's refresh.
+    this.fetchFn = renewingFetch(options.fetch ?? ((input, init) => fetch(input, init)), options.tokenGuard);
     this.accountsBaseUrl = this.base('accounts');
     this.gdsBaseUrl = this.base('gds');
     this.paymentBaseUrl = this.base('payment');

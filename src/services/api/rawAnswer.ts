@@ -31,6 +31,14 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * Whether a raw request failed without any answer: the connection could not be made or broke (fetch
+ * rejects with a `TypeError`), or no answer came in time.
+ */
+export function isNoAnswerError(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RequestTimeoutError;
+}
+
 /** The `fetch` the transport sends with (the browser's own, or a stand-in in tests). */
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 

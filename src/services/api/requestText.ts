@@ -26,10 +26,11 @@ export function formBody(fields: RequestFields): string {
 /** The content type of the form posts. */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-// One-time codes, which the shared masking does not know by these names.
-const CODE_KEYS = ['vcode', 'otp_code'];
+// One-time codes, which the shared masking does not know by these names, and the passenger's identity-card
+// or passport number of the reservation.
+const CODE_KEYS = ['vcode', 'otp_code', 'passenger_card_no'];
 
-/** A request text with tokens, keys, passwords, secrets and one-time codes masked. */
+/** A request text with tokens, keys, passwords, secrets, one-time codes and card numbers masked. */
 export function maskRequestText(text: string): string {
   let out = maskSecrets(text);
   for (const key of CODE_KEYS) {

@@ -8,8 +8,11 @@ import { logDebug, maskSecrets } from '../../lib/log';
 /** Widest line the logger writes. */
 export const LOG_LINE_WIDTH = 90;
 
-/** Keys whose values the shared masking does not cover: phone verification codes and card numbers. */
-const EXTRA_SECRET_KEYS = ['vcode', 'card_number', 'card_no', 'cardnumber', 'card_num'];
+/**
+ * Keys whose values the shared masking does not cover: phone verification codes, card numbers and the
+ * passenger's identity-card or passport number.
+ */
+const EXTRA_SECRET_KEYS = ['vcode', 'card_number', 'card_no', 'cardnumber', 'card_num', 'passenger_card_no'];
 
 /** 13 to 19 digits, optionally grouped by blanks or dashes: what a payment card number looks like. */
 const CARD_LIKE = /\b\d(?:[ -]?\d){12,18}\b/g;

@@ -4,6 +4,8 @@
  * as text.
  */
 import { isJsonObject, parsePlatformJson, writePlatformJson, type JsonObject } from '../../lib/json';
+import { decodeAnswerBody } from '../api/rawAnswer';
+import type { AxiosResponseHeaders } from 'axios';
 import type { HttpClient } from './httpClientConfiguration';
 import { RestFailure, toRestFailure } from './restFailure';
 
@@ -37,6 +39,32 @@ export function encodeQuery(query: QueryFields): string {
 
 const JSON_CONTENT_TYPE = /^\s*(?:application|text)\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
 
+/** The answer's bytes as the HTTP client hands them over: an array buffer in a browser, a buffer in Node. */
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return undefined;
+}
+
+/**
+ * The answer body as text, decoded strictly in the character set its content type names (UTF-8 when none):
+ * bytes that are not valid there fail the call with a type failure rather than turn into replacement
+ * characters. The body of an error status is only kept for the error handler, so it is decoded leniently.
+ */
+function answerBody(path: string) {
+  return (data: unknown, headers: AxiosResponseHeaders, status?: number): unknown => {
+    const bytes = bytesOf(data);
+    if (!bytes) return data;
+    const contentType = String(headers?.['content-type'] ?? '');
+    if (status === undefined || status < 200 || status >= 300) return new TextDecoder().decode(bytes);
+    try {
+      return decodeAnswerBody(bytes, contentType);
+    } catch (error) {
+      throw new RestFailure('type', `Answer of ${path} cannot be read as text`, { status, cause: error });
+    }
+  };
+}
+
 async function send(http: HttpClient, baseUrl: string | undefined, request: RestRequest) {
   const base = combineBaseUrls(http.defaults.baseURL, baseUrl);
   const url = base + request.path + (request.method === 'GET' ? encodeQuery(request.query) : '');
@@ -48,9 +76,10 @@ async function send(http: HttpClient, baseUrl: string | undefined, request: Rest
       // The body is JSON text already; nothing may re-encode it.
       transformRequest: [(data: unknown) => data],
       headers: { 'Content-Type': 'application/json' },
-      // The answer stays text whatever client sends it (a bare one too): the caller reads the JSON.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
+      // The answer comes as bytes and becomes text here, whatever client sends it (a bare one too); the
+      // caller reads the JSON.
+      responseType: 'arraybuffer',
+      transformResponse: [answerBody(request.path)],
     });
   } catch (error) {
     throw toRestFailure(error);

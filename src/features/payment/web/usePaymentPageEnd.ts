@@ -7,6 +7,7 @@ import { isBookingPaid, type PaymentStatusSource } from './paymentOutcome';
 
 /** Route names of the pages a payment page ends on. */
 const BOOKING_COMPLETE = '/Page1';
+const BOOKING_RESERVED = '/booking_reserved';
 const PAYMENT_ERROR = '/payment_error';
 
 /** The only host whose pages may report a payment outcome or hand over a QR image. */
@@ -15,10 +16,12 @@ export function paymentHostOnly() {
 }
 
 /**
- * The end of a card, QR or bank-app payment page: `end(true)` replaces the page by the booking result,
- * `end(false)` by the payment error page, and only the first call counts. Back never closes the page: it
- * asks the platform whether the order was paid after all and ends accordingly, so that a paid booking is
- * not sent to the error page (where paying again would cancel the paid order).
+ * The end of a card, QR or bank-app payment page; only the first call counts. `end(false)` replaces the
+ * page by the payment error page. `end(true)`, the web page's report of a payment, is not believed on its
+ * own: the platform is asked whether the booking is paid, and the page is replaced by the booking result
+ * when it is, else by the reserved booking, which still shows how to pay it. Back never closes the page:
+ * it asks the platform whether the order was paid after all and ends on the result or the error page, so
+ * that a paid booking is not sent to the error page (where paying again would cancel the paid order).
  */
 export function usePaymentPageEnd(
   bookingId: string,
@@ -27,24 +30,47 @@ export function usePaymentPageEnd(
   const ended = useRef(false);
   const checking = useRef(false);
 
-  const end = useCallback(
-    (paid: boolean) => {
+  const finish = useCallback(
+    (page: 'complete' | 'reserved' | 'error') => {
       if (ended.current) return;
       ended.current = true;
-      void (paid
-        ? appNavigator.pushReplacementNamed(BOOKING_COMPLETE, { bookingId, status: 1, fromCheckout: true })
-        : appNavigator.pushReplacementNamed(PAYMENT_ERROR, { bookingId }));
+      if (page === 'complete') {
+        void appNavigator.pushReplacementNamed(BOOKING_COMPLETE, {
+          bookingId,
+          status: 1,
+          fromCheckout: true,
+        });
+      } else if (page === 'reserved') {
+        void appNavigator.pushReplacementNamed(BOOKING_RESERVED, { mode: 1, bookingId, showDone: true });
+      } else {
+        void appNavigator.pushReplacementNamed(PAYMENT_ERROR, { bookingId });
+      }
     },
     [bookingId],
   );
 
+  /** Asks the platform once at a time, then ends on the page its answer leads to. */
+  const checkThen = useCallback(
+    (unpaidPage: 'reserved' | 'error') => {
+      if (ended.current || checking.current) return;
+      checking.current = true;
+      void isBookingPaid(bookingId, source()).then((paid) => {
+        checking.current = false;
+        finish(paid ? 'complete' : unpaidPage);
+      });
+    },
+    // The source is fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [bookingId, finish],
+  );
+
+  const end = useCallback(
+    (paid: boolean) => (paid ? checkThen('reserved') : finish('error')),
+    [checkThen, finish],
+  );
+
   useBackHandler(() => {
-    if (ended.current || checking.current) return true;
-    checking.current = true;
-    void isBookingPaid(bookingId, source()).then((paid) => {
-      checking.current = false;
-      end(paid);
-    });
+    checkThen('error');
     return true;
   });
 
