@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appFileUrl } from '../../config/buildSettings';
-import { ConvertDate } from '../../lib/convertDate';
+import { ConvertDate, platformWallTime } from '../../lib/convertDate';
 import type { IsoDateTime } from '../../lib/record';
 import type { Data as MemberData, ExpiresSoon, History, MembershipCarrier } from '../../records/member';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
@@ -21,7 +21,8 @@ export interface PointCollectedHistoryViewProps {
   initialIndex: number;
 }
 
-const when = (time: IsoDateTime | undefined) => (time ? ConvertDate.dateToStringDMMYHM(time.date) : '-');
+const when = (time: IsoDateTime | undefined) =>
+  time ? ConvertDate.dateToStringDMMYHM(platformWallTime(time)) : '-';
 
 function EmptyList({ text, testId }: { text: string; testId: string }) {
   return (

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
-import { ConvertDate } from '../../lib/convertDate';
+import { ConvertDate, platformWallTime } from '../../lib/convertDate';
 import type { MembershipCarrier } from '../../records/member';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
@@ -60,7 +60,7 @@ export default function PointReedeemHistoryView({ carrier, collectiveType }: Poi
                     <div className="history-row__lines">
                       <div className="history-row__title">{tx.membershipRewardName ?? '-'}</div>
                       <div className="history-row__subtitle">
-                        {`${t('วันที่ : ')}${tx.createdAt ? ConvertDate.dateToStringDMMY(tx.createdAt.date) : '-'}`}
+                        {`${t('วันที่ : ')}${tx.createdAt ? ConvertDate.dateToStringDMMY(platformWallTime(tx.createdAt)) : '-'}`}
                       </div>
                     </div>
                     <div className="history-row__amount history-row__amount--spent">

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, useIonToast } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,9 +6,11 @@ import { ConnectionStatus } from '../../config/enums';
 import { gallery } from '../../device/gallery';
 import { logDebug } from '../../lib/log';
 import { Utils } from '../../services/utils';
+import { FitText } from '../../ui/FitText';
 import { OnError } from '../../ui/OnError';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { usePageToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { BarcodeArea, capturePng, QrCodeArea } from './codeImages';
 import { MemberLoadError } from './MemberLoadError';
@@ -29,24 +31,6 @@ export interface PrivilegeProps {
   rewardImage: string;
   /** The carrier's collective type; a ticket carrier always offers its codes. */
   collectiveType: string | undefined;
-}
-
-/** A text on one line, its letters made smaller when it would not fit the width. */
-function FitLine({ text, className }: { text: string; className: string }) {
-  const line = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = line.current;
-    if (!el) return;
-    el.style.fontSize = '';
-    const size = parseFloat(getComputedStyle(el).fontSize);
-    if (el.scrollWidth > el.clientWidth && el.clientWidth > 0)
-      el.style.fontSize = `${Math.max(10, (size * el.clientWidth) / el.scrollWidth)}px`;
-  }, [text]);
-  return (
-    <div ref={line} className={className}>
-      {text}
-    </div>
-  );
 }
 
 /** A text folded to its first line with a link that unfolds it for good. */
@@ -87,7 +71,9 @@ function RewardSection({ redeem, rewardImage }: { redeem: RedeemDetail; rewardIm
   return (
     <section className="privilege-reward" data-testid="privilege-reward">
       <RewardPicture src={rewardImage || undefined} fadeMs={700} className="privilege-reward__picture" />
-      <FitLine text={redeem.name ?? ''} className="privilege-reward__name" />
+      <FitText className="privilege-reward__name" minSize={10}>
+        {redeem.name ?? ''}
+      </FitText>
       <ReadMoreText text={redeem.rewardDetail ?? ''} />
       <hr className="privilege-reward__divider" />
       <div className="privilege-reward__caption">{t(expiryCaption(redeem.rewardType))}</div>
@@ -119,7 +105,7 @@ export function PrivilegePage({
 }) {
   const { t } = useTranslation();
   const membership = useViewModel('MemberShipViewModel');
-  const [presentToast] = useIonToast();
+  const presentToast = usePageToast();
   // The privilege held before this page asked is another one: placeholders until the answer.
   const [opened, setOpened] = useState(false);
   const [tab, setTab] = useState(0);
@@ -142,7 +128,7 @@ export function PrivilegePage({
   const canSave = offer === 'codes' && (tab === 0 ? drawn.qr : drawn.barcode);
 
   const toast = (message: string) =>
-    void presentToast({ message, duration: 2000, position: 'bottom', cssClass: 'app-center-toast' });
+    presentToast({ message, duration: 2000, position: 'bottom', cssClass: 'app-center-toast' });
 
   const save = async () => {
     const area = (tab === 0 ? qrArea : barcodeArea).current;

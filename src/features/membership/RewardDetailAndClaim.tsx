@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConnectionStatus } from '../../config/enums';
-import { ConvertDate } from '../../lib/convertDate';
+import { ConvertDate, platformWallTime } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
 import { appNavigator } from '../../navigation/navigator';
 import type { MemberRewards } from '../../records/listMemberReward';
@@ -43,7 +43,9 @@ function Details({ detail }: { detail: RewardDetail }) {
       <p className="reward-detail__text">{detail.rewardDetail ?? ''}</p>
       <h2 className="reward-detail__heading">{t('ระยะเวลา')}</h2>
       <p className="reward-detail__period" data-testid="reward-detail-period">
-        {detail.startDate ? `${t('ตั้งแต่ ')}${ConvertDate.dateToStringDMMY(detail.startDate.date)}` : '-'}
+        {detail.startDate
+          ? `${t('ตั้งแต่ ')}${ConvertDate.dateToStringDMMY(platformWallTime(detail.startDate))}`
+          : '-'}
       </p>
       <h2 className="reward-detail__heading">{t('เงื่อนไข')}</h2>
       {(detail.conditions ?? []).map((line, i) => (

@@ -109,9 +109,12 @@ describe('stillExpiring', () => {
         { received: 2, expired_at: '2026-03-01T09:00:00Z' },
         { received: 3 },
         { received: 4, expired_at: '2026-04-01T00:00:00Z' },
+        // Written without a zone: a time on the platform's clock, where it is 17:00 now.
+        { received: 5, expired_at: '2026-03-01T17:30:00' },
+        { received: 6, expired_at: '2026-03-01T16:30:00' },
       ],
     });
-    expect(stillExpiring(carrier.expiresSoon, now).map((e) => e.received)).toEqual([1, 4]);
+    expect(stillExpiring(carrier.expiresSoon, now).map((e) => e.received)).toEqual([1, 4, 5]);
     expect(stillExpiring(undefined, now)).toEqual([]);
   });
 });

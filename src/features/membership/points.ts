@@ -7,6 +7,7 @@ import type { ExpiresSoon } from '../../records/member';
 import type { ListMemberReward, MemberRewards } from '../../records/listMemberReward';
 import type { MemberReward } from '../../records/memberReward';
 import type { RewardRedeem } from '../../records/rewardRedeem';
+import { platformNow, platformWallTime } from '../../lib/convertDate';
 import { Utils } from '../../services/utils';
 
 export type UnitKey = 'Point' | 'Ticket';
@@ -62,10 +63,14 @@ export function answerData<T>(answer: { success?: boolean; data?: T } | undefine
 export type RewardDetail = NonNullable<MemberReward['data']>;
 export type RedeemDetail = NonNullable<RewardRedeem['data']>;
 
-/** The entries that have not expired at `now`, in list order; an entry without an expiry is left out. */
+/**
+ * The entries that have not expired at `now`, in list order, both read on the platform's clock; an entry
+ * without an expiry is left out.
+ */
 export function stillExpiring(entries: readonly ExpiresSoon[] | undefined, now: Date): ExpiresSoon[] {
+  const clock = platformNow(now).getTime();
   return (entries ?? []).filter(
-    (e) => e.expiredAt !== undefined && e.expiredAt.date.getTime() > now.getTime(),
+    (e) => e.expiredAt !== undefined && platformWallTime(e.expiredAt).getTime() > clock,
   );
 }
 
