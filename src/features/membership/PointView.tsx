@@ -21,7 +21,15 @@ import './points.css';
 const isLoading = (status: ConnectionStatus) =>
   status === ConnectionStatus.none || status === ConnectionStatus.loading;
 
-function RewardCard({ reward, onTap }: { reward: MemberRewards; onTap: () => void }) {
+function RewardCard({
+  reward,
+  collectiveType,
+  onTap,
+}: {
+  reward: MemberRewards;
+  collectiveType: string | undefined;
+  onTap: () => void;
+}) {
   const { t } = useTranslation();
   const image = typeof reward.rewardImgName === 'string' ? reward.rewardImgName : undefined;
   return (
@@ -30,7 +38,7 @@ function RewardCard({ reward, onTap }: { reward: MemberRewards; onTap: () => voi
       <span className="reward-card__name">{reward.name ?? '-'}</span>
       <span className="reward-card__price">
         <img src={appFileUrl('assets/image/ic_point.svg')} alt="" />
-        {`${reward.redeemPoint ?? 0} ${t(rewardUnit(reward.rewardRedeemType))}`}
+        {`${reward.redeemPoint ?? 0} ${t(rewardUnit(reward.rewardRedeemType, collectiveType))}`}
       </span>
     </button>
   );
@@ -76,6 +84,7 @@ function RewardsGrid({
         <RewardCard
           key={`${reward.membershipRewardId ?? ''}-${i}`}
           reward={reward}
+          collectiveType={carrier?.membershipCollectiveType}
           onTap={() => onTap(reward)}
         />
       ))}

@@ -95,7 +95,7 @@ export default function RewardDetailAndClaim({
   const status = opened ? coupons.statusMemberReward : ConnectionStatus.loading;
   const detail = status === ConnectionStatus.success ? answerData(coupons.memberRewardResponse) : undefined;
   const loading = status === ConnectionStatus.none || status === ConnectionStatus.loading;
-  const unit = t(rewardUnit(rewardRedeemType));
+  const unit = t(rewardUnit(rewardRedeemType, collectiveType));
   const canClaim = balance >= 1;
 
   const claim = async () => {

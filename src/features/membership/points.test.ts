@@ -36,13 +36,16 @@ describe('units, captions and balances', () => {
     expect(cardCaption(type)).toBe(caption);
   });
 
-  it('a reward is priced in tickets only for the exact "TICKET"', () => {
-    expect([rewardUnit('TICKET'), rewardUnit('ticket'), rewardUnit('POINT'), rewardUnit(undefined)]).toEqual([
-      'Ticket',
-      'Point',
-      'Point',
-      'Point',
-    ]);
+  it.each([
+    ['TICKET', 'POINT', 'Ticket'],
+    ['ticket', 'POINT', 'Point'],
+    ['POINT', 'POINT', 'Point'],
+    [undefined, undefined, 'Point'],
+    // A ticket carrier counts in tickets whatever its rewards say.
+    ['ticket', 'TICKET', 'Ticket'],
+    ['POINT', 'ticket', 'Ticket'],
+  ])('a reward of type %s on a %s carrier is priced in %s', (type, carrier, unit) => {
+    expect(rewardUnit(type, carrier)).toBe(unit);
   });
 
   it.each([

@@ -22,9 +22,12 @@ export function carrierUnit(collectiveType: string | undefined): UnitKey {
   return isTicketCarrier(collectiveType) ? 'Ticket' : 'Point';
 }
 
-/** The unit of a reward's price: "Ticket" only when its redeem type is exactly "TICKET". */
-export function rewardUnit(rewardRedeemType: string | undefined): UnitKey {
-  return rewardRedeemType === 'TICKET' ? 'Ticket' : 'Point';
+/**
+ * The unit of a reward's price and of the balance beside it: "Ticket" when its redeem type is exactly
+ * "TICKET" or the carrier counts tickets, so a ticket carrier never shows an amount in points.
+ */
+export function rewardUnit(rewardRedeemType: string | undefined, collectiveType?: string): UnitKey {
+  return rewardRedeemType === 'TICKET' || isTicketCarrier(collectiveType) ? 'Ticket' : 'Point';
 }
 
 export const POINT_CARD_CAPTION = 'พ้อยท์สะสมทั้งหมด';
