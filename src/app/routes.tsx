@@ -10,6 +10,7 @@ import {
   CREATE_ACCOUNT_ROUTE,
   LANGUAGE_SELECTOR_ROUTE,
   LOGIN_ROUTE,
+  POINT_ROUTE,
   REFUND_REBOOKING_ROUTE,
   SEARCH_BOOKING_ROUTE,
   STOP_MAP_ROUTE,
@@ -70,6 +71,7 @@ const PrivacyPolicyView = lazyPage<object>(() =>
   legalPages().then((m) => ({ default: m.PrivacyPolicyView })),
 );
 const RewardWebView = lazyPage(() => import('../features/content/RewardWebView'));
+const PointView = lazyPage(() => import('../features/membership/PointView'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -117,6 +119,7 @@ export const routes: RouteTable['routes'] = {
   '/cookie_policy': () => <CookiePolicyView />,
   '/privacy_policy': () => <PrivacyPolicyView />,
   '/reward': () => <RewardWebView />,
+  [POINT_ROUTE]: () => <PointView />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */
