@@ -781,10 +781,40 @@ function isSeedPending(booking: SimBooking): boolean {
   return !(booking instanceof ReservedBooking) && booking.status === 'pending';
 }
 
+/** A seed booking waiting for payment whose counter order and fee are still as seeded. */
+function hasSeedOrder(state: SimState, booking: SimBooking): boolean {
+  return isSeedPending(booking) && !state.booking.seedOrdersTaken.has(booking.bookingId);
+}
+
+/**
+ * Before a service changes the payment of a seed booking waiting for payment, its seeded counter order
+ * (open, for the fare and the counter's fee) and agent fee become entries of their own, so that they can
+ * be cancelled and made again like those of a booking made through the app.
+ */
+export function takeSeedOrder(state: SimState, booking: SimBooking): void {
+  if (!hasSeedOrder(state, booking)) return;
+  const id = booking.bookingId;
+  state.booking.seedOrdersTaken.add(id);
+  const currency = currencyOfBooking(booking);
+  state.booking.orders.set(id, {
+    amount: moneyIn(totalThb(booking) + SEED_COUNTER.feeAmount, currency),
+    feeAmount: moneyIn(SEED_COUNTER.feeAmount, currency),
+    status: 'open',
+    createdAt: booking.createdAt,
+    customerName: booking.contact.name,
+    customerEmail: booking.contact.email,
+    printSlip: '',
+  });
+  state.booking.agentFees.set(id, SEED_COUNTER);
+  if (!state.booking.preferredChannels.has(id))
+    state.booking.preferredChannels.set(id, SEED_COUNTER.channelCode);
+}
+
 /** The agent fee of a booking's order, if it has one. */
 export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry | undefined {
   return (
-    state.booking.agentFees.get(booking.bookingId) ?? (isSeedPending(booking) ? SEED_COUNTER : undefined)
+    state.booking.agentFees.get(booking.bookingId) ??
+    (hasSeedOrder(state, booking) ? SEED_COUNTER : undefined)
   );
 }
 
@@ -792,7 +822,7 @@ export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry 
 export function preferredChannelOf(state: SimState, booking: SimBooking): string {
   return (
     state.booking.preferredChannels.get(booking.bookingId) ??
-    (isSeedPending(booking) ? SEED_COUNTER.channelCode : '')
+    (hasSeedOrder(state, booking) ? SEED_COUNTER.channelCode : '')
   );
 }
 

@@ -200,6 +200,8 @@ export class BookingState {
   orders = new Map<string, OrderEntry>();
   agentFees = new Map<string, AgentFeeEntry>();
   preferredChannels = new Map<string, string>();
+  /** Seed bookings whose seeded order and agent fee have become entries above. */
+  seedOrdersTaken = new Set<string>();
   /** The channel a paid booking was paid with, by booking id. */
   paidChannels = new Map<string, string>();
   paidAt = new Map<string, number>();
@@ -230,6 +232,7 @@ export class BookingState {
     this.orders.clear();
     this.agentFees.clear();
     this.preferredChannels.clear();
+    this.seedOrdersTaken.clear();
     this.paidChannels.clear();
     this.paidAt.clear();
     this.mails = [];

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenTestSimulator, type ListeningSimulator } from '../../../simulator/listening';
+import { agentFeeOf, preferredChannelOf } from '../../../simulator/booking/reservations';
 import { addDays, localDate } from '../../../simulator/seed/dates';
 import { SEED_APP_TOKEN } from '../../../simulator/seed/operator';
 import { freeSeats } from '../../../simulator/seed/tripJson';
@@ -628,5 +629,38 @@ describe('the repayment chain on a booking that exists', () => {
     await chain.press({ price: net, channel: channel('scb-qr') });
     expect([seen.toasts, seen.handOffs.map((h) => h.kind)]).toEqual([[], ['qrDialog']]);
     expect(sent('create_order')).toBe(1);
+  });
+});
+
+describe('the repayment chain on a seeded booking', () => {
+  it("replaces a member booking's seeded counter order with one for the chosen channel", async () => {
+    const state = sim.app.simState;
+    const member = state.issueToken({ accountId: '560001' });
+    Object.assign(AppController, { accessToken: member.token, accountId: '560001' });
+    AppController.tokenExpired = state.tokens.get(member.token)!.expires;
+    const seeded = state.rest.bookings.find((b) => b.status === 'pending' && b.accountId === '560001')!;
+    const details = await presenter.getBookingReservationDetails(seeded.bookingId);
+    const net = Number(details.record!.data!.order!.payment!.totalPrice);
+    const handOffs: HandOff[] = [];
+    const toasts: string[] = [];
+    const chain = PayChain.forBooking(
+      { reservation: details.record! },
+      {
+        presenter,
+        lookup,
+        preferences: devices.preferences,
+        accountId: () => '560001',
+        showLoading: () => undefined,
+        hideLoading: () => undefined,
+        toast: (m) => toasts.push(m),
+        handOff: (h) => handOffs.push(h),
+      },
+    )!;
+    await chain.press({ price: net, channel: channel('bigc') });
+    expect([toasts, handOffs]).toEqual([[], [{ kind: 'reserved', bookingId: seeded.bookingId }]]);
+    expect(state.booking.orders.get(seeded.bookingId)).toMatchObject({ status: 'open', feeAmount: '10.00' });
+    // The seeded counter fee went with the seeded order.
+    expect(agentFeeOf(state, seeded)).toBeUndefined();
+    expect(preferredChannelOf(state, seeded)).toBe('bigc');
   });
 });
