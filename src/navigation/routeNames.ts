@@ -41,3 +41,9 @@ export const BOARDING_CATEGORIES_ROUTE = 'boardingCategories';
 
 /** Member confirmation, opened from the home tab's update dialog; no arguments. */
 export const CONFIRM_MEMBER_ROUTE = 'confirmMember';
+
+/**
+ * Paying an unpaid booking again: arguments "bookingId" and "fromPage" ("booking" from the payment error
+ * page, absent from the reserved booking).
+ */
+export const REPAYMENT_ROUTE = 'rePayment';

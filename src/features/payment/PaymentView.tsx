@@ -18,7 +18,7 @@ import { SeatEvenTID } from '../../domain/SeatViewModel';
 import type { TripListViewModel } from '../../domain/TripListViewModel';
 import { ConvertDate } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
-import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import type { ContactData } from '../../records/contactData';
 import type { Data as CheckoutData } from '../../records/dataPayment';
 import type { Passenger } from '../../records/passenger';
@@ -41,6 +41,7 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
+import { usePageOnTop } from './usePageOnTop';
 import {
   cardFee,
   carrierChargesTotal,
@@ -138,7 +139,6 @@ export default function PaymentView(props: PaymentViewProps) {
   const { t } = useTranslation();
   const toast = useCenterToast();
   const vm = useViewModel('PaymentViewModel');
-  const entry = useNavEntry();
   const presenter = useMemo(() => new TriplistApiPresenter(), []);
   const { tripListViewModel, checkoutData, isRoundTrip, passengerValue } = props;
   const departTrip = tripListViewModel.tripData.departure?.[0];
@@ -277,15 +277,7 @@ export default function PaymentView(props: PaymentViewProps) {
   const priceText = setPriceStr(price + (fee ?? 0));
   const usable = channel !== undefined && fee !== undefined && !!channel.providerChannelCode;
 
-  /**
-   * Brings this page back on top when pages were opened above it while the chain ran (the channel picker,
-   * the payment steps), so that the chain's result always reaches its page. False when the page has gone.
-   */
-  const bringToTop = async (): Promise<boolean> => {
-    if (!entry || !appNavigator.entries.some((e) => e.id === entry.id)) return false;
-    if (appNavigator.top?.id !== entry.id) await appNavigator.popUntil((e) => e.id === entry.id);
-    return appNavigator.top?.id === entry.id;
-  };
+  const bringToTop = usePageOnTop();
 
   const chain = useMemo(
     () =>

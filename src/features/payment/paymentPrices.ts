@@ -216,6 +216,34 @@ export function pickerFeeLabel(code: string, feeText: string, chargeFlag: string
   return `${t('processing_fee')} ${String(fee)} ${t('baht')}`;
 }
 
+/**
+ * The fee line of the repayment page's method card: as the payment page's for counters and cards; a K PLUS
+ * fee as an amount; a charged channel without a fee is free; any other charged fee is written as the
+ * number's text ("20.0") in every language.
+ */
+export function repaymentFeeLabel(code: string, feeText: string, chargeFlag: string, t: Translate): string {
+  const charged = isCharged(chargeFlag);
+  const first = counterOrCardLabel(code, charged, t);
+  if (first !== undefined) return first;
+  if (!charged) return t('fee_free');
+  const fee = Number(feeText);
+  if (code.includes('kbank-kplus') && Number.isFinite(fee)) {
+    return bankAmountLabel(Number.isInteger(fee) ? whole(fee) : cents(fee), t);
+  }
+  if (!Number.isFinite(fee) || fee <= 0) return t('fee_free');
+  return `${t('processing_fee')} ${feeText} ${t('baht')}`;
+}
+
+/**
+ * An amount of a booking in its own currency: as `setPriceStr` when that is the session's currency (or
+ * the booking names none), else "#,##0.00" followed by the booking's currency code.
+ */
+export function bookingPriceStr(amount: number, currency: string | undefined): string {
+  const session = AppController.currency.currency ?? 'THB';
+  if (!currency || currency.toUpperCase() === session.toUpperCase()) return setPriceStr(amount);
+  return `${cents(amount)} ${currency}`;
+}
+
 /** The fee as the labels read it: the number's text, "0" when there is none. */
 export function feeText(channel: DataPaymentChannel): string {
   return channel.processingFee === undefined ? '0' : realText(channel.processingFee);
