@@ -33,6 +33,7 @@ import {
   wholeNumber,
   type Fields,
 } from './input';
+import { useCoupon } from './coupons';
 import { DiscountRefusal, legDiscountThb, legTotalThb, priceLeg } from './pricing';
 import { assignSeats, holdSeat, isHold, liveMark, paidHoldEnd, setHoldsUntil } from './seats';
 import {
@@ -498,6 +499,7 @@ export function createReservation(
     }
   });
   if (isPaid) settlePaid(state, booking, '');
+  for (const leg of checkout.legs) if (legDiscountThb(leg) > 0) useCoupon(state, accountId, leg.discountId);
   state.booking.checkouts = state.booking.checkouts.filter((c) => c !== checkout);
   state.booking.preferredChannels.set(booking.bookingId, channel);
   state.booking.reserved.push(booking);

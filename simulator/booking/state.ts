@@ -210,6 +210,8 @@ export class BookingState {
   boarded = new Set<string>();
   /** Coupon ids collected by each account. */
   collectedCoupons = new Map<string, Set<number>>();
+  /** Coupon ids each account has booked with. */
+  usedCoupons = new Map<string, Set<number>>();
   /** The last requests each service received, by service name. */
   received = new Map<string, ReceivedRequest[]>();
   /** Tickets refunded and tickets moved to another trip through the web pages, by global ticket number. */
@@ -238,6 +240,7 @@ export class BookingState {
     this.mails = [];
     this.boarded.clear();
     this.collectedCoupons.clear();
+    this.usedCoupons.clear();
     this.received.clear();
     this.refundedTickets.clear();
     this.rebookedTickets.clear();

@@ -1,6 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
 import {
-  calendarOutline,
   chevronDown,
   chevronForward,
   closeOutline,
@@ -33,6 +32,7 @@ import { OnError } from '../../ui/OnError';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { PageDialog } from '../../ui/PageDialog';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
+import { TintedIcon } from '../../ui/TintedIcon';
 import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { WrapperCard } from '../../ui/WrapperCard';
@@ -398,6 +398,31 @@ export default function PaymentView(props: PaymentViewProps) {
     await applyChannel(picked);
   };
 
+  const showSummary = async () => {
+    const { default: BookingDetailView } = await import('./BookingDetailView');
+    void appNavigator.push(() => (
+      <BookingDetailView
+        tripListViewModel={tripListViewModel}
+        checkoutData={checkoutData}
+        price={price}
+        passengerValue={passengerValue}
+        passengers={props.passengerList}
+        isRoundTrip={isRoundTrip}
+        contact={props.contactData}
+        discount={discount}
+        processingFee={channelRef.current?.processingFee ?? 0}
+        departShuttlePickUpName={props.shuttlePickUpNameDepart}
+        departShuttlePickUpId={props.shuttlePickUpIdDepart}
+        departShuttleDropOffName={props.shuttleDropOffNameDepart}
+        departShuttleDropOffId={props.shuttleDropOffIdDepart}
+        returnShuttlePickUpName={props.shuttlePickUpNameReturn}
+        returnShuttlePickUpId={props.shuttlePickUpIdReturn}
+        returnShuttleDropOffName={props.shuttleDropOffNameReturn}
+        returnShuttleDropOffId={props.shuttleDropOffIdReturn}
+      />
+    ));
+  };
+
   const showSteps = async () => {
     const code = channelRef.current?.providerChannelCode ?? '';
     const { default: PaymentConfigPage } = await import('./web/PaymentConfigPage');
@@ -409,11 +434,15 @@ export default function PaymentView(props: PaymentViewProps) {
       <div className="pay-trip" data-testid="payment-trip">
         <div className="pay-trip__top">
           <span className="pay-trip__date">{ConvertDate.stringToStringDYMDTHMS(departTrip?.tripTime)}</span>
-          {/* The booking summary page comes with the checkout summary work. */}
-          <span className="pay-link pay-link--off" aria-disabled="true">
+          <button
+            type="button"
+            className="pay-link"
+            data-testid="payment-more-details"
+            onClick={() => void showSummary()}
+          >
             {t('more_details')}
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-          </span>
+            <TintedIcon src="assets/image/ic_date_after.svg" size={13} />
+          </button>
         </div>
         {departTrip && <TripRouteWidget trip={departTrip} />}
         {isRoundTrip && (
