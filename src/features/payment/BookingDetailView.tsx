@@ -196,11 +196,7 @@ export default function BookingDetailView(props: BookingDetailViewProps) {
         <IonToolbar>
           <IonTitle className="summary-bar__title">{t('booking_details')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              onClick={() => appNavigator.pop()}
-              aria-label={t('close')}
-              data-testid="summary-close"
-            >
+            <IonButton onClick={() => appNavigator.pop()} aria-label={t('close')} data-testid="summary-close">
               <IonIcon slot="icon-only" icon={closeOutline} />
             </IonButton>
           </IonButtons>

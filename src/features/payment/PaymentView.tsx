@@ -1,11 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
-import {
-  chevronDown,
-  chevronForward,
-  closeOutline,
-  ticketOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { chevronDown, chevronForward, closeOutline, ticketOutline, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';

@@ -14,7 +14,13 @@ describe('the checkout summary figures', () => {
       ],
       return: [{ fare_ref_id: 'B', base_price: 'n/a', carrier_charges: '0.00' }],
     });
-    const cost = checkoutCost({ checkoutData, price: 1100, passengerValue: 2, discount: -40, processingFee: 5 });
+    const cost = checkoutCost({
+      checkoutData,
+      price: 1100,
+      passengerValue: 2,
+      discount: -40,
+      processingFee: 5,
+    });
     expect(cost).toMatchObject({
       total: 1105,
       processingFee: 5,
@@ -26,8 +32,9 @@ describe('the checkout summary figures', () => {
 
   it('have no return leg without return lines', () => {
     const checkoutData = CheckoutData.fromJson({ departure: [{ fare_ref_id: 'A', base_price: '500' }] });
-    expect(checkoutCost({ checkoutData, price: 500, passengerValue: 1, discount: 0, processingFee: 0 }).returnLeg)
-      .toBeUndefined();
+    expect(
+      checkoutCost({ checkoutData, price: 500, passengerValue: 1, discount: 0, processingFee: 0 }).returnLeg,
+    ).toBeUndefined();
   });
 });
 
@@ -45,7 +52,12 @@ describe('the transfer of a leg', () => {
 
 describe('a passenger row', () => {
   it('joins the names and shows the leg seat, or "-"', () => {
-    const p = new Passenger({ prefixName: 'Ms.', firstName: 'Anong', seatNumber: 'A3', seatNumberReturn: '' });
+    const p = new Passenger({
+      prefixName: 'Ms.',
+      firstName: 'Anong',
+      seatNumber: 'A3',
+      seatNumberReturn: '',
+    });
     expect(passengerRow(p, false)).toEqual({ name: 'Ms. Anong ', seat: 'A3' });
     expect(passengerRow(p, true)).toEqual({ name: 'Ms. Anong ', seat: '-' });
   });

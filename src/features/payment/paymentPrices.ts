@@ -98,6 +98,16 @@ export function selectDefaultPaymentChannel(
   return offered.find((c) => c.providerCompcode?.toLowerCase() === 'scb') ?? offered[0];
 }
 
+/**
+ * The counter a checkout with nothing to pay goes to: the last offered counter channel whose provider
+ * channel code holds "bigc"; none without one.
+ */
+export function zeroTotalCounter(list: PaymentChannel | undefined): DataPaymentChannel | undefined {
+  return (list?.data?.counter ?? [])
+    .filter((c) => isOffered(c) && (c.providerChannelCode ?? '').includes('bigc'))
+    .at(-1);
+}
+
 /** The same channel in the current list: by provider channel id, else by provider channel code. */
 export function listedChannel(
   channel: DataPaymentChannel,
