@@ -412,6 +412,23 @@ describe('the pay chain against the platform', () => {
     expect([sent, handOffs]).toEqual([[true], [{ kind: 'complete', bookingId: 'MV261' }]]);
   });
 
+  it('completes a free ride once it is reserved, at a counter too, asking for no order', async () => {
+    const member = sim.app.simState.issueToken({ accountId: '560001' });
+    Object.assign(AppController, { accessToken: member.token, accountId: '560001' });
+    AppController.tokenExpired = sim.app.simState.tokens.get(member.token)!.expires;
+    const c = await checkout();
+    const free = await presenter.createVexuCheckouts(c.departFareRefId, '', 'OW', 7103, 7103, {
+      carrierDiscountIdDepart: 7103,
+    });
+    expect(free.record?.data?.total?.totalPrice).toBe('0.00');
+    const { chain, seen } = chainOf({ ...c, totalPrice: 0 });
+    await chain.press({ price: 0, channel: channel('bigc') });
+    const booking = bookings()[0];
+    expect([seen.toasts, seen.handOffs]).toEqual([[], [{ kind: 'complete', bookingId: booking.bookingId }]]);
+    expect(booking.status).toBe('paid');
+    expect([requests('get_gds_paycode'), requests('create_order')]).toEqual([0, 0]);
+  });
+
   describe('when an answer is lost after the platform acted', () => {
     const asMember = () => {
       const member = sim.app.simState.issueToken({ accountId: '560001' });

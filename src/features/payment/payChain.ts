@@ -176,6 +176,11 @@ function attemptOf(reservation: ReservationsModel | undefined): Attempt | undefi
   return { reservation, bookingId, orderRefId };
 }
 
+/** The pay code an attempt knows: asked for, or given with the booking's order. */
+function paycodeOf(a: Attempt): string | undefined {
+  return a.paycode ?? (a.reservation.data?.order?.paycode || undefined);
+}
+
 class StopError extends Error {
   constructor(readonly shown: string) {
     super(shown);
@@ -315,6 +320,9 @@ export class PayChain {
         .setString(PreferenceKey.paymentChannelVo, rememberedChannelText(channel))
         .catch(() => undefined);
     }
+    // A booking with nothing to pay is paid by its reservation: there is no order to make for it.
+    if (!this.repaying && price <= 0)
+      return this.finish(a, paycodeOf(a)).then(() => ({ kind: 'complete', bookingId: a.bookingId }));
 
     if (a.paycode === undefined) {
       const answer = await step('getPaymentCode', stops.payCode, () => presenter.getPaymentCode(a.bookingId));
@@ -393,17 +401,22 @@ export class PayChain {
       a.updatedFor = providerChannelCode;
     }
 
+    await this.finish(a, paycode);
+    return this.paymentForm(code, price, channel, a.bookingId, paycode);
+  }
+
+  /** Keeps a guest's booking id, notes the pay code on the reservation and mails the booking, once. */
+  private async finish(a: Attempt, paycode: string | undefined): Promise<void> {
     if (this.deps.accountId() === '') void this.saveListBookingId(a.bookingId);
-    if (a.reservation.data?.order) a.reservation.data.order.paycode = paycode;
-    if (c?.contact.email && !a.mailed) {
+    if (paycode !== undefined && a.reservation.data?.order) a.reservation.data.order.paycode = paycode;
+    if (this.checkout?.contact.email && !a.mailed) {
       a.mailed = true;
       try {
-        await presenter.sendmailAfterPayment(a.bookingId);
+        await this.deps.presenter.sendmailAfterPayment(a.bookingId);
       } catch (error) {
         logDebug(`[Payment] sendmail failed: ${String(error)}`);
       }
     }
-    return this.paymentForm(code, price, channel, a.bookingId, paycode);
   }
 
   /**
