@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-// The simulator's port must match VITE_PLATFORM_ORIGIN of the build under test (.env.simulator: 8787).
+// `npm run test:e2e` (scripts/e2e.mjs) chooses the ports and the build. The simulator's port must match
+// VITE_PLATFORM_ORIGIN of the build under test (.env.simulator: 8787).
 const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8787);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 // Where the build under test lies (`vite build --mode simulator --outDir ...`), so that several checkouts'
@@ -32,14 +33,15 @@ export default defineConfig({
     {
       command: 'npx tsx simulator/main.ts',
       url: `http://127.0.0.1:${SIM_PORT}/__sim/health`,
-      reuseExistingServer: !process.env.CI,
+      // Only a server the run has checked is this checkout's; any other on the port stops the run.
+      reuseExistingServer: process.env.E2E_REUSE_SIM === '1',
       env: { SIM_PORT: String(SIM_PORT), SIM_CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
     },
     {
       // The app as built by `npm run build:sim` (the simulator's settings).
       command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: process.env.E2E_REUSE_APP === '1',
     },
   ],
 });

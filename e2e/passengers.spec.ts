@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { CHIANG_MAI, keepLastSearch, openSearchForm, pickDay } from './steps';
+import { reachPassengerPage } from './steps';
 
 /** Across the border: the trips ask for every passenger's details. */
 const VIENTIANE = { id: 2001, name: 'Vientiane (Northern Bus Terminal)' };
@@ -34,29 +34,6 @@ async function leavePayment(page: Page) {
     .first()
     .click();
   await expect(page.getByTestId('passenger-info').last()).toBeVisible();
-}
-
-/** From the search form to the passenger page of a journey for two (with a return trip unless one way). */
-async function reachPassengerPage(page: Page, to = CHIANG_MAI, returning = true) {
-  await keepLastSearch(page, to);
-  await openSearchForm(page);
-  const form = page.getByTestId('search-trip-view').last();
-  await expect(form.getByTestId('search-destination')).toContainText(to.name.split(' ')[0]);
-  await form.getByTestId('search-depart-date').click();
-  await pickDay(page, 2);
-  if (returning) {
-    await form.getByTestId('search-return-date').click();
-    await pickDay(page, 4);
-  }
-  await form.getByTestId('search-adult-plus').click();
-  await form.getByRole('button', { name: 'Search' }).click();
-  const outbound = page.getByTestId('departure-trip-view');
-  await outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
-  if (returning) {
-    const back = page.getByTestId('return-trip-view');
-    await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
-  }
-  await expect(page.getByTestId('passenger-info')).toBeVisible();
 }
 
 /** Picks the first two available seats, preferring two decks when the plan has them. */
@@ -182,7 +159,12 @@ test.describe('passengers and seats', () => {
     await page.getByTestId('pax-gender-sheet').getByRole('button', { name: 'Female' }).click();
     await expect(form.getByTestId('pax-gender')).toHaveText('Female');
 
-    await form.getByTestId('pax-birth-date').click();
+    // Saved without the birth date the trips require: the form stays and says which field is missing.
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect(form.getByText('Please choose a birth date')).toBeVisible();
+    await expect(form).toBeVisible();
+
+    await form.getByRole('button', { name: 'Date of birth' }).click();
     const selector = page.getByTestId('date-selector').last();
     await expect(selector).toBeVisible();
     await selector.getByTestId('date-selector-year').selectOption('1930');

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { reachPaymentPage, simBookings, type AppWindow } from './steps';
-
-/** Chooses a channel in the picker by its provider channel code. */
-async function choose(page: Page, code: string, name: string) {
-  await page.getByTestId('payment-view').getByTestId('payment-change').click();
-  const picker = page.getByTestId('payment-method');
-  await expect(picker).toBeVisible();
-  await picker.locator(`[data-code="${code}"]`).click();
-  await expect(picker).toBeHidden();
-  await expect(page.getByTestId('payment-view').getByTestId('payment-channel-name')).toHaveText(name);
-}
+import { chooseChannel, reachPaymentPage, simBookings, type AppWindow } from './steps';
 
 /** Pay, then "OK" on the note about the payment deadline. */
 async function payAndAcceptNote(page: Page) {
@@ -48,7 +38,7 @@ test.describe('the pay road', () => {
   test('by card: the card page, pay, then the booking complete page', async ({ page, sim: _sim }) => {
     const seeded = (await simBookings(page)).length;
     await reachPaymentPage(page, { roundTrip: false });
-    await choose(page, 'kbank-creditcard', 'Credit / debit card');
+    await chooseChannel(page, 'kbank-creditcard', 'Credit / debit card');
     await payAndAcceptNote(page);
     const form = webPage(page);
     await expect(form.getByTestId('pay-amount')).toBeVisible();
@@ -66,7 +56,7 @@ test.describe('the pay road', () => {
   test('a declined card payment ends on the payment error page', async ({ page, sim: _sim }) => {
     const seeded = (await simBookings(page)).length;
     await reachPaymentPage(page, { roundTrip: false });
-    await choose(page, 'kbank-creditcard', 'Credit / debit card');
+    await chooseChannel(page, 'kbank-creditcard', 'Credit / debit card');
     await payAndAcceptNote(page);
     await webPage(page).getByRole('button', { name: 'Simulate a declined payment' }).click();
     const error = page.getByTestId('payment-error-page').last();
@@ -93,7 +83,7 @@ test.describe('the pay road', () => {
   test('by K PLUS: the bank page, pay, then the booking complete page', async ({ page, sim: _sim }) => {
     const seeded = (await simBookings(page)).length;
     await reachPaymentPage(page, { roundTrip: false });
-    await choose(page, 'kbank-kplus', 'K PLUS');
+    await chooseChannel(page, 'kbank-kplus', 'K PLUS');
     await payAndAcceptNote(page);
     await webPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
@@ -105,7 +95,7 @@ test.describe('the pay road', () => {
   }) => {
     const seeded = (await simBookings(page)).length;
     await reachPaymentPage(page, { roundTrip: false });
-    await choose(page, 'scb-deeplink', 'SCB EASY');
+    await chooseChannel(page, 'scb-deeplink', 'SCB EASY');
     await payAndAcceptNote(page);
     await expect
       .poll(() => page.evaluate(() => (window as AppWindow).__launchedLinks ?? []))
@@ -126,7 +116,7 @@ test.describe('the pay road', () => {
   }) => {
     const seeded = (await simBookings(page)).length;
     await reachPaymentPage(page, { roundTrip: false });
-    await choose(page, 'kbank-kplus', 'K PLUS');
+    await chooseChannel(page, 'kbank-kplus', 'K PLUS');
     await payAndAcceptNote(page);
     await expect(webPage(page).getByTestId('pay-amount')).toBeVisible();
     // Paid in the bank app while the page never reported it.
@@ -144,7 +134,7 @@ test.describe('the pay road', () => {
   }) => {
     const seeded = (await simBookings(page)).length;
     await reachPaymentPage(page, { roundTrip: false });
-    await choose(page, 'counterservice', '7-Eleven Counter Service');
+    await chooseChannel(page, 'counterservice', '7-Eleven Counter Service');
     await page.getByTestId('payment-confirm').click();
 
     const reserved = page.getByTestId('booking-reserved').last();

@@ -161,7 +161,8 @@ test.describe('start-up', () => {
     await offline.getByTestId('offline-tab-upcoming').click();
     await offline.getByTestId('booking-card').first().click();
     await expect(page.getByTestId('offline-result-page')).toBeVisible();
-    await expect(page.getByTestId('offline-result-page')).toContainText('8801234');
+    // Only the lists are stored here, not the booking's details: the page says so.
+    await expect(page.getByTestId('offline-result-note')).toContainText('not saved on this phone');
     await page.screenshot({ path: `${SHOTS}/startup-offline-result.png` });
     await page.goBack();
     await expect(page.getByTestId('offline-result-page')).toHaveCount(0);

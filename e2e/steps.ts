@@ -42,6 +42,12 @@ export async function keepLastSearch(page: Page, to: Stop = CHIANG_MAI, from: St
   );
 }
 
+/** Starts the app and waits for the tab shell. */
+export async function openTabShell(page: Page) {
+  await page.goto('./');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+}
+
 export async function openSearchForm(page: Page) {
   await page.goto('./');
   await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
@@ -83,9 +89,10 @@ export async function pickDay(page: Page, offset: number) {
 export async function pickSeats(page: Page, count: number) {
   const map = page.getByTestId('seat-layout').last();
   await expect(map.getByTestId('seat-legend')).toBeVisible();
-  const free = map.locator('.seat-layout__cell:has([data-status="available"])');
+  // Seats say their number and state, as a screen reader reads them.
+  const free = map.getByRole('button', { name: /^Seat \S+, available$/ });
   for (let i = 0; i < count; i++) await free.first().click();
-  await expect(map.locator('[data-status="select"]')).toHaveCount(count);
+  await expect(map.getByRole('button', { name: /^Seat \S+, chosen$/ })).toHaveCount(count);
   await page.getByRole('button', { name: 'Confirm' }).last().click();
   await expect(map).toBeHidden();
 }
@@ -103,6 +110,29 @@ export async function fillPassenger(page: Page, row: number, first: string, last
   if ((await card.count()) > 0) await card.fill('1234567890121');
   await page.getByRole('button', { name: 'Save' }).last().click();
   await expect(form).toBeHidden();
+}
+
+/** From the search form to the passenger page of a journey for two (with a return trip unless one way). */
+export async function reachPassengerPage(page: Page, to = CHIANG_MAI, returning = true) {
+  await keepLastSearch(page, to);
+  await openSearchForm(page);
+  const form = page.getByTestId('search-trip-view').last();
+  await expect(form.getByTestId('search-destination')).toContainText(to.name.split(' ')[0]);
+  await form.getByTestId('search-depart-date').click();
+  await pickDay(page, 2);
+  if (returning) {
+    await form.getByTestId('search-return-date').click();
+    await pickDay(page, 4);
+  }
+  await form.getByTestId('search-adult-plus').click();
+  await form.getByRole('button', { name: 'Search' }).click();
+  const outbound = page.getByTestId('departure-trip-view');
+  await outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  if (returning) {
+    const back = page.getByTestId('return-trip-view');
+    await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  }
+  await expect(page.getByTestId('passenger-info')).toBeVisible();
 }
 
 const NAMES: [string, string][] = [
@@ -161,10 +191,105 @@ export async function readyToContinue(page: Page, { roundTrip = true }: { roundT
   await page.getByTestId('contact-mobile').fill('0812345678');
 }
 
+/**
+ * The visible controls of the top page that a screen reader could not name (no text, label, aria-label,
+ * aria-labelledby, title or pictured alt text), each described by its tag, test id and classes.
+ */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const root = pages[pages.length - 1] ?? document.body;
+    const overlays = Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-popover'));
+    const scopes = [root, ...overlays.filter((o) => !o.classList.contains('overlay-hidden'))];
+    const named = (el: Element): boolean => {
+      const label = el.getAttribute('aria-label')?.trim();
+      if (label) return true;
+      const by = el.getAttribute('aria-labelledby');
+      if (by && by.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())) return true;
+      if ((el as HTMLElement).innerText?.trim()) return true;
+      if (el.getAttribute('title')?.trim()) return true;
+      if (
+        Array.from(el.querySelectorAll('img[alt], [role="img"][aria-label]')).some((i) =>
+          (i.getAttribute('alt') ?? i.getAttribute('aria-label'))?.trim(),
+        )
+      )
+        return true;
+      const input = el as HTMLInputElement;
+      if (input.labels && Array.from(input.labels).some((l) => l.textContent?.trim())) return true;
+      if (input.placeholder?.trim()) return true;
+      return false;
+    };
+    const found: string[] = [];
+    for (const scope of scopes) {
+      const controls = scope.querySelectorAll(
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="img"], svg[data-testid], ion-button',
+      );
+      for (const el of Array.from(controls)) {
+        const box = (el as HTMLElement).getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+        if (el.tagName === 'BUTTON' && el.closest('ion-button')) continue;
+        // A picture inside a control is named by the control.
+        if (
+          el.getAttribute('role') === 'img' &&
+          el.parentElement?.closest('button, a, [role="button"], ion-button')
+        )
+          continue;
+        if (!named(el))
+          found.push(
+            `${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? ''}] in ${el.parentElement?.className ?? ''}`,
+          );
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Texts of the top page cut off by their box (an ellipsis or hidden overflow), each with its text; a text
+ * that has room on two lines must wrap or shrink instead.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const root = pages[pages.length - 1] ?? document.body;
+    const scopes = [root, ...Array.from(document.querySelectorAll('ion-tab-bar'))];
+    const found: string[] = [];
+    for (const scope of scopes) {
+      for (const el of Array.from(scope.querySelectorAll<HTMLElement>('*'))) {
+        const text = el.innerText?.trim();
+        if (!text || el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const style = getComputedStyle(el);
+        // Only boxes that cut their own text: an ellipsis, or a clamp of lines.
+        const clips = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        if (!clips) continue;
+        // A hidden line, not the overhang of a tall letter's marks.
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + line / 2)
+          found.push(text);
+      }
+    }
+    return found;
+  });
+}
+
+/** Chooses a payment channel in the picker by its provider channel code. */
+export async function chooseChannel(page: Page, code: string, name: string) {
+  await page.getByTestId('payment-view').getByTestId('payment-change').click();
+  const picker = page.getByTestId('payment-method');
+  await expect(picker).toBeVisible();
+  await picker.locator(`[data-code="${code}"]`).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByTestId('payment-view').getByTestId('payment-channel-name')).toHaveText(name);
+}
+
 export interface SimBooking {
   booking_id: string;
   paycode: string;
   status: string;
+  /** When the time to pay ends, milliseconds since the epoch. */
+  expires_at: number;
   preferred_payment_channel_code: string;
   order: unknown;
 }
@@ -173,6 +298,11 @@ export interface SimBooking {
 export async function simBookings(page: Page): Promise<SimBooking[]> {
   const response = await page.request.get(`${SIM}/__sim/bookings`);
   return ((await response.json()) as { bookings: SimBooking[] }).bookings;
+}
+
+/** The texts of one of the app's translation files ("my-MM"). */
+export function texts(tag: string): Record<string, string> {
+  return JSON.parse(readFileSync(`public/resources/langs/${tag}.json`, 'utf8')) as Record<string, string>;
 }
 
 /** A build setting of the simulator build. */

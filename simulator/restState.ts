@@ -21,6 +21,11 @@ export interface SeatMark {
   seat: string;
   floor: number;
   gender: string;
+  /**
+   * The session that holds the seat (a member's account or the app, as checkouts are held), so a refreshed
+   * token keeps its marks; none for the seats the simulator holds itself.
+   */
+  session?: string;
   /** Epoch milliseconds. */
   expires: number;
 }

@@ -153,12 +153,14 @@ function checkoutRefs(fields: Fields): { departure: Fields; back?: Fields } {
 }
 
 /** Seats marked on a fare that no booking holds yet. */
-function markedOn(state: SimState, fareRefId: string): number {
+/** The seats the caller holds on a fare: a checkout prices those, not the seats of other phones. */
+function markedOn(state: SimState, fareRefId: string, session: string): number {
   let count = 0;
   const now = state.now();
   for (const marks of state.rest.marks.values()) {
     for (const mark of marks.values()) {
-      if (mark.fareRefId === fareRefId && mark.expires > now && !isHold(state, mark.eventId)) count++;
+      if (mark.fareRefId !== fareRefId || mark.expires <= now || isHold(state, mark.eventId)) continue;
+      if (mark.session === undefined || mark.session === session) count++;
     }
   }
   return count;
@@ -230,9 +232,9 @@ export function createCheckout(state: SimState, token: AccessTokenEntry, fields:
       throw error;
     }
   }
-  const passengerCount = Math.max(1, markedOn(state, legs[0].fareRefId));
-  const returnRef = legs[1]?.fareRefId ?? '';
   const session = sessionOf(token);
+  const passengerCount = Math.max(1, markedOn(state, legs[0].fareRefId, session));
+  const returnRef = legs[1]?.fareRefId ?? '';
   state.booking.checkouts = state.booking.checkouts.filter(
     (c) => !sameFares(c, session, legs[0].fareRefId, returnRef),
   );
@@ -765,7 +767,8 @@ export function listedBookingJson(
     orders: {
       order_ref_id: booking.orderRefId,
       paycode: booking.paycode,
-      total: moneyIn(totalThb(booking), currency),
+      // The order's total: the agent fee included, as the booking's own order writes it.
+      total: moneyIn(totalThb(booking) + (agentFeeOf(state, booking)?.feeAmount ?? 0), currency),
       currency: currency.code,
       payment_status: paymentStatusOf(booking, state.now()),
       expired_at: plainDateTime(booking.expiresAt),
@@ -812,12 +815,24 @@ export function takeSeedOrder(state: SimState, booking: SimBooking): void {
     state.booking.preferredChannels.set(id, SEED_COUNTER.channelCode);
 }
 
-/** The agent fee of a booking's order, if it has one. */
+/**
+ * The agent fee of a booking's order, if it has one: the fee created for its payment channel, else the fee
+ * its open or paid order was created with (a counter's fee is only carried by the order).
+ */
 export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry | undefined {
-  return (
-    state.booking.agentFees.get(booking.bookingId) ??
-    (hasSeedOrder(state, booking) ? SEED_COUNTER : undefined)
-  );
+  const created = state.booking.agentFees.get(booking.bookingId);
+  if (created) return created;
+  if (hasSeedOrder(state, booking)) return SEED_COUNTER;
+  const order = state.booking.orders.get(booking.bookingId);
+  // A cancelled order no longer carries its fee.
+  const orderFee = order && order.status !== 'cancelled' ? Number(order.feeAmount) : 0;
+  if (!(orderFee > 0)) return undefined;
+  return {
+    productId: SEED_COUNTER.productId,
+    channelCode: preferredChannelOf(state, booking),
+    // Orders are kept in the booking's currency, fees in THB.
+    feeAmount: orderFee / currencyOfBooking(booking).perThb,
+  };
 }
 
 /** The payment channel the booking was reserved for; empty when none. */

@@ -20,9 +20,9 @@ describe('control API', () => {
   const post = (url: string, payload?: object) => app.inject({ method: 'POST', url, payload });
   const uiConfig = (token: string) => app.inject({ method: 'GET', url: uiConfigUrl(token) });
 
-  it('answers the health check', async () => {
+  it('answers the health check with the checkout it runs from', async () => {
     const res = await app.inject({ method: 'GET', url: '/__sim/health' });
-    expect(res.json()).toEqual({ ok: true });
+    expect(res.json()).toEqual({ ok: true, checkout: process.cwd() });
   });
 
   it('issues tokens that the platform accepts, with the asked lifetime', async () => {

@@ -1,6 +1,11 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { errorAnswer } from '../platform';
 import type { RouteOptions } from './options';
+
+/** The folder of the checkout this simulator runs from. */
+const CHECKOUT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 /** Where the control API is mounted; requests under it are never answered by an injected failure. */
 export const CONTROL_PREFIX = '/__sim';
@@ -25,10 +30,11 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
  * - POST /clock {at?, offsetMs?}: moves the platform's clock to the instant `at` (epoch milliseconds) or by
  *   `offsetMs` from the real time (0 puts it back) → {now, offsetMs}; a reset puts it back too. Bookings,
  *   boarding windows and token lifetimes all follow it.
- * - GET /health.
+ * - GET /health: {ok, checkout}, the folder of the checkout the simulator runs from.
  */
 export const controlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
-  app.get('/health', async () => ({ ok: true }));
+  // The checkout names itself, so that a test run can tell its own simulator from another one.
+  app.get('/health', async () => ({ ok: true, checkout: CHECKOUT }));
 
   app.post('/reset', async (request) => {
     // {keepAppRegistrations: true} keeps the apps registered since the start, as a phone keeps its app id.

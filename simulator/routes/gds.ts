@@ -9,7 +9,7 @@ import {
   searchedCouponJson,
 } from '../booking/coupons';
 import { dialCode } from '../auth';
-import { reservationJson } from '../booking/reservations';
+import { reservationJson, sessionOf } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
 import { HOME_OFFSET_MINUTES, localDate, plainDateTime, utcText, zonedText } from '../seed/dates';
@@ -423,7 +423,8 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
   });
 
   app.post(`${API_BASE}/mark_seats`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
+    const holder = requireAccessToken(request, reply, state);
+    if (!holder) return reply;
     const f = requireFields(request, reply, [
       'fare_ref_id',
       'passenger_type_code',
@@ -454,6 +455,7 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
       seat: f.seat_number,
       floor: cell.z,
       gender: f.gender.toUpperCase(),
+      session: sessionOf(holder),
     });
     return successAnswer(seatLayoutJson(trip, leg, v, mark.eventId));
   });

@@ -185,6 +185,57 @@ describe('booking state machine', () => {
   });
 });
 
+describe('agent fees', () => {
+  async function fee(booking: { order: { paycode: string; order_ref_id: string } }) {
+    const res = await post(app, 'gds', 'get_agent_payment_fee', {
+      access_token: GUEST_TOKEN,
+      currency: 'THB',
+      paycode: booking.order.paycode,
+      order_ref_id: booking.order.order_ref_id,
+    });
+    return [res.statusCode, JSON.parse(res.body).data?.fee_amount];
+  }
+
+  it('a counter booking has the fee its order was made with, in the listed total too', async () => {
+    const { booking } = await guestBooking();
+    const total = Number(booking.order.payment.total_price);
+    const order = await post(app, 'payment', 'create_order', {
+      access_token: GUEST_TOKEN,
+      sales_channel_code: CHANNEL,
+      ref1: booking.booking_id,
+      paycode: booking.order.paycode,
+      service_id: 1,
+      product_name: 'Bus ticket',
+      default_locale: 'en_US',
+      amount: (total + 25).toFixed(1),
+      fee_amount: '25.0',
+      currency: 'THB',
+      expires_at: booking.order.payment.expires_at,
+      customer_name: 'Anong 0',
+      customer_phone_country: 'TH',
+      customer_phone_number: '0812345678',
+    });
+    expect(order.statusCode).toBe(200);
+    expect(await fee(booking)).toEqual([200, '25.00']);
+    const list = await post(app, 'gds', 'list_reservations_mobile', {
+      access_token: GUEST_TOKEN,
+      currency: 'THB',
+      app_id: '1001',
+      booking_ids: [booking.booking_id],
+      sales_channel_code: CHANNEL,
+    });
+    const row = JSON.parse(list.body).data.upcoming.find(
+      (b: { booking_id: string }) => b.booking_id === booking.booking_id,
+    );
+    expect(Number(row.orders.total)).toBe(total + 25);
+  });
+
+  it('a booking whose order carries no fee has a fee of zero, not a missing one', async () => {
+    const { booking } = await guestBooking();
+    expect(await fee(booking)).toEqual([200, '0.00']);
+  });
+});
+
 describe('checkout prices', () => {
   it.each([
     ['the trip’s promotion', '', 'promotion', 0, 200, 'Early bird'],
@@ -272,18 +323,18 @@ describe('checkout prices', () => {
     // The free ride brings a domestic trip to nothing to pay.
     expect((await totals(7103, 7103)).total_price).toBe('0.00');
 
-    const search = async (q: string) =>
-      body(
-        await post(app, 'gds', 'search_member_discounts', {
-          q,
-          account_id: '560001',
-          sales_channel_code: CHANNEL,
-          departure: { fare_ref_id: fareRefId },
-          return: { fare_ref_id: '' },
-          access_token: somchai,
-          locale: 'en_US',
-        }),
-      ).data as { discounts: { discount_id: number; discount_pct: number }[] }[];
+    const search = async (q: string) => {
+      const res = await post(app, 'gds', 'search_member_discounts', {
+        q,
+        account_id: '560001',
+        sales_channel_code: CHANNEL,
+        departure: { fare_ref_id: fareRefId },
+        return: { fare_ref_id: '' },
+        access_token: somchai,
+        locale: 'en_US',
+      });
+      return JSON.parse(res.body).data as { discounts: { discount_id: number; discount_pct: number }[] }[];
+    };
     // A coupon the member holds is found by its name, its value a number.
     expect((await search('birthday'))[0].discounts).toEqual([
       expect.objectContaining({ discount_id: 603, discount_pct: 20 }),
@@ -293,6 +344,15 @@ describe('checkout prices', () => {
     expect((await reserve(somchai, fareRefId, [event])).statusCode).toBe(200);
     expect(await search('birthday')).toEqual([]);
     expect((await checkout(somchai, fareRefId, 603, 603)).statusCode).toBe(400);
+  });
+
+  it('prices the seats the caller holds, not those another phone holds on the same trip', async () => {
+    const { trip, fareRefId } = tripOn(6, 1001, 1010);
+    const [mine, theirs] = freeSeats(trip.legs[0], { marked: () => new Set() });
+    await mark(GUEST_TOKEN, fareRefId, mine);
+    await mark(memberToken(app, '560001'), fareRefId, theirs);
+    const line = JSON.parse((await checkout(GUEST_TOKEN, fareRefId)).body).data.departure[0];
+    expect(line.passenger_count).toBe(1);
   });
 
   it('adds the carriers’ charges on international trips', async () => {

@@ -42,6 +42,7 @@ import {
   lastDeparture,
   listedBookingJson,
   orderJson,
+  preferredChannelOf,
   requireOpen,
   reservationJson,
   statusOf,
@@ -248,8 +249,12 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       visibleTo(token, booking);
       const orderRefId = optionalText(f, 'order_ref_id').trim();
       if (orderRefId !== '' && orderRefId !== booking.orderRefId) throw new Refusal(404, 'Order not found');
-      const fee = agentFeeOf(state, booking);
-      if (!fee) throw new Refusal(404, 'Agent fee not found');
+      // Every order has its fee line; a channel that charges nothing has a fee of zero.
+      const fee = agentFeeOf(state, booking) ?? {
+        productId: AGENT_FEE_PRODUCT_ID,
+        channelCode: preferredChannelOf(state, booking),
+        feeAmount: 0,
+      };
       return successAnswer({
         order_ref_id: booking.orderRefId,
         paycode: booking.paycode,

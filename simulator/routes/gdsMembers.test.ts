@@ -303,7 +303,13 @@ describe('members, rewards, coupons and discounts', () => {
         }),
       ),
     );
-    expect(countries.data?.map((c) => c.countryName)).toEqual(['ประเทศไทย', 'Laos', 'Vietnam', 'Myanmar']);
+    // Every country named in the asked language.
+    expect(countries.data?.map((c) => c.countryName)).toEqual([
+      'ประเทศไทย',
+      'ประเทศลาว',
+      'ประเทศเวียดนาม',
+      'ประเทศเมียนมา',
+    ]);
     const currencies = Currency.fromJson(
       body(
         await get(app, 'gds', 'list_online_currency', {

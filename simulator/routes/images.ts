@@ -113,7 +113,8 @@ function svgName(file: string): string | undefined {
 
 /**
  * Generated pictures of the seed data under "/static": carrier logos, vehicle photos, vehicle-kind icons,
- * and the banners of news, rewards, coupons, discounts, payment channels, stops and business accounts.
+ * the banners of news, rewards, coupons, discounts, payment channels, stops and business accounts, and the
+ * map pin of the platform's static resources.
  */
 export const imageRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { file: string } }>('/carriers/:file', async (request, reply) => {
@@ -136,6 +137,18 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
     if (!name || !['bus', 'van', 'minibus', 'ferry'].includes(name)) return notFound(reply);
     return sendSvg(reply, kindIcon(name));
   });
+
+  // The map pin of the trip detail sheet's stop rows, from the platform's static resources.
+  app.get('/gds/resources/assets/images/pin-location.svg', async (_request, reply) =>
+    sendSvg(
+      reply,
+      svg(
+        24,
+        24,
+        '<path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z" fill="#E4572E"/><circle cx="12" cy="9" r="2.6" fill="#fff"/>',
+      ),
+    ),
+  );
 
   app.get<{ Params: { folder: string; file: string } }>('/:folder/:file', async (request, reply) => {
     const { folder } = request.params;

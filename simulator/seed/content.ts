@@ -4,7 +4,7 @@
  * payment channels.
  */
 import { addDays, localDate } from './dates';
-import { COUNTRIES, nameIn } from './places';
+import { COUNTRIES, languageOf, nameIn } from './places';
 
 export interface SeedCurrency {
   id: string;
@@ -123,11 +123,19 @@ export const LANGUAGES: ReadonlyArray<{ name: string; nativeName: string; locale
   { name: 'Chinese', nativeName: '中文', locale: 'zh_CN' },
 ];
 
+/** The service countries' names in each of the platform's languages. */
+const COUNTRY_NAMES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  TH: { en: 'Thailand', th: 'ประเทศไทย', vi: 'Thái Lan', lo: 'ປະເທດໄທ', my: 'ထိုင်းနိုင်ငံ', zh: '泰国' },
+  LA: { en: 'Laos', th: 'ประเทศลาว', vi: 'Lào', lo: 'ສປປ ລາວ', my: 'လာအိုနိုင်ငံ', zh: '老挝' },
+  VN: { en: 'Vietnam', th: 'ประเทศเวียดนาม', vi: 'Việt Nam', lo: 'ຫວຽດນາມ', my: 'ဗီယက်နမ်နိုင်ငံ', zh: '越南' },
+  MM: { en: 'Myanmar', th: 'ประเทศเมียนมา', vi: 'Myanmar', lo: 'ມຽນມາ', my: 'မြန်မာ', zh: '缅甸' },
+};
+
 /** The service countries as the country list writes them, names in the asked locale. */
 export function serviceCountriesJson(locale: string | undefined) {
   return COUNTRIES.map((c) => ({
     country_code: c.code,
-    country_name: nameIn(c.names, c.code, locale),
+    country_name: COUNTRY_NAMES[c.code]?.[languageOf(locale)] ?? nameIn(c.names, c.code, locale),
     is_active: 'Y',
   }));
 }

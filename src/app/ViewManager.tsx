@@ -8,6 +8,7 @@ import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
 import { doubleBackToExit } from '../navigation/backButton';
 import { useNavEntry } from '../navigation/navigator';
+import { FitText } from '../ui/FitText';
 import { ShimmerLoad } from '../ui/ShimmerLoad';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useCenterToast } from '../ui/useCenterToast';
@@ -219,7 +220,9 @@ export default function ViewManager() {
           {tabs.map((tab, i) => (
             <IonTabButton key={`${tab.code}-${i}`} tab={tab.code} data-testid={`tab-${tab.code}`}>
               <TabIcon code={tab.code} />
-              <IonLabel className="view-manager__tab-label">{t(tab.code)}</IonLabel>
+              <IonLabel className="view-manager__tab-label">
+                <FitText>{t(tab.code)}</FitText>
+              </IonLabel>
             </IonTabButton>
           ))}
         </IonTabBar>

@@ -36,6 +36,9 @@ const NoInternetPage = lazyPage(() => import('../features/offline/NoInternetPage
 const NoInternetBookingCompletePage = lazyPage(
   () => import('../features/offline/NoInternetBookingCompletePage'),
 );
+const NoInternetBookingDetailWithId = lazyPage(
+  () => import('../features/offline/NoInternetBookingDetailWithId'),
+);
 const CreditPayment = lazyPage(() => import('../features/payment/web/CreditPayment'));
 const QRPayment = lazyPage(() => import('../features/payment/web/QRPayment'));
 const KPlusBankingPage = lazyPage(() => import('../features/payment/web/KPlusBankingPage'));
@@ -97,6 +100,7 @@ export const routes: RouteTable['routes'] = {
   '/shuttle_selecter': () => <PassengerTransferSelecterView />,
   '/no_internet_page': () => <NoInternetPage />,
   '/no_internet_booking_complete_page': () => <NoInternetBookingCompletePage />,
+  '/no_internet_booking_detail_with_id': () => <NoInternetBookingDetailWithId />,
   [LOGIN_ROUTE]: (args) => <LoginView isBack={routeArgs(LOGIN_ROUTE, args).flag('isBack')} />,
   [CREATE_ACCOUNT_ROUTE]: () => <CreateAccountView />,
   // The pages check the records they are given themselves.

@@ -2,6 +2,13 @@ import { buildSettings, platformHost, type BuildSettings } from './buildSettings
 import { AppServiceType, appServiceTypeValue, SaleChannel, saleChannelValue } from './enums';
 
 /**
+ * The platform's own time zone, the operator's home. Booking records write their times in it, so the
+ * payment deadline is asked for in it too and "now" is read on its clock: every page then shows the same
+ * times, wherever the phone is.
+ */
+export const PLATFORM_TIME_ZONE = 'Asia/Bangkok';
+
+/**
  * The build's platform constants: service code and sales channel of the operator, the API keys, and the
  * addresses of the platform pages and of the endpoints the REST clients don't serve. Each user makes a
  * fresh instance; the values are the same for the life of the process.
@@ -13,6 +20,7 @@ export class AppDefinition {
   readonly SALES_CHANNEL_PREFIX_TH = 'vexu-th-';
   readonly SALES_CHANNEL_PREFIX_VN = 'vexu-vn-';
   readonly PROVIDER_COMPCODE = 'vexu-th';
+  readonly PLATFORM_TIME_ZONE = PLATFORM_TIME_ZONE;
   readonly API_KEY: string;
   readonly API_KEY_VN: string;
   /** Legal terms page of the production deployment; the caller appends the locale. */

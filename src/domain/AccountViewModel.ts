@@ -11,6 +11,7 @@ import { ConnectionStatus } from '../config/enums';
 import { PreferenceKey } from '../config/preferenceKey';
 import { preferences, type PreferenceStore } from '../device/preferences';
 import { ChangeNotifier } from '../lib/changeNotifier';
+import { rememberCurrencies } from '../lib/convertString';
 import { logDebug } from '../lib/log';
 import type { AppContact } from '../records/appContact';
 import type { Country } from '../records/country';
@@ -196,7 +197,7 @@ export class AccountViewModel extends ChangeNotifier {
           locale,
           country,
         }),
-      () => undefined,
+      (answer) => rememberCurrencies(answer.data ?? []),
       { showLoading: false },
     );
   }
@@ -340,6 +341,7 @@ export class AccountViewModel extends ChangeNotifier {
       this.notifyListeners();
       const list = (await sent).data;
       if (!list || list.length === 0) return;
+      rememberCurrencies(list);
       AppController.currencyData = list[0];
       const own = list.find((entry) => entry.country === AppController.serviceCountryCode);
       if (own) {

@@ -90,9 +90,9 @@ describe('the language', () => {
   it.each([
     ['th_TH', 'ภาษาไทย'],
     ['vi_VN', 'Việt Nam'],
-    ['lo_LA', 'English'],
-    ['my_MM', 'English'],
-    ['zh_CN', 'English'],
+    ['lo_LA', 'ລາວ'],
+    ['my_MM', 'မြန်မာ'],
+    ['zh_CN', '中文'],
     ['en_US', 'English'],
   ])('%s is kept as "%s"', async (locale, name) => {
     const { model, prefs } = setup();

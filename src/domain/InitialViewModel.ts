@@ -51,12 +51,18 @@ function usable<R extends { success?: boolean; data?: unknown }>(result: Present
   return record;
 }
 
-/** The display name kept under "lang" for a locale such as "th_TH". */
+/** The app's own name of each of its languages, in that language. */
+const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
+  th: 'ภาษาไทย',
+  vi: 'Việt Nam',
+  lo: 'ລາວ',
+  my: 'မြန်မာ',
+  zh: '中文',
+};
+
+/** The display name kept under "lang" for a locale such as "th_TH": the language's name in itself. */
 export function languageDisplayName(locale: string): string {
-  const language = locale.split(/[_-]/)[0]?.toLowerCase();
-  if (language === 'th') return 'ภาษาไทย';
-  if (language === 'vi') return 'Việt Nam';
-  return 'English';
+  return LANGUAGE_NAMES[locale.split(/[_-]/)[0]?.toLowerCase() ?? ''] ?? 'English';
 }
 
 function errorText(error: unknown): string {

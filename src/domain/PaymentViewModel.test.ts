@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppController } from '../config/appController';
 import { ConnectionStatus } from '../config/enums';
 import { ExpiresVO } from '../records/expireVO';
 import { PaymentChannel } from '../records/paymentChannel';
@@ -60,6 +61,15 @@ describe('PaymentViewModel.loadPaymentDetails', () => {
       deadlineOk,
     ]);
     expect(m.statuses).toContain(ConnectionStatus.loading);
+  });
+
+  it('asks for the deadline in the platform’s time zone, not the phone’s', async () => {
+    AppController.timeZone = 'Asia/Yangon';
+    const m = model();
+    void m.vm.loadPaymentDetails('F1', '');
+    await settle();
+    expect(m.sent[1]).toMatchObject({ departureFareRefId: 'F1', timeZone: 'Asia/Bangkok' });
+    AppController.reset();
   });
 
   it('sends nothing offline and reports no internet', async () => {

@@ -131,7 +131,7 @@ export class PaymentViewModel extends ChangeNotifier {
         departureFareRefId: departFareRefId,
         returnFareRefId,
         accessToken: AppController.accessToken,
-        timeZone: AppController.timeZone,
+        timeZone: new AppDefinition().PLATFORM_TIME_ZONE,
         salesChannelCode: AppController.sales_channel_code,
       });
       if (id !== this.requestId) return;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../config/appController';
-import { ConvertDate, kLastDay, kToday } from './convertDate';
+import { ConvertDate, kLastDay, kToday, readPlatformDateTime, wallClockNow } from './convertDate';
 
 const wednesday = new Date(2024, 4, 1, 9, 5, 7);
 
@@ -15,15 +15,17 @@ describe('dates in the session locale', () => {
     ['th_TH', '01 พ.ค. 2024', 'พ, 01 พ.ค. 2024', 'พ, 1 พ.ค. 24'],
     ['vi_VN', '01 thg 5 2024', 'Thứ 4, 01 thg 5 2024', 'Thứ 4, 1 thg 5 24'],
     ['lo_LA', '01 ພ.ພ. 2024', 'ພຸດ, 01 ພ.ພ. 2024', 'ພຸດ, 1 ພ.ພ. 24'],
-    // Burmese names with Latin digits.
-    ['my_MM', '01 မေ 2024', 'ဗုဒ္ဓဟူး, 01 မေ 2024', 'ဗုဒ္ဓဟူး, 1 မေ 24'],
-    ['zh_CN', '01 5月 2024', '周三, 01 5月 2024', '周三, 1 5月 24'],
+    // Burmese and Chinese: their own names (Latin digits) in their own order, year first.
+    ['my_MM', '2024 မေ 1', '2024 မေ 1 ဗုဒ္ဓဟူး', '24 မေ 1 ဗုဒ္ဓဟူး'],
+    ['zh_CN', '2024年5月1日', '2024年5月1日周三', '24年5月1日周三'],
   ])('%s', (locale, dmmy, edmmy, edmmmyy) => {
     AppController.locale = locale;
     expect(ConvertDate.dateToStringDMMY(wednesday)).toBe(dmmy);
     expect(ConvertDate.dateToStringEDMMY(wednesday)).toBe(edmmy);
     expect(ConvertDate.dateToStringEDMMMYY(wednesday)).toBe(edmmmyy);
-    expect(ConvertDate.dateToStringDMMYHM(wednesday)).toBe(`${dmmy}, 09:05`);
+    expect(ConvertDate.dateToStringDMMYHM(wednesday)).toBe(
+      locale === 'zh_CN' ? `${dmmy} 09:05` : `${dmmy}, 09:05`,
+    );
     expect(ConvertDate.dateToStringYMD(wednesday)).toBe('2024-05-01');
     expect(ConvertDate.stringToDateHM(wednesday)).toBe('09:05');
   });
@@ -93,5 +95,43 @@ describe('calendar bounds', () => {
     vi.setSystemTime(new Date(2024, 2, 5));
     expect(kToday()).toEqual(new Date(2024, 1, 29, 15, 30));
     expect(kLastDay()).toEqual(new Date(2025, 2, 1));
+  });
+});
+
+describe('the wall clock of a time zone', () => {
+  // 03:30 UTC on 2 January 2026.
+  const instant = new Date(Date.UTC(2026, 0, 2, 3, 30, 15));
+
+  it.each([
+    ['Asia/Bangkok', '2026-01-02T10:30:15'],
+    ['Asia/Yangon', '2026-01-02T10:00:15'],
+    ['America/Los_Angeles', '2026-01-01T19:30:15'],
+  ])('%s', (zone, written) => {
+    // Compares with a platform time read as written, whatever the zone the tests run in.
+    expect(wallClockNow(zone, instant)).toEqual(readPlatformDateTime(written));
+  });
+
+  it('is the device clock without a zone or with one the runtime does not know', () => {
+    expect(wallClockNow(undefined, instant)).toEqual(instant);
+    expect(wallClockNow('Mars/Olympus', instant)).toEqual(instant);
+  });
+});
+
+describe('dates in a runtime without Burmese or Lao locale data (the phone’s web view)', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['my_MM', '2024 မေ 1'],
+    ['lo_LA', '01 ພ.ພ. 2024'],
+  ])('%s keeps its own month names', async (locale, expected) => {
+    vi.resetModules();
+    vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+    const fresh = await import('./convertDate');
+    const { AppController: session } = await import('../config/appController');
+    session.locale = locale;
+    expect(fresh.ConvertDate.dateToStringDMMY(wednesday)).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { format } from 'date-fns';
 import { AppController } from '../config/appController';
+import { PLATFORM_TIME_ZONE } from '../config/appDefinition';
 import { sessionDateLocale } from './formatSupport';
 
 const DATE_TIME =
@@ -41,15 +42,41 @@ function display(date: Date, pattern: string): string {
   return format(date, pattern, { locale: sessionDateLocale() });
 }
 
+type Shape = 'DMMY' | 'DMMYHM' | 'EDMMY' | 'EDMMMYY';
+
+/**
+ * Languages whose own date order differs from day, month, year: the same fields in their order (Chinese
+ * "2026年12月27日周日", Burmese "2026 ဒီ 27 တနင်္ဂနွေ"). The others follow the patterns as named.
+ */
+const OWN_ORDER: Record<string, Record<Shape, string>> = {
+  zh: {
+    DMMY: "yyyy'年'M'月'd'日'",
+    DMMYHM: "yyyy'年'M'月'd'日' HH:mm",
+    EDMMY: "yyyy'年'M'月'd'日'EEE",
+    EDMMMYY: "yy'年'M'月'd'日'EEE",
+  },
+  my: {
+    DMMY: 'yyyy MMM d',
+    DMMYHM: 'yyyy MMM d, HH:mm',
+    EDMMY: 'yyyy MMM d EEE',
+    EDMMMYY: 'yy MMM d EEE',
+  },
+};
+
+/** The session language's own order of a date shape, when it has one. */
+function ownOrder(shape: Shape): string | undefined {
+  return OWN_ORDER[AppController.locale.split(/[_-]/)[0].toLowerCase()]?.[shape];
+}
+
 export class ConvertDate {
   /** "dd MMM yyyy" */
   static dateToStringDMMY(date: Date): string {
-    return display(date, 'dd MMM yyyy');
+    return display(date, ownOrder('DMMY') ?? 'dd MMM yyyy');
   }
 
   /** "dd MMM yyyy, HH:mm" */
   static dateToStringDMMYHM(date: Date): string {
-    return display(date, 'dd MMM yyyy, HH:mm');
+    return display(date, ownOrder('DMMYHM') ?? 'dd MMM yyyy, HH:mm');
   }
 
   /** "yyyy-MM-dd" */
@@ -64,12 +91,14 @@ export class ConvertDate {
 
   /** Weekday + ", dd MMM yyyy" */
   static dateToStringEDMMY(date: Date): string {
-    return ConvertDate.stringThaiDayFormat(date, ', dd MMM yyyy');
+    const own = ownOrder('EDMMY');
+    return own ? display(date, own) : ConvertDate.stringThaiDayFormat(date, ', dd MMM yyyy');
   }
 
   /** Weekday + ", d MMM yy" */
   static dateToStringEDMMMYY(date: Date): string {
-    return ConvertDate.stringThaiDayFormat(date, ', d MMM yy');
+    const own = ownOrder('EDMMMYY');
+    return own ? display(date, own) : ConvertDate.stringThaiDayFormat(date, ', d MMM yy');
   }
 
   /**
@@ -112,6 +141,53 @@ export class ConvertDate {
     const date = readPlatformDateTime(text);
     return date ? ConvertDate.dateToStringEDMMY(date) : '';
   }
+}
+
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The present moment as the wall clock of a time zone shows it, in the form platform date-times are read
+ * (as written, in local fields), so the two compare: a departure at "10:00+07:00" is three hours ahead
+ * when it is 07:00 in Bangkok, wherever the phone is. Without a zone, the device's own clock.
+ */
+export function wallClockNow(timeZone: string | undefined, now: Date = new Date()): Date {
+  if (!timeZone) return new Date(now);
+  let clock = wallClocks.get(timeZone);
+  if (!clock) {
+    try {
+      clock = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      return new Date(now);
+    }
+    wallClocks.set(timeZone, clock);
+  }
+  const parts = clock.formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? NaN);
+  const wall = new Date(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+    now.getMilliseconds(),
+  );
+  wall.setFullYear(part('year'));
+  return Number.isNaN(wall.getTime()) ? new Date(now) : wall;
+}
+
+/** The present moment on the platform's wall clock (see `wallClockNow`). */
+export function platformNow(now: Date = new Date()): Date {
+  return wallClockNow(PLATFORM_TIME_ZONE, now);
 }
 
 let today: Date | undefined;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppController } from '../config/appController';
 import { CurrencyData } from '../records/currency';
-import { ConvertString } from './convertString';
+import { ConvertString, rememberCurrencies } from './convertString';
 import { setDeviceLocaleForTesting } from './formatSupport';
 
 const baht = new CurrencyData({ currency: 'THB', currencySymbol: '฿', defaultFractionDigits: '2' });
@@ -15,8 +15,8 @@ afterEach(() => {
 
 describe('formatPrice', () => {
   it.each([
-    // No session currency: the THB record without a symbol.
-    [undefined, 'en-US', '1250', '1,250.00 '],
+    // No session currency: the THB record without a symbol, signed by its code.
+    [undefined, 'en-US', '1250', '1,250.00 THB'],
     [withPlacement(baht, 'before'), 'en-US', '1250.5', '฿ 1,250.50'],
     // Only "before" exactly puts the symbol in front.
     [withPlacement(baht, 'BEFORE'), 'en-US', '1250.5', '1,250.50 ฿'],
@@ -30,6 +30,37 @@ describe('formatPrice', () => {
     setDeviceLocaleForTesting(locale);
     expect(ConvertString.formatPrice(amount)).toBe(expected);
     expect(await ConvertString.getStringPriceCurrencyFuture(amount)).toBe(expected);
+  });
+});
+
+describe('formatPrice of an amount in its own currency', () => {
+  const kip = new CurrencyData({ currency: 'LAK', currencySymbol: '₭', defaultFractionDigits: '0' });
+  const dollar = new CurrencyData({
+    currency: 'USD',
+    currencySymbol: '$',
+    defaultFractionDigits: '2',
+    symbolPlacement: 'before',
+  });
+
+  it.each([
+    // The session's own code, in any case, or none: the session currency.
+    ['THB', '119', '119.00 ฿'],
+    ['thb', '2855', '2,855.00 ฿'],
+    ['', '94', '94.00 ฿'],
+    [undefined, '94', '94.00 ฿'],
+    // A currency the platform listed: its sign, placement and fraction digits.
+    ['LAK', '620000', '620,000 ₭'],
+    ['LAK', '0', '0 ₭'],
+    ['USD', '3.5', '$ 3.50'],
+    // One the app has never heard of: signed by its code.
+    ['EUR', '12', '12.00 EUR'],
+    // A record given whole.
+    [kip, '1500.4', '1,500 ₭'],
+  ])('%o %j', (currency, amount, expected) => {
+    AppController.currencyData = baht;
+    setDeviceLocaleForTesting('en-US');
+    rememberCurrencies([kip, dollar]);
+    expect(ConvertString.formatPrice(amount, currency)).toBe(expected);
   });
 });
 

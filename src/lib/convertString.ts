@@ -1,6 +1,7 @@
-/** Prices in the session currency and names in the session language. */
+/** Prices in their currency (the session's unless the amount names its own) and names in the session language. */
 import { AppController } from '../config/appController';
-import { deviceNumberFormat, deviceLocale, sessionCurrency } from './formatSupport';
+import { CurrencyData } from '../records/currency';
+import { deviceNumberFormat, sessionCurrency } from './formatSupport';
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -13,30 +14,49 @@ export function readAmount(text: string | null | undefined): number | undefined 
   return Number.isFinite(value) ? value : undefined;
 }
 
-// The "#,##0.00" format, made at first use and kept (one per device locale, which tests change).
-const priceFormats = new Map<string, Intl.NumberFormat>();
+/** The fraction digits of a currency: its own when it names a whole number of them, else two. */
+function fractionDigitsOf(currency: CurrencyData): number {
+  const text = currency.defaultFractionDigits?.trim() ?? '';
+  return /^[0-4]$/.test(text) ? Number(text) : 2;
+}
 
-function priceFormat(): Intl.NumberFormat {
-  const locale = deviceLocale();
-  let found = priceFormats.get(locale);
-  if (!found) {
-    found = deviceNumberFormat(2);
-    priceFormats.set(locale, found);
+const knownCurrencies = new Map<string, CurrencyData>();
+
+/** Keeps the platform's currencies, so that an amount in another currency than the session's has its sign. */
+export function rememberCurrencies(currencies: readonly CurrencyData[]): void {
+  for (const currency of currencies) {
+    if (currency.currency) knownCurrencies.set(currency.currency.toUpperCase(), currency);
   }
-  return found;
+}
+
+/**
+ * The currency an amount is shown in: the record given, or the one its code names (the session currency
+ * when it is that one or when no code is given; a currency the platform has listed; else one known only by
+ * its code).
+ */
+export function currencyFor(currency?: CurrencyData | string | null): CurrencyData {
+  if (currency instanceof CurrencyData) return currency;
+  const session = sessionCurrency();
+  const code = currency?.trim().toUpperCase();
+  if (!code || code === session.currency?.toUpperCase()) return session;
+  return knownCurrencies.get(code) ?? new CurrencyData({ currency: code });
 }
 
 export class ConvertString {
   /**
-   * The amount (0 when the text is no number) as "#,##0.00" in the device locale, "0.00" for zero, joined by
-   * one blank with the session currency's symbol: in front only when `symbol_placement` is exactly "before".
+   * The one price text of every screen: the amount (0 when the text is no number) grouped in thousands in
+   * the device locale with the currency's fraction digits, and the currency's sign, joined by one blank;
+   * the sign in front only when `symbol_placement` is exactly "before". The currency is the amount's own
+   * (a record or its code) when given, else the session currency; a currency without a symbol is signed
+   * by its code.
    */
-  static formatPrice(amountText: string | null | undefined): string {
+  static formatPrice(amountText: string | null | undefined, currency?: CurrencyData | string | null): string {
     const value = readAmount(amountText) ?? 0;
-    const amount = value === 0 ? '0.00' : priceFormat().format(value);
-    const currency = sessionCurrency();
-    const symbol = currency.currencySymbol ?? '';
-    return currency.symbolPlacement === 'before' ? `${symbol} ${amount}` : `${amount} ${symbol}`;
+    const record = currencyFor(currency);
+    const digits = fractionDigitsOf(record);
+    const amount = value === 0 ? (0).toFixed(digits) : deviceNumberFormat(digits).format(value);
+    const sign = record.currencySymbol || record.currency || '';
+    return record.symbolPlacement === 'before' ? `${sign} ${amount}` : `${amount} ${sign}`;
   }
 
   /** `formatPrice`, delivered asynchronously. */

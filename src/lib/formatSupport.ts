@@ -33,19 +33,46 @@ const derived = new Map<string, Locale>();
 const widths = { narrow: 'narrow', short: 'short', abbreviated: 'short', wide: 'long' } as const;
 type Width = keyof typeof widths;
 
+interface DateNames {
+  /** January first; abbreviated and wide. */
+  months: [readonly string[], readonly string[]];
+  /** Sunday first; abbreviated and wide. */
+  days: [readonly string[], readonly string[]];
+}
+
 /**
- * Date symbols for a language date-fns has no locale for (Lao, Burmese, ...), taken from the runtime's own
- * locale data; everything but month and weekday names follows English. Digits stay Latin, because date-fns
- * writes every number itself.
+ * Month and weekday names of app languages that date-fns lacks and that not every runtime's locale data
+ * holds (the phone's web view has no Burmese or Lao names and would write them in English).
  */
-function intlDateLocale(tag: string): Locale {
-  const name = (options: Intl.DateTimeFormatOptions, date: Date) =>
-    new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC', numberingSystem: 'latn' }).format(date);
-  const month = (index: number, width: Width) =>
-    name({ month: widths[width] }, new Date(Date.UTC(2024, index, 1)));
-  // 7 January 2024 was a Sunday: day index 0.
-  const day = (index: number, width: Width) =>
-    name({ weekday: widths[width] }, new Date(Date.UTC(2024, 0, 7 + index)));
+const OWN_NAMES: Record<string, DateNames> = {
+  my: {
+    months: [
+      ['ဇန်', 'ဖေ', 'မတ်', 'ဧ', 'မေ', 'ဇွန်', 'ဇူ', 'ဩ', 'စက်', 'အောက်', 'နို', 'ဒီ'],
+      ['ဇန်နဝါရီ', 'ဖေဖော်ဝါရီ', 'မတ်', 'ဧပြီ', 'မေ', 'ဇွန်', 'ဇူလိုင်', 'ဩဂုတ်', 'စက်တင်ဘာ', 'အောက်တိုဘာ', 'နိုဝင်ဘာ', 'ဒီဇင်ဘာ'],
+    ],
+    days: [
+      ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'],
+      ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'],
+    ],
+  },
+  lo: {
+    months: [
+      ['ມ.ກ.', 'ກ.ພ.', 'ມ.ນ.', 'ມ.ສ.', 'ພ.ພ.', 'ມິ.ຖ.', 'ກ.ລ.', 'ສ.ຫ.', 'ກ.ຍ.', 'ຕ.ລ.', 'ພ.ຈ.', 'ທ.ວ.'],
+      ['ມັງກອນ', 'ກຸມພາ', 'ມີນາ', 'ເມສາ', 'ພຶດສະພາ', 'ມິຖຸນາ', 'ກໍລະກົດ', 'ສິງຫາ', 'ກັນຍາ', 'ຕຸລາ', 'ພະຈິກ', 'ທັນວາ'],
+    ],
+    days: [
+      ['ອາທິດ', 'ຈັນ', 'ອັງຄານ', 'ພຸດ', 'ພະຫັດ', 'ສຸກ', 'ເສົາ'],
+      ['ວັນອາທິດ', 'ວັນຈັນ', 'ວັນອັງຄານ', 'ວັນພຸດ', 'ວັນພະຫັດ', 'ວັນສຸກ', 'ວັນເສົາ'],
+    ],
+  },
+};
+
+/** A date-fns locale from month and weekday names; everything else follows English. */
+function namedLocale(
+  tag: string,
+  month: (index: number, width: Width) => string,
+  day: (index: number, width: Width) => string,
+): Locale {
   return {
     ...enUS,
     code: tag,
@@ -55,6 +82,32 @@ function intlDateLocale(tag: string): Locale {
       day: (index: number, options?: { width?: Width }) => day(index, options?.width ?? 'wide'),
     } as Locale['localize'],
   };
+}
+
+function ownNamesLocale(tag: string, names: DateNames): Locale {
+  const pick = (list: DateNames['months'], index: number, width: Width) =>
+    (width === 'wide' ? list[1] : list[0])[index] ?? '';
+  return namedLocale(
+    tag,
+    (index, width) => pick(names.months, index, width),
+    (index, width) => pick(names.days, index, width),
+  );
+}
+
+/**
+ * Date symbols for any other language date-fns has no locale for, taken from the runtime's own locale data;
+ * everything but month and weekday names follows English. Digits stay Latin, because date-fns writes every
+ * number itself.
+ */
+function intlDateLocale(tag: string): Locale {
+  const name = (options: Intl.DateTimeFormatOptions, date: Date) =>
+    new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC', numberingSystem: 'latn' }).format(date);
+  const month = (index: number, width: Width) =>
+    name({ month: widths[width] }, new Date(Date.UTC(2024, index, 1)));
+  // 7 January 2024 was a Sunday: day index 0.
+  const day = (index: number, width: Width) =>
+    name({ weekday: widths[width] }, new Date(Date.UTC(2024, 0, 7 + index)));
+  return namedLocale(tag, month, day);
 }
 
 /**
@@ -68,8 +121,13 @@ export function dateLocaleFor(locale: string): Locale {
   if (known) return known;
   let found = derived.get(language);
   if (!found) {
+    const own = OWN_NAMES[language];
     try {
-      found = Intl.DateTimeFormat.supportedLocalesOf(language).length ? intlDateLocale(language) : enUS;
+      found = own
+        ? ownNamesLocale(language, own)
+        : Intl.DateTimeFormat.supportedLocalesOf(language).length
+          ? intlDateLocale(language)
+          : enUS;
     } catch {
       found = enUS;
     }

@@ -3,7 +3,7 @@
  * the app keeps the two lists for the offline pages.
  */
 import { decodeBase64Utf8, encodeBase64Utf8 } from '../lib/base64';
-import { isJsonObject, parsePlatformJson, writePlatformJson } from '../lib/json';
+import { isJsonObject, parsePlatformJson, writePlatformJson, type JsonValue } from '../lib/json';
 import { bool, defineRecord, int, list, record, text } from '../lib/record';
 import { jsonValueText } from './valueText';
 
@@ -116,11 +116,19 @@ export function encodeStoredBookingList(bookings: readonly Upcoming[]): string |
   return encodeBase64Utf8(writePlatformJson(bookings.map((booking) => booking.toJson())));
 }
 
+/**
+ * Reads the stored form of a JSON array (Base64 of its UTF-8 text) back. Throws on text that is not Base64,
+ * not UTF-8, not JSON or not an array.
+ */
+export function decodeStoredArray(stored: string): JsonValue[] {
+  const json = parsePlatformJson(decodeBase64Utf8(stored));
+  if (!Array.isArray(json)) throw new TypeError('Stored list: expected an array');
+  return json;
+}
+
 /** Reads a stored booking list back, in stored order. Throws on a value that is not such a list. */
 export function decodeStoredBookingList(stored: string): Upcoming[] {
-  const json = parsePlatformJson(decodeBase64Utf8(stored));
-  if (!Array.isArray(json)) throw new TypeError('Stored booking list: expected an array');
-  return json.map((element, i) => {
+  return decodeStoredArray(stored).map((element, i) => {
     if (!isJsonObject(element)) throw new TypeError(`Stored booking list[${i}]: expected an object`);
     return Upcoming.fromJson(element);
   });

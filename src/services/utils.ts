@@ -45,6 +45,15 @@ const dialCodes: Readonly<Record<string, string>> = {
  */
 const USABLE_CONNECTIONS = new Set(['mobile', 'wifi', 'ethernet', 'other']);
 
+/** A cluster that opens with a combining or spacing mark belongs to the one before it. */
+const STARTS_WITH_MARK = /^\p{M}/u;
+
+let graphemeSegmenter: Intl.Segmenter | undefined;
+
+function graphemes(): Intl.Segmenter {
+  return (graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
+}
+
 /** An amount with `digits` fraction digits; a whole amount without them when `showFraction` is false. */
 function formatWithDigits(amount: number, digits: number, showFraction: boolean): string {
   const shown = digits < 1 || (!showFraction && Number.isInteger(amount)) ? 0 : digits;
@@ -70,23 +79,19 @@ export class Utils {
     }
   }
 
-  /** The text's user-perceived characters joined by zero-width spaces, so a line may break anywhere. */
+  /**
+   * The text's user-perceived characters joined by zero-width spaces, so a line may break anywhere but
+   * before a combining or spacing mark: the segmentation rules give some marks (Burmese AA and visarga)
+   * clusters of their own, and a break there would show the mark alone on a dotted circle.
+   */
   static TextOverflow(text: string): string {
     if (!text) return '';
-    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-    return Array.from(segmenter.segment(text), (s) => s.segment).join('\u200B');
-  }
-
-  /**
-   * The session currency's symbol and the amount text with no blank between: the symbol in front when
-   * `symbol_placement` is "before" in either case. A currency without a symbol shows its code after a blank.
-   */
-  static getPriceWithCurrencyFormat(amountText: string): string {
-    const currency = sessionCurrency();
-    const symbol = currency.currencySymbol;
-    if (!symbol) return `${amountText} ${currency.currency ?? 'THB'}`;
-    const placement = currency.symbolPlacement;
-    return placement === 'BEFORE' || placement === 'before' ? symbol + amountText : amountText + symbol;
+    const pieces: string[] = [];
+    for (const { segment } of graphemes().segment(text)) {
+      if (pieces.length > 0 && STARTS_WITH_MARK.test(segment)) pieces[pieces.length - 1] += segment;
+      else pieces.push(segment);
+    }
+    return pieces.join('\u200B');
   }
 
   /**

@@ -17,7 +17,7 @@ import { useNotifier } from '../../ui/useNotifier';
 import { ViewModelContext } from '../../ui/useViewModel';
 import { AccountSettingWebview } from './AccountWebPages';
 import type { AccountSettingResult } from './accountWebPages';
-import { appSignOutDeps, displayCountry, signOut } from './accountSession';
+import { appSignOutDeps, displayCountry, displayLanguage, signOut } from './accountSession';
 import './account.css';
 
 /** A route of another page, when the app has it. */
@@ -261,7 +261,7 @@ export default function AccountPage() {
             {account.statusLanguage === ConnectionStatus.success ? (
               <MenuRow
                 title={t('lang_title')}
-                value={AppController.langName}
+                value={displayLanguage(account.responseLanguage.data ?? [])}
                 valueClass="account-row__value--theme"
                 onTap={() => void openLanguages()}
                 testId="account-language"

@@ -4,7 +4,8 @@ import { FakePreferences, FakeSecureStore } from '../../device/fakes';
 import { AccessToken } from '../../records/accessToken';
 import { CountryData } from '../../records/country';
 import { AuthResult } from '../../services/model/AuthResult';
-import { displayCountry, signOut } from './accountSession';
+import { LanguageData } from '../../records/language';
+import { displayCountry, displayLanguage, signOut } from './accountSession';
 
 beforeEach(() => {
   AppController.reset();
@@ -22,6 +23,24 @@ describe('the country row', () => {
     ['an entry without a name', [country('TH')], ''],
   ])('%s', (_case, list, shown) => {
     expect(displayCountry(list)).toBe(shown);
+  });
+});
+
+describe('the language row', () => {
+  const language = (locale: string, nativeName?: string) =>
+    LanguageData.fromJson({ name: 'x', native_name: nativeName, locale });
+  it.each([
+    [
+      'the platform’s name of the session language',
+      [language('th_TH', 'ไทย'), language('my_MM', 'မြန်မာ')],
+      'မြန်မာ',
+    ],
+    ['a list without it: the app’s own', [language('th_TH', 'ไทย')], 'မြန်မာ (app)'],
+    ['an entry without a name: the app’s own', [language('my_MM')], 'မြန်မာ (app)'],
+  ])('%s', (_case, list, shown) => {
+    AppController.locale = 'my_MM';
+    AppController.langName = 'မြန်မာ (app)';
+    expect(displayLanguage(list)).toBe(shown);
   });
 });
 

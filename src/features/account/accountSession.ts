@@ -10,11 +10,18 @@ import { secureStore, type SecureStore } from '../../device/secureStore';
 import type { AccountViewModel } from '../../domain/AccountViewModel';
 import { clearStoredOfflineBookings, type MyBookingModel } from '../../domain/MyBookingModel';
 import type { CountryData } from '../../records/country';
+import type { LanguageData } from '../../records/language';
 import type { AccessToken } from '../../records/accessToken';
 import type { ViewModelRegistry } from '../../domain/viewModels';
 import type { AuthResult } from '../../services/model/AuthResult';
 import { LoginApiPresenter } from '../../services/presenter/LoginApiPresenter';
 import { writeSessionTokens } from '../../services/sessionTokens';
+
+/** The name of the session's language: the platform's name of it in itself, else the one the app keeps. */
+export function displayLanguage(languages: readonly LanguageData[]): string {
+  const listed = languages.find((l) => l.locale === AppController.locale)?.nativeName;
+  return listed || AppController.langName;
+}
 
 /** The name of the session's service country: the last list entry with its code, else the session's name. */
 export function displayCountry(countries: readonly CountryData[]): string {

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { platformNow } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { appNavigator } from '../../navigation/navigator';
@@ -102,8 +103,8 @@ interface ContentProps {
 function CompleteContent({ details, agentFee, status, isBoardingOpen }: ContentProps) {
   const { t } = useTranslation();
   // Both rules follow the clock: they are worked out for this page at every build.
-  const past24Hr = isPast24Hr(details, new Date());
-  const changeable = isChangeable(details, new Date());
+  const past24Hr = isPast24Hr(details, platformNow());
+  const changeable = isChangeable(details, platformNow());
   const bookingId = details.bookingId ?? '';
   const rows = bookingCompleteRows({ status, bookingId, isBoardingOpen, past24Hr, changeable });
 
@@ -125,7 +126,7 @@ function CompleteContent({ details, agentFee, status, isBoardingOpen }: ContentP
     switch (key) {
       case 'vehicle_gps':
         // The clock may have moved on since the row was drawn.
-        if (isPast24Hr(details, new Date())) return;
+        if (isPast24Hr(details, platformNow())) return;
         void appNavigator.push(() => <VehicleGpsPage bookingId={bookingId} />);
         return;
       case 'booking_details':

@@ -7,17 +7,16 @@ import type { BookingSlot } from '../../domain/BookingViewModel';
 import { appNavigator } from '../../navigation/navigator';
 import { toDetails, type Data, type Trips } from '../../records/bookingDetail';
 import type { Details } from '../../records/myBookingDetailsData';
-import { BookingCostSummary, NoteBanner, TicketStatusChip } from '../../ui/BookingSummary';
+import { BookingCostSummary, NoteBanner } from '../../ui/BookingSummary';
 import { bookingCostOf, checkInNote, showsNoteBanner } from '../../ui/bookingSummary';
 import { InsuranceBottomSheet } from '../../ui/InsuranceBottomSheet';
-import { TripRouteWidgetDepart, TripRouteWidgetReturn } from '../../ui/routeRows';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
 import { TripDetailBottomSheet } from '../../ui/TripDetailBottomSheet';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useViewModel } from '../../ui/useViewModel';
-import { BookingIcon } from './BookingCompleteRow';
-import { bookingAmount, legCardTexts, passengerNameLine, ticketLine, type FareRule } from './bookingDetail';
+import { bookingAmount } from './bookingDetail';
+import { BookingContact, BookingLegCard } from './BookingLegCard';
 import { BookingLoadError } from './NoDataBookingPage';
 import './bookingDetail.css';
 
@@ -25,36 +24,6 @@ export interface BookingDetailWithIdProps {
   bookingId: string;
   /** The booking's payment fee as the opening page knows it: added to the total and shown as a row. */
   processingFee: number;
-}
-
-/** The carrier's logo; the bus icon in the theme colour when it cannot be loaded. */
-function CarrierLogo({ src }: { src: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (!src || failed === src) {
-    return (
-      <span className="detail-leg__logo detail-leg__logo--fallback">
-        <BookingIcon src="assets/image/ic_icon_bus_white.svg" size={30} />
-      </span>
-    );
-  }
-  return <img className="detail-leg__logo" src={src} alt="" width={37} onError={() => setFailed(src)} />;
-}
-
-function RuleRow({ rule, title }: { rule: FareRule; title: string }) {
-  const { t } = useTranslation();
-  return (
-    <div className="detail-rule" data-testid={`rule-${title}`} data-allowed={rule.allowed}>
-      <BookingIcon
-        src={rule.allowed ? 'assets/image/ic_check.svg' : 'assets/image/ic_close.svg'}
-        size={18}
-        className="detail-rule__icon"
-      />
-      <div className="detail-rule__text">
-        <div className="detail-rule__title">{t(title)}</div>
-        {rule.allowed && <div className="detail-rule__detail">{rule.detail}</div>}
-      </div>
-    </div>
-  );
 }
 
 type Sheet = { kind: 'trip' | 'insurance'; leg: Trips } | undefined;
@@ -98,7 +67,7 @@ function ConnectionChips({ leg, onOpen }: { leg: Trips; onOpen: (sheet: Sheet) =
   );
 }
 
-/** One leg: carrier and date, route rows, connection chips, passengers, fare rules, remarks and note. */
+/** One leg, with the online page's connection chips, fare-calculation note and booking note. */
 function LegCard({
   booking,
   converted,
@@ -112,83 +81,29 @@ function LegCard({
   note: string;
   onOpenSheet: (sheet: Sheet) => void;
 }) {
-  const { t } = useTranslation();
-  const leg = booking.trips![index];
-  const texts = legCardTexts(leg, t);
-  const convertedLeg = converted.trips?.[index];
-  const firstTicket = convertedLeg?.reservations?.[0];
-  const convertedNote = convertedLeg?.tripNote ?? '';
+  const firstTicket = converted.trips?.[index]?.reservations?.[0];
   return (
-    <section className="detail-leg" data-testid={index === 0 ? 'detail-leg-depart' : 'detail-leg-return'}>
-      <div className="detail-leg__top">
-        <CarrierLogo src={texts.carrierLogo} />
-        <div className="detail-leg__carrier">
-          <div className="detail-leg__carrier-name">{texts.carrierName}</div>
-          <div className="detail-leg__book-code">
-            {t('book_code')} {texts.carrierBookingId}
-          </div>
-        </div>
-        <div className="detail-leg__side">
-          <div className="detail-leg__service">{texts.serviceLine}</div>
-          <div className="detail-leg__date" data-testid="detail-leg-date">
-            {texts.tripDate}
-          </div>
-        </div>
-      </div>
-      {index === 0 ? (
-        <TripRouteWidgetDepart details={converted} />
-      ) : (
-        <TripRouteWidgetReturn details={converted} />
-      )}
-      <ConnectionChips leg={leg} onOpen={onOpenSheet} />
-      {convertedNote !== '' && <div className="detail-leg__trip-note">{convertedNote}</div>}
-
-      <div className="detail-leg__passengers">
+    <BookingLegCard
+      booking={booking}
+      converted={converted}
+      index={index}
+      afterRoute={<ConnectionChips leg={booking.trips![index]} onOpen={onOpenSheet} />}
+      beforePassengers={
         <TicketCalculatedNoteView
           boardingStopId={firstTicket?.boarding?.stopId}
           dropOffStopId={firstTicket?.dropoff?.stopId}
           priceFrom={firstTicket?.fare?.from}
           priceTo={firstTicket?.fare?.to}
         />
-        {(leg.reservations ?? []).map((ticket, i) => (
-          <div className="detail-passenger" key={i} data-testid="detail-passenger">
-            <div className="detail-passenger__who">
-              <div className="detail-passenger__name">{passengerNameLine(ticket)}</div>
-              <div className="detail-passenger__ticket">{ticketLine(ticket, booking)}</div>
-            </div>
-            <div className="detail-passenger__seat">
-              <span className="detail-passenger__seat-number">{ticket.seatNumber}</span>
-              <TicketStatusChip status={ticket.ticketStatus} />
-            </div>
+      }
+      footer={
+        note !== '' && (
+          <div className="detail-leg__booking-note" data-testid="detail-booking-note">
+            {note}
           </div>
-        ))}
-      </div>
-
-      <div className="detail-leg__rules">
-        {texts.shuttleText !== undefined && (
-          <div className="detail-shuttle" data-testid="detail-shuttle">
-            <div className="detail-shuttle__title">{t('transfer')}</div>
-            <div>{texts.shuttleText}</div>
-          </div>
-        )}
-        <RuleRow rule={texts.refund} title="refund" />
-        <RuleRow rule={texts.rebooking} title="rebooking" />
-        {texts.tripNote !== '' && (
-          <div className="detail-rule" data-testid="detail-remarks">
-            <BookingIcon src="assets/image/ic_information.svg" size={18} className="detail-rule__icon" />
-            <div className="detail-rule__text">
-              <div className="detail-rule__title">{t('remarks')}</div>
-              <div className="detail-rule__detail">{texts.tripNote}</div>
-            </div>
-          </div>
-        )}
-      </div>
-      {note !== '' && (
-        <div className="detail-leg__booking-note" data-testid="detail-booking-note">
-          {note}
-        </div>
-      )}
-    </section>
+        )
+      }
+    />
   );
 }
 
@@ -248,13 +163,7 @@ function LoadedView({ slot, processingFee }: { slot: BookingSlot; processingFee:
           onOpenSheet={openSheet}
         />
       )}
-      <section className="detail-contact" data-testid="detail-contact">
-        <div className="detail-contact__title">{t('contact_detail_title')}</div>
-        <div className="detail-contact__row">
-          <span className="detail-contact__phone">{booking.contact?.phoneNumber ?? ''}</span>
-          <span className="detail-contact__email">{booking.contact?.email ?? ''}</span>
-        </div>
-      </section>
+      <BookingContact contact={booking.contact} />
       <IonModal
         isOpen={sheetShown && sheet?.kind === 'trip'}
         onDidDismiss={() => setSheetShown(false)}

@@ -34,6 +34,7 @@ export interface BookingReservedProps {
 
 /** The pay code as Code 128 bars to show at the counter; nothing when the code cannot be drawn. */
 function CounterBarcode({ paycode }: { paycode: string | undefined }) {
+  const { t } = useTranslation();
   const svg = useRef<SVGSVGElement>(null);
   const [format, setFormat] = useState<string | undefined>();
   useLayoutEffect(() => {
@@ -48,6 +49,8 @@ function CounterBarcode({ paycode }: { paycode: string | undefined }) {
       <svg
         ref={svg}
         className="reserved-barcode__bars"
+        role="img"
+        aria-label={`${t('barcode_label')}: ${t('paycode')} ${paycode ?? ''}`}
         data-testid="counter-barcode"
         data-format={format ?? ''}
       />

@@ -6,8 +6,7 @@
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
 import { ConvertDate, readPlatformDateTime } from '../../lib/convertDate';
-import { ConvertString, readAmount } from '../../lib/convertString';
-import { deviceNumberFormat, sessionCurrency } from '../../lib/formatSupport';
+import { ConvertString } from '../../lib/convertString';
 import type { Details, ReservationsDetails, Trips } from '../../records/myBookingDetailsData';
 import type { DataPaymentChannel } from '../../records/paymentChannel';
 
@@ -254,22 +253,13 @@ export function getDateTimeExpires(
   return ConvertDate.dateToStringDMMYHM(date);
 }
 
-/**
- * A booking's price: in the session currency's form when the booking is in the session currency (or
- * names none), otherwise "#,##0.00" and the booking's own currency code. Empty when the price or the
- * currency is missing.
- */
+/** A booking's price in the booking's own currency (the app's one price text); empty when either is missing. */
 export function formatBookingPrice(
   price: string | null | undefined,
   currency: string | null | undefined,
 ): string {
   if (price == null || currency == null) return '';
-  const session = sessionCurrency().currency ?? 'THB';
-  if (currency === '' || currency.toUpperCase() === session.toUpperCase()) {
-    return ConvertString.formatPrice(price);
-  }
-  const value = readAmount(price) ?? 0;
-  return `${value === 0 ? '0.00' : deviceNumberFormat(2).format(value)} ${currency}`;
+  return ConvertString.formatPrice(price, currency);
 }
 
 /** Whether a payment channel is paid at a counter (its group "counter" in any case). */

@@ -1,119 +1,107 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { connectivity } from '../../device/connectivity';
 import { preferences } from '../../device/preferences';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
-import type { Upcoming } from '../../records/reservationsList';
-import { getDateTimeReturn } from '../bookings/bookingRoutes';
+import { Details } from '../../records/myBookingDetailsData';
+import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { BookingCompleteRow, BookingIcon } from '../bookings/BookingCompleteRow';
+import { BookingCompleteTripCard } from '../bookings/BookingCompleteTripCard';
+import { useCloseWhenInternetRestored } from './internetRestored';
 import {
-  MyBookingRouteDepartWidget,
-  MyBookingRouteReturningWidget,
-  PaymentStatusChip,
-} from '../bookings/BookingCard';
-import { _hasWorkingInternet } from './NoInternetPage';
-import { departureDateText, findStoredBooking } from './offlineBookings';
+  isWithin30Minutes,
+  offlineResultOf,
+  readStoredBookingDetails,
+  type OfflineResult,
+  type StoredBookingDetails,
+} from './offlineBookingDetails';
+import '../bookings/bookingResult.css';
 import './offline.css';
 
-function Row({ label, value }: { label: string; value: string | undefined }) {
-  if (!value) return null;
-  return (
-    <div className="offline-result__row">
-      <span>{label}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
+/** The offline detail page of a stored booking. */
+export const NO_INTERNET_BOOKING_DETAIL_ROUTE = '/no_internet_booking_detail_with_id';
+
+const NOT_STORED: OfflineResult = { kind: 'notStored' };
 
 /**
- * The stored result of one booking, shown without a connection: the booking's code, payment and legs as
- * the booking list kept them. When a working connection is back it closes with true, so that the
- * offline bookings page offers to go online.
+ * The stored result of one booking, shown without a connection: a success header, the booking's legs and
+ * the row that opens its stored detail. It reads what the booking list kept on the phone and makes no
+ * request. When a working connection is back it closes with true, so that the offline bookings page offers
+ * to go online.
  */
 export default function NoInternetBookingCompletePage() {
   const { t } = useTranslation();
   const entry = useNavEntry();
-  const bookingId = typeof entry?.args?.bookingId === 'string' ? entry.args.bookingId : undefined;
-  const [booking, setBooking] = useState<Upcoming | undefined | null>(null);
+  const args = entry?.args;
+  const bookingId = typeof args?.bookingId === 'string' ? args.bookingId : undefined;
+  const [stored, setStored] = useState<StoredBookingDetails | undefined>(undefined);
+  const [detailOpen, setDetailOpen] = useState(false);
+  useCloseWhenInternetRestored();
 
   useEffect(() => {
+    if (args === undefined) return;
     let live = true;
-    void findStoredBooking(preferences(), bookingId).then((found) => {
-      if (live) setBooking(found);
-    });
-    const unsubscribe = connectivity().subscribe((kinds) => {
-      if (kinds.length === 0 || kinds.includes('none')) return;
-      void _hasWorkingInternet().then((working) => {
-        if (live && working && appNavigator.top === entry) appNavigator.pop(true);
-      });
+    void readStoredBookingDetails(preferences()).then((read) => {
+      if (live) setStored(read);
     });
     return () => {
       live = false;
-      unsubscribe();
     };
-  }, [bookingId, entry]);
+  }, [args]);
 
-  const orders = booking?.orders;
-  const total =
-    orders?.total && orders.total !== 'null' ? `${orders.total} ${orders.currency ?? ''}`.trim() : '';
+  // Opened without arguments there is no booking to look up.
+  const result = args === undefined ? NOT_STORED : stored && offlineResultOf(stored, bookingId);
+  const found = result?.kind === 'found' ? result : undefined;
+
+  const openDetails = () => {
+    if (!found || !stored || detailOpen) return;
+    setDetailOpen(true);
+    void appNavigator
+      .pushNamed(NO_INTERNET_BOOKING_DETAIL_ROUTE, {
+        bookingId,
+        bookingDetailData: stored.bookings,
+        booking_alert: isWithin30Minutes(found.booking, new Date()),
+        processingFee: found.fee,
+      })
+      .catch(() => undefined)
+      .finally(() => setDetailOpen(false));
+  };
+
+  let note: string | undefined;
+  if (result?.kind === 'unreadable') note = t('offline_details_unreadable');
+  else if (result?.kind === 'notStored') note = t('offline_details_not_saved');
 
   return (
-    <IonPage className="offline-result" data-testid="offline-result-page">
-      <IonHeader className="offline-page__header">
-        <IonToolbar className="offline-page__toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => appNavigator.pop()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="offline-page__title">{t('booking_details')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="offline-page__content">
-        {booking === null ? null : booking === undefined ? (
-          <div className="offline-page__empty">
-            <span className="offline-page__empty-icon" aria-hidden="true" />
-            <p>{t('No Booking Data Available')}</p>
+    <>
+      <UtilitiesAppBar title={t('Booking')} onBack={() => appNavigator.pop()} />
+      <IonContent className="result-page" data-testid="offline-result-page">
+        <div className="result-content" data-testid="offline-result-content">
+          <div className="result-success" data-testid="booking-success">
+            <BookingIcon
+              src="assets/image/ic_check_circle_solid.svg"
+              size={56}
+              className="result-success__icon"
+            />
+            <div className="result-success__text">{t('booking_successfully')}</div>
           </div>
-        ) : (
-          <>
-            <div className="offline-result__hero">
-              <h2>{t('offline_booking_saved')}</h2>
-              <p>{t('offline_booking_saved_text')}</p>
+          {found && found.legs.length > 0 && (
+            <BookingCompleteTripCard details={new Details({ trips: found.legs })} />
+          )}
+          {note !== undefined && (
+            <div className="offline-result__note" role="status" data-testid="offline-result-note">
+              {note}
             </div>
-            <div className="offline-result__card">
-              <div className="booking-card__header">
-                <span className="booking-card__date">{departureDateText(booking)}</span>
-                <PaymentStatusChip status={orders?.paymentStatus} />
-              </div>
-              <Row label={t('booking_id_label')} value={booking.bookingId} />
-              <Row label={t('paycode_label')} value={orders?.paycode} />
-              <Row label={t('total_label')} value={total} />
-              <Row label={t('contact_label')} value={booking.contact?.contactName} />
-              <p className="offline-result__section">{t('departure_trip_label')}</p>
-              <MyBookingRouteDepartWidget booking={booking} />
-              {booking.returnTrip && (
-                <>
-                  <p className="offline-result__section">
-                    {t('return_trip_label')} · {getDateTimeReturn(booking) || ' - '}
-                  </p>
-                  <MyBookingRouteReturningWidget booking={booking} flag={false} />
-                </>
-              )}
-            </div>
-          </>
-        )}
+          )}
+          <div className="result-rows">
+            <BookingCompleteRow
+              iconAsset="assets/image/ic_booking_detail.svg"
+              titleKey="booking_details"
+              disabled={!found}
+              onTap={openDetails}
+            />
+          </div>
+        </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -10,11 +10,11 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { appFileUrl } from '../../config/buildSettings';
 import { exitApp } from '../../device/backButtonSource';
 import { connectivity } from '../../device/connectivity';
 import { preferences } from '../../device/preferences';
 import { pushMessaging } from '../../device/push';
-import { reachability } from '../../device/reachability';
 import { doubleBackToExit } from '../../navigation/backButton';
 import { appNavigator, useNavEntry } from '../../navigation/navigator';
 import type { Upcoming } from '../../records/reservationsList';
@@ -22,23 +22,43 @@ import { PageDialog } from '../../ui/PageDialog';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { BookingListCard } from '../bookings/BookingCard';
-import { departureDateText, isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
+import { _hasWorkingInternet, hasNetwork } from './internetRestored';
+import {
+  applyStoredCurrency,
+  departureDateText,
+  isFromConnectInternet,
+  readStoredBookingLists,
+  type StoredBookingLists,
+} from './offlineBookings';
 import { profileModel } from './profileModel';
 import './offline.css';
 
 type Tab = 'upcoming' | 'past';
 
-// The result page is opened without a connection: it must be loaded while there still is one.
+// The result and detail pages are opened without a connection: they must be loaded while there still is one.
 void import('./NoInternetBookingCompletePage').catch(() => undefined);
+void import('./NoInternetBookingDetailWithId').catch(() => undefined);
 
-/** The working-internet test of the offline pages: one look-up of the reachability host. */
-export async function _hasWorkingInternet(): Promise<boolean> {
-  try {
-    return await reachability().check();
-  } catch {
-    return false;
-  }
-}
+// So are the pictures they draw: held here, each stays in the page's picture cache.
+const OFFLINE_PICTURES = [
+  'assets/image/ic_check_circle_solid.svg',
+  'assets/image/ic_booking_detail.svg',
+  'assets/image/ic_date_after.svg',
+  'assets/image/ic_check.svg',
+  'assets/image/ic_close.svg',
+  'assets/image/ic_information.svg',
+  'assets/image/ic_icon_bus_white.svg',
+];
+const _heldPictures =
+  typeof Image === 'undefined'
+    ? []
+    : OFFLINE_PICTURES.map((path) => {
+        const picture = new Image();
+        // Masks fetch their pictures in CORS mode: the held copy is fetched the same way.
+        picture.crossOrigin = 'anonymous';
+        picture.src = new URL(appFileUrl(path), document.baseURI).href;
+        return picture;
+      });
 
 /**
  * The offline bookings page: the bookings the booking list kept on the phone, upcoming and past, each
@@ -50,7 +70,7 @@ export default function NoInternetPage() {
   const { t } = useTranslation();
   const entry = useNavEntry();
   const toast = useCenterToast();
-  const [lists, setLists] = useState<{ upcoming: Upcoming[]; past: Upcoming[] }>({ upcoming: [], past: [] });
+  const [lists, setLists] = useState<StoredBookingLists>({ upcoming: [], past: [], unreadable: [] });
   const [tab, setTab] = useState<Tab>('upcoming');
   const [restored, setRestored] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -61,12 +81,16 @@ export default function NoInternetPage() {
 
   useEffect(() => {
     let live = true;
-    void readStoredBookingLists(preferences()).then((read) => {
-      if (live) setLists(read);
-    });
+    const store = preferences();
+    // The currency first, so that the first cards drawn already show their amounts in it.
+    void applyStoredCurrency(store)
+      .then(() => readStoredBookingLists(store))
+      .then((read) => {
+        if (live) setLists(read);
+      });
     // Any report with a network offers to go on; the look-up is left to the back button.
     const unsubscribe = connectivity().subscribe((kinds) => {
-      if (kinds.length > 0 && !kinds.includes('none')) showInternetRestoredDialog();
+      if (hasNetwork(kinds)) showInternetRestoredDialog();
     });
     return () => {
       live = false;
@@ -152,6 +176,11 @@ export default function NoInternetPage() {
           <div className="offline-page__empty" data-testid="offline-empty">
             <span className="offline-page__empty-icon" aria-hidden="true" />
             <p>{t('No Booking Data Available')}</p>
+            {lists.unreadable.includes(tab) && (
+              <span className="offline-page__empty-note" data-testid="offline-unreadable">
+                {t('offline_bookings_unreadable')}
+              </span>
+            )}
           </div>
         ) : (
           <div className="offline-page__list">

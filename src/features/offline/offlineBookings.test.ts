@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppController } from '../../config/appController';
 import { FakePreferences } from '../../device/fakes';
 import { encodeBase64Utf8 } from '../../lib/base64';
+import { CurrencyData, writeStoredCurrency } from '../../records/currency';
 import { encodeStoredBookingList, Upcoming } from '../../records/reservationsList';
-import { findStoredBooking, isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
+import { applyStoredCurrency, isFromConnectInternet, readStoredBookingLists } from './offlineBookings';
 
 const booking = (id: string) => Upcoming.fromJson({ booking_id: id, orders: { payment_status: 'Y' } });
 
@@ -19,23 +21,24 @@ const ids = (bookings: Upcoming[]) => bookings.map((b) => b.bookingId);
 
 describe('the stored booking lists', () => {
   it.each([
-    ['nothing stored', {}, [], []],
-    ['an upcoming list only', { upcoming: list('B2', 'B1') }, ['B2', 'B1'], []],
-    ['both lists', { upcoming: list('B1'), past: list('A9', 'A8') }, ['B1'], ['A9', 'A8']],
-    ['a bad upcoming list, which ends the reading', { upcoming: 'not base64', past: list('A9') }, [], []],
-    ['a bad past list', { upcoming: list('B1'), past: encodeBase64Utf8('{"no":"list"}') }, ['B1'], []],
-    ['a list of no objects', { upcoming: encodeBase64Utf8('[1,2]') }, [], []],
-  ])('%s', async (_case, entries, upcoming, past) => {
+    ['nothing stored', {}, [], [], []],
+    ['an upcoming list only', { upcoming: list('B2', 'B1') }, ['B2', 'B1'], [], []],
+    ['both lists', { upcoming: list('B1'), past: list('A9', 'A8') }, ['B1'], ['A9', 'A8'], []],
+    ['a bad upcoming list', { upcoming: 'not base64', past: list('A9') }, [], ['A9'], ['upcoming']],
+    [
+      'a bad past list',
+      { upcoming: list('B1'), past: encodeBase64Utf8('{"no":"list"}') },
+      ['B1'],
+      [],
+      ['past'],
+    ],
+    ['a list of no objects', { upcoming: encodeBase64Utf8('[1,2]') }, [], [], ['upcoming']],
+    ['both lists bad', { upcoming: '', past: encodeBase64Utf8('[') }, [], [], ['upcoming', 'past']],
+  ])('%s', async (_case, entries, upcoming, past, unreadable) => {
     const read = await readStoredBookingLists(await storeWith(entries));
     expect(ids(read.upcoming)).toEqual(upcoming);
     expect(ids(read.past)).toEqual(past);
-  });
-
-  it('finds a booking by its id among both lists', async () => {
-    const store = await storeWith({ upcoming: list('B1'), past: list('A9') });
-    expect((await findStoredBooking(store, 'A9'))?.bookingId).toBe('A9');
-    expect(await findStoredBooking(store, 'ZZ')).toBeUndefined();
-    expect(await findStoredBooking(store, undefined)).toBeUndefined();
+    expect(read.unreadable).toEqual(unreadable);
   });
 });
 
@@ -48,5 +51,25 @@ describe('the route argument', () => {
     [undefined, false, false],
   ])('%j (flag before: %s) gives %s', (args, before, after) => {
     expect(isFromConnectInternet(args, before)).toBe(after);
+  });
+});
+
+describe('the session currency of an offline start', () => {
+  const baht = new CurrencyData({ currency: 'THB', currencySymbol: '฿', defaultFractionDigits: '2' });
+  afterEach(() => {
+    AppController.currencyData = undefined;
+  });
+
+  it.each([
+    ['the stored currency when none is set', undefined, writeStoredCurrency(baht), 'THB'],
+    ['the session currency kept when one is set', 'LAK', writeStoredCurrency(baht), 'LAK'],
+    ['nothing when none is stored', undefined, undefined, undefined],
+    ['nothing for an unreadable stored currency', undefined, '{"currency":', undefined],
+  ])('%s', async (_case, session, stored, expected) => {
+    AppController.currencyData = session === undefined ? undefined : new CurrencyData({ currency: session });
+    const store = new FakePreferences();
+    if (stored !== undefined) await store.setString('currency', stored);
+    await applyStoredCurrency(store);
+    expect(AppController.currencyData?.currency).toBe(expected);
   });
 });

@@ -14,6 +14,7 @@ import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresen
 import { Utils } from '../../services/utils';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { usePageToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
@@ -48,6 +49,7 @@ import {
   passengerRowsValid,
   runPaySequence,
   seatsValid,
+  type CheckoutHold,
   type PaymentHandOver,
   type ShuttleChoice,
 } from './paySequence';
@@ -62,7 +64,7 @@ function firstFareRef(trips: readonly DepartureReturning[]): string {
 /** The passenger page: trips, seats, passengers, contact and price, and the way on to payment. */
 export default function PassengerInfoView() {
   const { t } = useTranslation();
-  const [presentToast] = useIonToast();
+  const presentToast = usePageToast();
   const entry = useNavEntry();
   const args = entry?.args ?? {};
   const tripList = useViewModel('TripListViewModel');
@@ -121,15 +123,20 @@ export default function PassengerInfoView() {
   const [returnShuttle, setReturnShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
   const [shuttleChosen, setShuttleChosen] = useState({ depart: false, back: false });
   const shown = useRef(true);
+  // The checkout this page made and has not cancelled yet.
+  const checkoutHold = useRef<CheckoutHold>({ open: false });
 
-  const toast = (key: string) =>
-    void presentToast({ message: t(key), duration: 3500, position: 'middle', cssClass: 'app-center-toast' });
+  const toastOptions = (key: string) =>
+    ({ message: t(key), duration: 3500, position: 'middle', cssClass: 'app-center-toast' }) as const;
+  const toast = (key: string) => presentToast(toastOptions(key));
+  // The one message that outlives the page: why it closed, read on the page below.
+  const [presentLeavingToast] = useIonToast();
 
   // Missing trip data: nothing can be booked, so the page tells and closes.
   const tripMissing = !depart || !depart.fareType || depart.fareType.length === 0;
   useEffect(() => {
     if (!tripMissing) return;
-    toast('trip_data_missing');
+    void presentLeavingToast(toastOptions('trip_data_missing'));
     appNavigator.pop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tripMissing]);
@@ -334,7 +341,10 @@ export default function PassengerInfoView() {
         checkout: presenter,
         store: passengerViewModel,
         beforePayment: () => setBusy(false),
-        isShown: () => shown.current,
+        // Shown again only when the payment page was closed, not replaced by a booking's result page,
+        // whose reservation has used the checkout up.
+        isShown: () => shown.current && appNavigator.top?.id === entry?.id,
+        hold: checkoutHold.current,
         openPayment: (handOver) => openPaymentPage(handOver),
       },
     );
@@ -586,7 +596,6 @@ export default function PassengerInfoView() {
             <span className="pax-price__total">{ConvertString.formatPrice(String(totalPrice))}</span>
             <DownArrow />
           </span>
-          <span className="pax-price__fee">{t('include_processing_fee')}</span>
         </button>
         <button
           type="button"

@@ -140,9 +140,17 @@ export default function PassengerInputDetailsView({
     if (!touched[key]) setTouched({ ...touched, [key]: true });
   };
 
+  // The pickers the trips require: left empty, they are marked when the passenger saves.
+  const pickerMessages = {
+    gender: show('passengerGender') && !passenger.gender ? t('gender_required') : undefined,
+    birthDate: show('passengerBirthDate') && !passenger.birthDate ? t('birth_date_required') : undefined,
+  };
+
   const save = () => {
     setChecked(true);
-    const failing = (Object.keys(shown) as TextField[]).some((k) => shown[k] && messages[k] !== undefined);
+    const failing =
+      (Object.keys(shown) as TextField[]).some((k) => shown[k] && messages[k] !== undefined) ||
+      Object.values(pickerMessages).some((m) => m !== undefined);
     if (failing) return;
     if (shown.firstName) setPassengerField(passenger, 'firstName', firstName);
     if (shown.lastName) setPassengerField(passenger, 'lastName', lastName);
@@ -192,6 +200,7 @@ export default function PassengerInputDetailsView({
             <Field label={t('title_text')} required={false}>
               <PickerField
                 text={passenger.prefixName ?? ''}
+                label={`${t('title_text')}: ${passenger.prefixName ?? ''}`}
                 testId="pax-title"
                 onOpen={() => setSheet('title')}
               />
@@ -224,18 +233,24 @@ export default function PassengerInputDetailsView({
             </Field>
           )}
           {show('passengerGender') && (
-            <Field label={t('title_gender')} required={false}>
+            <Field label={t('title_gender')} message={checked ? pickerMessages.gender : undefined}>
               <PickerField
                 text={t(genderTextKey(passenger.gender))}
+                label={`${t('title_gender')}: ${t(genderTextKey(passenger.gender))}`}
                 testId="pax-gender"
                 onOpen={() => setSheet('gender')}
               />
             </Field>
           )}
           {show('passengerBirthDate') && (
-            <Field label={t('birth_date')} required={false}>
+            <Field label={t('birth_date')} message={checked ? pickerMessages.birthDate : undefined}>
               <PickerField
                 text={birthDate ? ConvertDate.dateToStringEDMMMYY(birthDate) : ''}
+                label={
+                  birthDate
+                    ? `${t('birth_date')}: ${ConvertDate.dateToStringEDMMMYY(birthDate)}`
+                    : t('birth_date')
+                }
                 testId="pax-birth-date"
                 onOpen={() => void openBirthDate()}
               />

@@ -1,4 +1,5 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { SeatLayoutDetail } from '../../records/seat';
 import { cellLook, SeatChoice, SeatStatus } from './seatMap';
 
@@ -25,19 +26,20 @@ function Occupant({ color }: { color: string }) {
   );
 }
 
-function Glyph({ label, path }: { label: string; path: string }) {
+/** The driver's place, a toilet or a stair: a picture of the plan that names no seat. */
+function Glyph({ path }: { path: string }) {
   return (
-    <svg viewBox="0 0 40 44" className="seat-item__svg" role="img" aria-label={label}>
+    <svg viewBox="0 0 40 44" className="seat-item__svg" aria-hidden="true">
       <rect x="3" y="3" width="34" height="38" rx="6" fill="#f5f5f5" stroke="#9e9e9e" strokeWidth="1.5" />
       <path d={path} fill="none" stroke="#616161" strokeWidth="2.5" strokeLinecap="round" />
     </svg>
   );
 }
 
-const GLYPHS: Record<string, { label: string; path: string }> = {
-  'assets/image/driver.png': { label: 'driver', path: 'M20 12a10 10 0 1 0 0.01 0M20 22v10M11 20h18' },
-  'assets/image/toilet.png': { label: 'toilet', path: 'M13 12v20M27 12v20M13 22h14' },
-  'assets/image/stairway.png': { label: 'stair', path: 'M8 34h7v-7h7v-7h7v-7h5' },
+const GLYPHS: Record<string, { path: string }> = {
+  'assets/image/driver.png': { path: 'M20 12a10 10 0 1 0 0.01 0M20 22v10M11 20h18' },
+  'assets/image/toilet.png': { path: 'M13 12v20M27 12v20M13 22h14' },
+  'assets/image/stairway.png': { path: 'M8 34h7v-7h7v-7h7v-7h5' },
 };
 
 /** Draws one picture of the seat map by the asset name the cell rules choose. */
@@ -104,13 +106,31 @@ export const SeatCell = memo(function SeatCell({
   );
   const readStatus = () => cell.objectCodeSeat?.seatStatus ?? '';
   const status = useSyncExternalStore(subscribe, readStatus, readStatus);
+  const { t } = useTranslation();
   const isSeat = cell.objectCode === 'seat';
+  // A seat says its number and whether it can be had, is taken or is the passenger's.
+  const state =
+    status === SeatStatus.select
+      ? t('seat_state_chosen')
+      : status === SeatStatus.available
+        ? t('seat_state_available')
+        : t('seat_state_taken');
+  if (!isSeat) {
+    // Aisles, the driver's place, toilets and stairs are part of the picture, not something to press.
+    return (
+      <div className="seat-layout__cell" aria-hidden="true">
+        <SeatItem cell={cell} classCode={choice.classCode} />
+      </div>
+    );
+  }
   return (
     <button
       type="button"
       className="seat-layout__cell"
       data-testid={isSeat ? `seat-${cell.objectCodeSeat?.seatNumber ?? ''}` : undefined}
-      aria-label={isSeat ? cell.objectCodeSeat?.seatNumber : undefined}
+      aria-label={
+        isSeat ? `${t('seat_label')} ${cell.objectCodeSeat?.seatNumber ?? ''}, ${state}` : undefined
+      }
       aria-pressed={status === SeatStatus.select}
       onClick={() => onTap(cell)}
     >

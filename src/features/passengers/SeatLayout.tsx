@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonButton, IonContent, IonFooter } from '@ionic/react';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConnectionStatus } from '../../config/enums';
@@ -35,12 +35,15 @@ function LoadingGrid() {
   );
 }
 
-function NoInternet() {
+function NoInternet({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <div className="seat-layout__message" role="alert" data-testid="seat-layout-offline">
       <img src="assets/image/ic_no_internet.svg" alt="" width={55} />
       <div>{t('no_internet_connection')}</div>
+      <IonButton fill="outline" className="seat-layout__retry" onClick={onRetry}>
+        {t('try_again')}
+      </IonButton>
     </div>
   );
 }
@@ -104,6 +107,7 @@ export default function SeatLayout() {
     choice.startLoad();
     void seatViewModel.initSeat(args.refID);
   }, [choice, seatViewModel, args.refID]);
+  const retry = () => void seatViewModel.initSeat(args.refID);
 
   // A plan of an earlier visit is never shown: until this visit's load has started, the page is loading.
   const data = choice.loadStarted ? seatViewModel.responseSeatData : undefined;
@@ -144,15 +148,12 @@ export default function SeatLayout() {
     );
   } else if (status === ConnectionStatus.failed) {
     body = (
-      <div className="seat-layout__message">
-        <div className="seat-layout__failed" data-testid="seat-layout-failed">
-          Fail to initial seat layout
-        </div>
-        <OnError />
+      <div className="seat-layout__message" data-testid="seat-layout-failed">
+        <OnError message="Fail to initial seat layout" onRetry={retry} />
       </div>
     );
   } else if (status === ConnectionStatus.noInternet) {
-    body = <NoInternet />;
+    body = <NoInternet onRetry={retry} />;
   } else {
     body = <LoadingGrid />;
   }

@@ -194,7 +194,6 @@ describe('runPaySequence', () => {
       'mark FR B1 1 F',
       'mark FD A2 2 F',
       'mark FR B2 1 F',
-      'cancel FD FR RT',
       'create FD FR RT',
       'save passengers',
       'save contact',
@@ -205,6 +204,31 @@ describe('runPaySequence', () => {
       ['A1', 'B1', '101'],
       ['A2', 'B2', '103'],
     ]);
+  });
+
+  it('cancels only a checkout the page still holds: none at first, one whose cancel got no answer', async () => {
+    const { calls, services, input } = setup();
+    const hold = { open: false };
+    services.hold = hold;
+    let answered = false;
+    services.checkout.cancelVexuCheckouts = async (d, r, j) => {
+      calls.push(`cancel ${d} ${r} ${j}`);
+      if (!answered) throw new Error('Network Error');
+      return { ok: true, status: '200', record: undefined };
+    };
+    await runPaySequence(input, services);
+    expect(calls.filter((c) => /^(cancel|create)/.test(c))).toEqual(['create FD FR RT', 'cancel FD FR RT']);
+    expect(hold.open).toBe(true);
+
+    calls.length = 0;
+    answered = true;
+    await runPaySequence(input, services);
+    expect(calls.filter((c) => /^(cancel|create)/.test(c))).toEqual([
+      'cancel FD FR RT',
+      'create FD FR RT',
+      'cancel FD FR RT',
+    ]);
+    expect(hold.open).toBe(false);
   });
 
   it('a failed checkout on a one-way booking releases only the departure marks', async () => {

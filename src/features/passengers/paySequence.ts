@@ -186,6 +186,16 @@ export interface PayServices {
   beforePayment?(): void;
   /** Whether the passenger page is still shown once the payment page has closed. */
   isShown?(): boolean;
+  /** The page's checkout still open on the platform, kept between runs (see `CheckoutHold`). */
+  hold?: CheckoutHold;
+}
+
+/**
+ * Whether the page holds a checkout the platform has not cancelled: only such a checkout is cancelled
+ * before a new one is made, so the platform is never asked to cancel a checkout that does not exist.
+ */
+export interface CheckoutHold {
+  open: boolean;
 }
 
 export type PayOutcome =
@@ -220,9 +230,10 @@ function isNoAnswer(error: unknown): boolean {
 }
 
 /**
- * Marks the seats, cancels any earlier checkout, creates the checkout, stores the passengers and contact,
- * and hands over to the payment page (cancelling the checkout once it has closed). The checks are the
- * caller's, run before. A failed mark or checkout releases the marks made and reports the failure.
+ * Marks the seats, cancels the page's earlier checkout when one is still open, creates the checkout,
+ * stores the passengers and contact, and hands over to the payment page (cancelling the checkout once it
+ * has closed). The checks are the caller's, run before. A failed mark or checkout releases the marks made
+ * and reports the failure.
  */
 export async function runPaySequence(input: PayInput, services: PayServices): Promise<PayOutcome> {
   const { passengers } = input;
@@ -262,9 +273,17 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
   }
 
   const journeyType = input.hasReturnTrips ? 'RT' : 'OW';
-  await services.checkout
-    .cancelVexuCheckouts(input.fareRefDepart, input.fareRefReturn, journeyType)
-    .catch(() => undefined);
+  const hold = services.hold ?? { open: false };
+  const cancel = async () => {
+    try {
+      await services.checkout.cancelVexuCheckouts(input.fareRefDepart, input.fareRefReturn, journeyType);
+      // Answered, cancelled or not: the platform holds no checkout of this page any more.
+      hold.open = false;
+    } catch {
+      // No answer: the checkout may still be open, and the next run cancels it first.
+    }
+  };
+  if (hold.open) await cancel();
   let created: PresenterResult<DataPayment> | undefined;
   let failure = '';
   let answered = true;
@@ -281,6 +300,7 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     answered = !isNoAnswerError(error);
   }
   const checkoutData = created?.ok ? created.record?.data : undefined;
+  if (created?.ok) hold.open = true;
   if (checkoutData === undefined) {
     seatUnMark(services.seats, passengers, input.fareRefDepart, input.fareRefReturn);
     clearEventIds(passengers);
@@ -308,11 +328,7 @@ export async function runPaySequence(input: PayInput, services: PayServices): Pr
     returnShuttle: input.returnShuttle,
     ...(roundTrip ? { compcodeDepart: input.compcodeDepart, compcodeReturn: input.compcodeReturn } : {}),
   });
-  if (services.isShown?.() ?? true) {
-    await services.checkout
-      .cancelVexuCheckouts(input.fareRefDepart, input.fareRefReturn, journeyType)
-      .catch(() => undefined);
-  }
+  if (services.isShown?.() ?? true) await cancel();
   return { kind: 'paid' };
 }
 

@@ -9,7 +9,7 @@ import { preferences } from '../../device/preferences';
 import type { SeatViewModel } from '../../domain/SeatViewModel';
 import { SeatEvenTID } from '../../domain/SeatViewModel';
 import type { TripListViewModel } from '../../domain/TripListViewModel';
-import { ConvertDate } from '../../lib/convertDate';
+import { ConvertDate, platformNow } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
 import { appNavigator } from '../../navigation/navigator';
 import type { ContactData } from '../../records/contactData';
@@ -526,7 +526,7 @@ export default function PaymentView(props: PaymentViewProps) {
 
   const showPicker = async () => {
     const { default: PaymentMethod } = await import('./PaymentMethod');
-    const isCloseCounter = isCloseCounterChannel(departTrip?.tripTime, new Date());
+    const isCloseCounter = isCloseCounterChannel(departTrip?.tripTime, platformNow());
     const picked = await appNavigator.push<DataPaymentChannel>(() => (
       <PaymentMethod
         paymentChannel={paymentChannel}
@@ -825,7 +825,11 @@ export default function PaymentView(props: PaymentViewProps) {
             <span className="pay-bar__price" data-testid="payment-price">
               {priceText}
             </span>
-            <span className="pay-bar__fee">{t('include_processing_fee')}</span>
+            {(fee ?? 0) > 0 && (
+              <span className="pay-bar__fee" data-testid="payment-includes-fee">
+                {t('include_processing_fee')}
+              </span>
+            )}
           </span>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>

@@ -6,6 +6,7 @@ import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
 import { preferences } from '../../device/preferences';
 import { ConvertDate } from '../../lib/convertDate';
+import { ConvertString } from '../../lib/convertString';
 import { logDebug } from '../../lib/log';
 import { appNavigator } from '../../navigation/navigator';
 import { BOOKING_DETAIL_ROUTE } from '../../navigation/routeNames';
@@ -26,7 +27,6 @@ import { useViewModel } from '../../ui/useViewModel';
 import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
 import {
-  bookingPriceStr,
   cardFee,
   channelLabel,
   feeText,
@@ -97,7 +97,7 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
   const amounts = useMemo(() => repaymentAmounts(details), [details]);
   const roundTrip = isRoundTripBooking(details);
   const currency = details?.order?.payment?.currency;
-  const price = (amount: number) => bookingPriceStr(amount, currency);
+  const price = (amount: number) => ConvertString.formatPrice(String(amount), currency);
 
   const [selected, setSelected] = useState<DataPaymentChannel | undefined>(undefined);
   const selectedRef = useRef<DataPaymentChannel | undefined>(undefined);

@@ -676,8 +676,8 @@ describe('the repayment chain on a seeded booking', () => {
     await chain.press({ price: net, channel: channel('bigc') });
     expect([toasts, handOffs]).toEqual([[], [{ kind: 'reserved', bookingId: seeded.bookingId }]]);
     expect(state.booking.orders.get(seeded.bookingId)).toMatchObject({ status: 'open', feeAmount: '10.00' });
-    // The seeded counter fee went with the seeded order.
-    expect(agentFeeOf(state, seeded)).toBeUndefined();
+    // The seeded counter fee went with the seeded order: the fee now is the new counter's.
+    expect(agentFeeOf(state, seeded)).toMatchObject({ channelCode: 'bigc', feeAmount: 10 });
     expect(preferredChannelOf(state, seeded)).toBe('bigc');
   });
 });

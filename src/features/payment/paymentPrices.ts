@@ -5,6 +5,7 @@
  */
 import { AppController } from '../../config/appController';
 import { ConvertDate } from '../../lib/convertDate';
+import { ConvertString } from '../../lib/convertString';
 import { deviceNumberFormat } from '../../lib/formatSupport';
 import { parsePlatformJson, writePlatformJson, LosslessNumber, type JsonValue } from '../../lib/json';
 import { logDebug } from '../../lib/log';
@@ -12,7 +13,6 @@ import type { CreditCharge } from '../../records/creditCharge';
 import type { Data as CheckoutData } from '../../records/dataPayment';
 import { DataPaymentChannel, type PaymentChannel } from '../../records/paymentChannel';
 import { realText } from '../../records/valueText';
-import { Utils } from '../../services/utils';
 
 type Translate = (key: string) => string;
 
@@ -135,14 +135,14 @@ export function cardFee(charges: CreditCharge | undefined, isRoundTrip: boolean)
   return Math.round(fee * 100) / 100;
 }
 
-/** An amount in the session currency: its fraction digits, its symbol before or after, no blank between. */
+/** An amount in the session currency, in the price text every screen shows. */
 export function setPriceStr(amount: number): string {
-  return Utils.getPriceWithCurrencyFormat(Utils.getDigitDefaultByPrice(amount));
+  return ConvertString.formatPrice(String(amount));
 }
 
-/** The zero text of the default currency format (baht, symbol first, two digits). */
+/** The price text of nothing to pay: a price line showing it is left out. */
 export function defaultZeroText(): string {
-  return `฿${deviceNumberFormat(2).format(0)}`;
+  return setPriceStr(0);
 }
 
 /** True when the first departure leaves less than 3 whole hours from now (or has left): no counters. */
@@ -242,16 +242,6 @@ export function repaymentFeeLabel(code: string, feeText: string, chargeFlag: str
   }
   if (!Number.isFinite(fee) || fee <= 0) return t('fee_free');
   return `${t('processing_fee')} ${feeText} ${t('baht')}`;
-}
-
-/**
- * An amount of a booking in its own currency: as `setPriceStr` when that is the session's currency (or
- * the booking names none), else "#,##0.00" followed by the booking's currency code.
- */
-export function bookingPriceStr(amount: number, currency: string | undefined): string {
-  const session = AppController.currency.currency ?? 'THB';
-  if (!currency || currency.toUpperCase() === session.toUpperCase()) return setPriceStr(amount);
-  return `${cents(amount)} ${currency}`;
 }
 
 /** The fee as the labels read it: the number's text, "0" when there is none. */

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppController } from '../../config/appController';
-import { CurrencyData } from '../../records/currency';
 import { Details } from '../../records/myBookingDetailsData';
 import { PaymentChannel } from '../../records/paymentChannel';
-import { bookingPriceStr, repaymentFeeLabel } from './paymentPrices';
+import { repaymentFeeLabel } from './paymentPrices';
 import { repaymentAmounts, selectDefaultPaymentChannelForRepayment } from './repayment';
 
 const t = (key: string) => `[${key}]`;
@@ -101,19 +100,5 @@ describe('the repayment fee label', () => {
   it('in Thai the K PLUS amount comes between the words', () => {
     AppController.locale = 'th_TH';
     expect(repaymentFeeLabel('kbank-kplus', '10.0', 'Y', t)).toBe('[processing_fee] 10 [baht]');
-  });
-});
-
-describe('an amount of a booking', () => {
-  it('is written in the session format, or with its own currency code when it differs', () => {
-    AppController.currencyData = new CurrencyData({
-      currency: 'THB',
-      currencySymbol: '฿',
-      symbolPlacement: 'BEFORE',
-      defaultFractionDigits: '2',
-    });
-    expect(bookingPriceStr(1234.5, 'THB')).toBe('฿1,234.50');
-    expect(bookingPriceStr(1234.5, undefined)).toBe('฿1,234.50');
-    expect(bookingPriceStr(250000, 'LAK')).toBe('250,000.00 LAK');
   });
 });

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +9,7 @@ import type { ProvinceData } from '../../records/province';
 import type { StationData } from '../../records/station';
 import { LoadingView } from '../../ui/LoadingView';
 import { OnError } from '../../ui/OnError';
+import { usePageToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { intValue, MaskIcon, NoInternetMessage, textValue } from './searchCommon';
 import { MIN_SEARCH_LENGTH, SEARCH_DELAY_MS, stopView, type StopView } from './stationSelectorView';
@@ -53,14 +45,14 @@ function ProvinceRows({ rows, onTap }: { rows: readonly ProvinceData[]; onTap: (
   );
 }
 
-function StopRows({ view }: { view: StopView }) {
+function StopRows({ view, onRetry }: { view: StopView; onRetry: () => void }) {
   switch (view.kind) {
     case 'loading':
       return <LoadingView />;
     case 'error':
-      return <OnError />;
+      return <OnError onRetry={onRetry} />;
     case 'noInternet':
-      return <NoInternetMessage />;
+      return <NoInternetMessage onRetry={onRetry} />;
     case 'noResult':
       return <NoResult />;
     case 'rows': {
@@ -94,7 +86,7 @@ function StopRows({ view }: { view: StopView }) {
  */
 export default function StationSelector() {
   const { t } = useTranslation();
-  const [presentSnack] = useIonToast();
+  const presentSnack = usePageToast();
   const args = useNavEntry()?.args;
   const leg = intValue(args?.leg);
   const boardingPointId = intValue(args?.boardingPointId);
@@ -106,11 +98,17 @@ export default function StationSelector() {
   const [searchPending, setSearchPending] = useState(false);
   const searchTimer = useRef<number | undefined>(undefined);
   const mounted = useRef(true);
+  // The last stop look-up (a province's stops or a search), which a failure view asks again.
+  const lastStopLookUp = useRef<() => void>(() => undefined);
+
+  const loadProvinces = () => {
+    if (isOrigin) booking.getBoardingProvince(boardingPointId, serviceGroup);
+    else booking.getDropOffProvince(boardingPointId, serviceGroup);
+  };
 
   useEffect(() => {
     mounted.current = true;
-    if (isOrigin) booking.getBoardingProvince(boardingPointId, serviceGroup);
-    else booking.getDropOffProvince(boardingPointId, serviceGroup);
+    loadProvinces();
     return () => {
       mounted.current = false;
       window.clearTimeout(searchTimer.current);
@@ -128,17 +126,18 @@ export default function StationSelector() {
       searchTimer.current = window.setTimeout(() => {
         setIsStationView(true);
         setSearchPending(false);
-        try {
+        lastStopLookUp.current = () =>
           booking.searchStop(
             query.toLowerCase(),
             serviceGroup,
             boardingPointId,
             AppController.sales_channel_code,
           );
+        try {
+          lastStopLookUp.current();
         } catch {
           setIsStationView(false);
-          if (mounted.current)
-            void presentSnack({ message: t('search_error'), duration: 2000, position: 'top' });
+          if (mounted.current) presentSnack({ message: t('search_error'), duration: 2000, position: 'top' });
         }
       }, SEARCH_DELAY_MS);
     } else {
@@ -149,9 +148,13 @@ export default function StationSelector() {
 
   const openProvince = (province: ProvinceData) => {
     if (province.stateProvinceId === undefined) return;
+    const provinceId = province.stateProvinceId;
     setIsStationView(true);
-    if (isOrigin) booking.getBoardingStation(province.stateProvinceId, boardingPointId, serviceGroup);
-    else booking.getDropOffStation(province.stateProvinceId, boardingPointId, serviceGroup);
+    lastStopLookUp.current = () => {
+      if (isOrigin) booking.getBoardingStation(provinceId, boardingPointId, serviceGroup);
+      else booking.getDropOffStation(provinceId, boardingPointId, serviceGroup);
+    };
+    lastStopLookUp.current();
   };
 
   const backToProvinces = () => {
@@ -231,15 +234,13 @@ export default function StationSelector() {
       </IonHeader>
       <IonContent className="station-selector" data-testid="station-selector">
         {isStationView ? (
-          <StopRows view={view} />
+          <StopRows view={view} onRetry={() => lastStopLookUp.current()} />
         ) : provinceStatus === ConnectionStatus.loading ? (
           <LoadingView />
+        ) : provinceStatus === ConnectionStatus.noInternet ? (
+          <NoInternetMessage onRetry={loadProvinces} />
         ) : provinceStatus !== ConnectionStatus.success ? (
-          isOrigin ? (
-            <OnError />
-          ) : (
-            <NoResult />
-          )
+          <OnError onRetry={loadProvinces} />
         ) : (
           <ProvinceRows rows={provinces ?? []} onTap={openProvince} />
         )}

@@ -65,7 +65,7 @@ function openGallery(images: readonly VehicleImage[], initialIndex: number) {
   void appNavigator.pushNamed('/vehicle_gallery', { vehicleImages: images, initialIndex });
 }
 
-function Thumbnails({ images }: { images: readonly VehicleImage[] }) {
+function Thumbnails({ images, label }: { images: readonly VehicleImage[]; label: string }) {
   if (images.length === 0) return null;
   const failed = <BrokenImageIcon size={16} color="#9e9e9e" />;
   const tap = (index: number) => (event: MouseEvent) => {
@@ -74,11 +74,23 @@ function Thumbnails({ images }: { images: readonly VehicleImage[] }) {
   };
   return (
     <span className="trip-card__thumbs">
-      <button type="button" className="trip-card__thumb" onClick={tap(0)} data-testid="trip-thumb">
+      <button
+        type="button"
+        className="trip-card__thumb"
+        onClick={tap(0)}
+        aria-label={`${label} 1`}
+        data-testid="trip-thumb"
+      >
         <NetworkPicture src={images[0].imgUrl ?? ''} size={28} radius={4} failed={failed} />
       </button>
       {images.length >= 2 && (
-        <button type="button" className="trip-card__thumb" onClick={tap(1)} data-testid="trip-thumb">
+        <button
+          type="button"
+          className="trip-card__thumb"
+          onClick={tap(1)}
+          aria-label={`${label} 2`}
+          data-testid="trip-thumb"
+        >
           <NetworkPicture src={images[1].imgUrl ?? ''} size={28} radius={4} failed={failed} />
           {images.length >= 3 && <span className="trip-card__thumb-more">+{images.length - 2}</span>}
         </button>
@@ -168,7 +180,7 @@ function _buildFareRestriction({
           onShowPopup={onShowPopup}
         />
         <span className="trip-card__spacer" />
-        <Thumbnails images={trip.vehicle?.vehicleImages ?? []} />
+        <Thumbnails images={trip.vehicle?.vehicleImages ?? []} label={tr('vehicle_photos')} />
       </div>
     </>
   );
@@ -184,6 +196,7 @@ function ConnectionChips({ trip, tr }: { trip: DepartureReturning; tr: (key: str
       <button
         type="button"
         className="trip-card__chip"
+        aria-label={tr('trip_detail_title')}
         onClick={(event) => {
           event.stopPropagation();
           sheets.showTripDetailBottomSheet(trip);
@@ -271,10 +284,12 @@ export const TripListMainRow = memo(function TripListMainRow({
         <div className="trip-card__prices">
           {choice.outOfTicket && <div className="trip-card__sold-out">{t('out_of_ticket')}</div>}
           {discounted && (
-            <div className="trip-card__base-price">{ConvertString.formatPrice(price?.basePrice)}</div>
+            <div className="trip-card__base-price">
+              {ConvertString.formatPrice(price?.basePrice, price?.currency)}
+            </div>
           )}
           <div className="trip-card__price" data-testid="trip-price">
-            {ConvertString.formatPrice(price?.price)}
+            {ConvertString.formatPrice(price?.price, price?.currency)}
           </div>
         </div>
       </div>

@@ -1,9 +1,10 @@
 /** Small pieces the search pages share: tinted picture icons, view-model access, toasts and route values. */
-import { useIonToast } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useCallback, useContext, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appFileUrl } from '../../config/buildSettings';
 import type { AppViewModels, ViewModelName } from '../../domain/viewModels';
+import { usePageToast } from '../../ui/useCenterToast';
 import { ViewModelContext } from '../../ui/useViewModel';
 
 /**
@@ -42,12 +43,17 @@ export function MaskIcon({
 }
 
 /** The no-internet state of a look-up: the no-internet picture over its message. */
-export function NoInternetMessage() {
+export function NoInternetMessage({ onRetry }: { onRetry?: () => void } = {}) {
   const { t } = useTranslation();
   return (
     <div className="search-no-internet" data-testid="search-no-internet">
       <MaskIcon src="assets/image/ic_no_internet.svg" width={55} color="#9e9e9e" />
       <div>{t('no_internet_connection')}</div>
+      {onRetry && (
+        <IonButton fill="outline" className="search-no-internet__retry" onClick={onRetry}>
+          {t('try_again')}
+        </IonButton>
+      )}
     </div>
   );
 }
@@ -59,13 +65,11 @@ export function useAppViewModel<K extends ViewModelName>(name: K): AppViewModels
   return registry.get(name);
 }
 
-/** A short grey toast in the middle of the screen. */
+/** A short grey toast in the middle of the screen, gone with the page. */
 export function useCenterToast(): (message: string) => void {
-  const [present] = useIonToast();
+  const present = usePageToast();
   return useCallback(
-    (message: string) => {
-      void present({ message, duration: 2000, position: 'middle', cssClass: 'center-toast' });
-    },
+    (message: string) => present({ message, duration: 2000, position: 'middle', cssClass: 'center-toast' }),
     [present],
   );
 }

@@ -49,5 +49,8 @@ export function stopView(input: StopViewInput): StopView {
   if (input.stopStatus === ConnectionStatus.success) return rows(input.stopRows);
   if (input.stopStatus === ConnectionStatus.loading || input.searchStatus === ConnectionStatus.loading)
     return { kind: 'loading' };
+  // A look-up that failed says so, with a way to ask again: it never reads as a place without stops.
+  if (input.stopStatus === ConnectionStatus.failed) return { kind: 'error' };
+  if (input.stopStatus === ConnectionStatus.noInternet) return { kind: 'noInternet' };
   return { kind: 'noResult' };
 }

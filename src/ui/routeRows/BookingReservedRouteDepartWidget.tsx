@@ -51,6 +51,7 @@ export function BookingReservedRouteDepartWidget({ leg }: { leg: Trips }) {
       <button
         type="button"
         className="leg-route__chip"
+        aria-label={t('trip_detail_title')}
         onClick={() => setSheet('detail')}
         data-testid="route-connection-chip"
       >

@@ -1,10 +1,11 @@
-import { IonContent, useIonToast } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { gallery } from '../../../device/gallery';
 import type { WebViewController } from '../../../device/webView';
 import { logDebug } from '../../../lib/log';
 import { InAppWebView } from '../../../ui/InAppWebView';
+import { usePageToast } from '../../../ui/useCenterToast';
 import { handlerSecondArgOutcome } from './paymentOutcome';
 import { paymentPageRequest } from './paymentRequest';
 import { currentPaymentSession } from './paymentSession';
@@ -24,7 +25,7 @@ export interface QRPaymentProps {
  */
 export default function QRPayment({ paycode, bookingId, providerCompcode }: QRPaymentProps) {
   const { t } = useTranslation();
-  const [presentToast] = useIonToast();
+  const presentToast = usePageToast();
   const end = usePaymentPageEnd(bookingId);
 
   const onCreated = useCallback(
@@ -54,7 +55,7 @@ export default function QRPayment({ paycode, bookingId, providerCompcode }: QRPa
             logDebug(`[QRPayment] saving the QR image failed: ${String(error)}`);
             return false;
           }
-          void presentToast({
+          presentToast({
             message: t('qr_saved'),
             duration: 2000,
             position: 'bottom',

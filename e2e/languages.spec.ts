@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { keepLastSearch, openSearchForm, openTabShell, pickDay, texts } from './steps';
+
+/**
+ * Text of the top page that would draw a combining or spacing mark on its own (on a dotted circle): a
+ * text node, or a piece of one between its line-break opportunities, that starts with a mark.
+ */
+function loneMarks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const root = pages[pages.length - 1] ?? document.body;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (text.split('\u200B').some((piece) => /^\p{M}/u.test(piece))) found.push(text);
+    }
+    return found;
+  });
+}
+
+test.describe('a Burmese phone', () => {
+  test.use({ locale: 'my-MM' });
+  const my = texts('my-MM');
+
+  test('the passenger page draws whole Burmese letters', async ({ page }) => {
+    await keepLastSearch(page);
+    await openSearchForm(page);
+    const form = page.getByTestId('search-trip-view').last();
+    await form.getByTestId('search-depart-date').click();
+    await pickDay(page, 2);
+    await form.getByRole('button', { name: my.search }).click();
+    await page
+      .getByTestId('departure-trip-view')
+      .locator('[data-testid="trip-card"]:not(.is-blocked)')
+      .first()
+      .click();
+    const passengers = page.getByTestId('passenger-info');
+    await expect(passengers).toBeVisible();
+    // The vehicle kind, written with the vowel sign AA and the visarga, broken only between whole letters.
+    const kind = passengers.locator('.passenger-trip__class').first();
+    await expect(kind).toBeVisible();
+    expect(((await kind.textContent()) ?? '').replace(/\u200B/g, '')).toContain(my.service_group_bus);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('burmese-passenger-page.png') });
+    expect(await loneMarks(page)).toEqual([]);
+  });
+
+  test('the account tab names the language and the country in Burmese', async ({ page }) => {
+    await openTabShell(page);
+    await page.getByTestId('tab-menu_account').click();
+    await expect(page.getByTestId('account-language')).toContainText('မြန်မာ');
+    await expect(page.getByTestId('account-country')).toContainText('ထိုင်းနိုင်ငံ');
+    await page.screenshot({ path: test.info().outputPath('burmese-account.png') });
+    expect(await loneMarks(page)).toEqual([]);
+  });
+});
+
+test.describe('a Chinese phone', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the account tab and the dates read as Chinese', async ({ page }) => {
+    await keepLastSearch(page);
+    await openSearchForm(page);
+    // Year, month, day and then the weekday, as Chinese writes a date.
+    await expect(page.getByTestId('search-depart-date').locator('.search-form__date-value')).toHaveText(
+      /^\d{2}年\d{1,2}月\d{1,2}日周[日一二三四五六]$/,
+    );
+    // Opened from the home tab's booking tile, the search form lies over the tab shell.
+    if ((await page.getByTestId('home-tile-booking').count()) > 0) await page.goBack();
+    await page.getByTestId('tab-menu_account').click();
+    await expect(page.getByTestId('account-language')).toContainText('中文');
+    await expect(page.getByTestId('account-country')).toContainText('泰国');
+    await page.screenshot({ path: test.info().outputPath('chinese-account.png') });
+  });
+});

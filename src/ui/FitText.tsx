@@ -1,0 +1,41 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+/**
+ * A text that shrinks, down to `minSize` pixels, while a word of it is wider than its box: for labels of
+ * narrow places (a tab of a seven-tab bar) that may wrap but must never lose a word to an ellipsis.
+ */
+export function FitText({
+  children,
+  className,
+  minSize = 8,
+}: {
+  children: ReactNode;
+  className?: string;
+  minSize?: number;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // Watched: the place the label sits in (a tab button), whose size the bar gives, not the label's.
+    const box = el?.parentElement?.parentElement ?? el?.parentElement;
+    if (!el || !box) return;
+    const fit = () => {
+      el.style.fontSize = '';
+      let size = parseFloat(getComputedStyle(el).fontSize);
+      while (el.scrollWidth > el.clientWidth + 0.5 && size > minSize) {
+        size = Math.max(minSize, size - 0.5);
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    // That size does not follow this text, so refitting never feeds back into itself.
+    const observer = new ResizeObserver(() => fit());
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [children, minSize]);
+  return (
+    <span ref={ref} className={className} style={{ display: 'block', maxWidth: '100%' }}>
+      {children}
+    </span>
+  );
+}
