@@ -1,54 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-
-interface AppWindow {
-  __appNavigator?: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
-  __appSession?: { accessToken: string };
-  __launchedLinks?: string[];
-  __savedImages?: { fileName: string; size: number }[];
-}
-
-interface QuickBooking {
-  booking_id: string;
-  paycode: string;
-}
-
-/** A reserved booking with its order for `channel`, made through the simulator's control API. */
-async function reserve(page: Page, channel: string): Promise<QuickBooking> {
-  const response = await page.request.post(`${SIM}/__sim/bookings/quick`, { data: { channel } });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as QuickBooking;
-}
+import { openPaymentPage, reserve, webPage, type AppWindow } from './steps';
 
 async function bookingStatus(page: Page, bookingId: string): Promise<string | undefined> {
   const response = await page.request.get(`${SIM}/__sim/bookings`);
   const { bookings } = (await response.json()) as { bookings: { booking_id: string; status: string }[] };
   return bookings.find((b) => b.booking_id === bookingId)?.status;
-}
-
-/** The app past its start-up, with a session token, and a payment page opened by route name. */
-async function openPaymentPage(page: Page, route: string, args: Record<string, unknown>) {
-  await page.goto('./');
-  await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
-  await page
-    .getByTestId('tab-shell')
-    .waitFor({ state: 'visible', timeout: 15_000 })
-    .catch(() => undefined);
-  const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
-  const { access_token } = (await token.json()) as { access_token: string };
-  await page.evaluate(
-    ({ accessToken, name, routeArgs }) => {
-      const w = window as AppWindow;
-      if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
-      void w.__appNavigator!.pushNamed(name, routeArgs);
-    },
-    { accessToken: access_token, name: route, routeArgs: args },
-  );
-}
-
-/** The platform page inside the in-app web view of the top page. */
-function webPage(page: Page) {
-  return page.locator('.ion-page').last().frameLocator('iframe.in-app-web-view__frame');
 }
 
 test.describe('payment web pages', () => {

@@ -385,3 +385,45 @@ export async function seedBookings(page: Page): Promise<SeedBooking[]> {
   const response = await page.request.get(`${SIM}/__sim/seed-bookings`);
   return ((await response.json()) as { bookings: SeedBooking[] }).bookings;
 }
+
+export interface QuickBooking {
+  booking_id: string;
+  paycode: string;
+  order_ref_id: string;
+}
+
+/** A reserved booking with its order for `channel`, made through the simulator's control API. */
+export async function reserve(
+  page: Page,
+  channel: string,
+  options: Record<string, unknown> = {},
+): Promise<QuickBooking> {
+  const response = await page.request.post(`${SIM}/__sim/bookings/quick`, { data: { channel, ...options } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as QuickBooking;
+}
+
+/** The app past its start-up, with a session token, and a page opened by route name. */
+export async function openPaymentPage(page: Page, route: string, args: Record<string, unknown>) {
+  await page.goto('./');
+  await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
+  await page
+    .getByTestId('tab-shell')
+    .waitFor({ state: 'visible', timeout: 15_000 })
+    .catch(() => undefined);
+  const token = await page.request.post(`${SIM}/__sim/tokens`, { data: {} });
+  const { access_token } = (await token.json()) as { access_token: string };
+  await page.evaluate(
+    ({ accessToken, name, routeArgs }) => {
+      const w = window as AppWindow;
+      if (!w.__appSession!.accessToken) w.__appSession!.accessToken = accessToken;
+      void w.__appNavigator!.pushNamed(name, routeArgs);
+    },
+    { accessToken: access_token, name: route, routeArgs: args },
+  );
+}
+
+/** The platform page inside the in-app web view of the top page. */
+export function webPage(page: Page) {
+  return page.locator('.ion-page').last().frameLocator('iframe.in-app-web-view__frame');
+}

@@ -48,7 +48,7 @@ function isExpired(coupon: SeedCoupon): boolean {
  * "runout").
  */
 export function couponStatus(state: SimState, accountId: string, coupon: SeedCoupon): string {
-  if (coupon.status === 'used') return 'used';
+  if (coupon.status === 'used' || state.booking.usedCoupons.get(accountId)?.has(coupon.id)) return 'used';
   if (isExpired(coupon)) return 'expired';
   if (ownCoupons(accountId).some((c) => c.id === coupon.id) || hasCollected(state, accountId, coupon.id)) {
     return 'collected';
@@ -110,12 +110,27 @@ export function couponDiscountJson(state: SimState, coupon: SeedCoupon, origin: 
     discount_detail: coupon.description,
     discount_img: coupon.noPicture ? '' : `${origin}/static/coupons/${coupon.id}.svg`,
     discount_amount: coupon.amount,
-    discount_pct: String(coupon.pct),
+    // A plain discount carries its value here: the percentage, or the amount off.
+    discount_pct: String(coupon.unit === 'PCT' ? coupon.pct : Math.round(Number(coupon.amount))),
     discount_type: 'D',
     discount_unit_type: coupon.unit,
     point_exchange: 0,
     expires_at: plainDateTime(lastMoment(state, coupon)),
   };
+}
+
+/** A held coupon as the discount search writes it: its id and value as numbers. */
+export function searchedCouponJson(state: SimState, coupon: SeedCoupon, origin: string) {
+  const row = couponDiscountJson(state, coupon, origin);
+  return { ...row, discount_pct: Number(row.discount_pct) };
+}
+
+/** A booking made with the checkout's coupon uses it up: the account cannot book with it again. */
+export function useCoupon(state: SimState, accountId: string, id: number): void {
+  if (!heldCoupons(state, accountId).some((c) => c.id === id)) return;
+  const used = state.booking.usedCoupons.get(accountId) ?? new Set<number>();
+  used.add(id);
+  state.booking.usedCoupons.set(accountId, used);
 }
 
 /** Collects a coupon for a member; answers the collected coupon's code. */

@@ -35,6 +35,10 @@ export function usableCoupon(state: SimState, accountId: string, id: number): Se
   return held ?? PUBLIC_COUPONS.find((c) => c.id === id && couponOpen(c));
 }
 
+function isMemberDiscount(id: number): boolean {
+  return DISCOUNTS.some((d) => String(d.id) === String(id));
+}
+
 function couponAmount(coupon: SeedCoupon, base: number): number {
   return Math.min(base, coupon.unit === 'PCT' ? roundThb((base * coupon.pct) / 100) : Number(coupon.amount));
 }
@@ -48,11 +52,14 @@ function agentDiscount(
   accountId: string,
   trip: SimTrip,
   fareType: SeedFareType,
-  id: number,
+  ids: { agent: number; carrier: number },
 ) {
+  const id = ids.agent;
   const { base, price } = adultPriceThb(trip, fareType);
   if (id === 0) return { base, amount: 0, name: '' };
   if (id === agentDiscountId(trip)) return { base, amount: base - price, name: PROMOTION_NAME };
+  // A member discount sent as both discounts counts once, as the carrier's.
+  if (id === ids.carrier && isMemberDiscount(id)) return { base, amount: 0, name: '' };
   const coupon = usableCoupon(state, accountId, id);
   if (!coupon) throw new DiscountRefusal(`Discount ${id} cannot be used on this trip`);
   return { base, amount: couponAmount(coupon, base), name: coupon.name };
@@ -100,7 +107,10 @@ export function priceLeg(
     'legType' | 'fareRefId' | 'trip' | 'fareType' | 'agentDiscountId' | 'carrierDiscountId'
   >,
 ): PricedLeg {
-  const agent = agentDiscount(state, accountId, leg.trip, leg.fareType, leg.agentDiscountId);
+  const agent = agentDiscount(state, accountId, leg.trip, leg.fareType, {
+    agent: leg.agentDiscountId,
+    carrier: leg.carrierDiscountId,
+  });
   const carrier = carrierDiscount(
     state,
     accountId,

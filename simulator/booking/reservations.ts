@@ -33,6 +33,7 @@ import {
   wholeNumber,
   type Fields,
 } from './input';
+import { useCoupon } from './coupons';
 import { DiscountRefusal, legDiscountThb, legTotalThb, priceLeg } from './pricing';
 import { assignSeats, holdSeat, isHold, liveMark, paidHoldEnd, setHoldsUntil } from './seats';
 import {
@@ -500,6 +501,7 @@ export function createReservation(
     }
   });
   if (isPaid) settlePaid(state, booking, '');
+  for (const leg of checkout.legs) if (legDiscountThb(leg) > 0) useCoupon(state, accountId, leg.discountId);
   state.booking.checkouts = state.booking.checkouts.filter((c) => c !== checkout);
   state.booking.preferredChannels.set(booking.bookingId, channel);
   state.booking.reserved.push(booking);
@@ -784,15 +786,46 @@ function isSeedPending(booking: SimBooking): boolean {
   return !(booking instanceof ReservedBooking) && booking.status === 'pending';
 }
 
+/** A seed booking waiting for payment whose counter order and fee are still as seeded. */
+function hasSeedOrder(state: SimState, booking: SimBooking): boolean {
+  return isSeedPending(booking) && !state.booking.seedOrdersTaken.has(booking.bookingId);
+}
+
+/**
+ * Before a service changes the payment of a seed booking waiting for payment, its seeded counter order
+ * (open, for the fare and the counter's fee) and agent fee become entries of their own, so that they can
+ * be cancelled and made again like those of a booking made through the app.
+ */
+export function takeSeedOrder(state: SimState, booking: SimBooking): void {
+  if (!hasSeedOrder(state, booking)) return;
+  const id = booking.bookingId;
+  state.booking.seedOrdersTaken.add(id);
+  const currency = currencyOfBooking(booking);
+  state.booking.orders.set(id, {
+    amount: moneyIn(totalThb(booking) + SEED_COUNTER.feeAmount, currency),
+    feeAmount: moneyIn(SEED_COUNTER.feeAmount, currency),
+    status: 'open',
+    createdAt: booking.createdAt,
+    customerName: booking.contact.name,
+    customerEmail: booking.contact.email,
+    printSlip: '',
+  });
+  state.booking.agentFees.set(id, SEED_COUNTER);
+  if (!state.booking.preferredChannels.has(id))
+    state.booking.preferredChannels.set(id, SEED_COUNTER.channelCode);
+}
+
 /**
  * The agent fee of a booking's order, if it has one: the fee created for its payment channel, else the fee
- * its order was created with (a counter's fee is only carried by the order).
+ * its open or paid order was created with (a counter's fee is only carried by the order).
  */
 export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry | undefined {
   const created = state.booking.agentFees.get(booking.bookingId);
   if (created) return created;
-  if (isSeedPending(booking)) return SEED_COUNTER;
-  const orderFee = Number(state.booking.orders.get(booking.bookingId)?.feeAmount ?? 0);
+  if (hasSeedOrder(state, booking)) return SEED_COUNTER;
+  const order = state.booking.orders.get(booking.bookingId);
+  // A cancelled order no longer carries its fee.
+  const orderFee = order && order.status !== 'cancelled' ? Number(order.feeAmount) : 0;
   if (!(orderFee > 0)) return undefined;
   return {
     productId: SEED_COUNTER.productId,
@@ -806,7 +839,7 @@ export function agentFeeOf(state: SimState, booking: SimBooking): AgentFeeEntry 
 export function preferredChannelOf(state: SimState, booking: SimBooking): string {
   return (
     state.booking.preferredChannels.get(booking.bookingId) ??
-    (isSeedPending(booking) ? SEED_COUNTER.channelCode : '')
+    (hasSeedOrder(state, booking) ? SEED_COUNTER.channelCode : '')
   );
 }
 

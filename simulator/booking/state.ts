@@ -200,6 +200,8 @@ export class BookingState {
   orders = new Map<string, OrderEntry>();
   agentFees = new Map<string, AgentFeeEntry>();
   preferredChannels = new Map<string, string>();
+  /** Seed bookings whose seeded order and agent fee have become entries above. */
+  seedOrdersTaken = new Set<string>();
   /** The channel a paid booking was paid with, by booking id. */
   paidChannels = new Map<string, string>();
   paidAt = new Map<string, number>();
@@ -208,6 +210,8 @@ export class BookingState {
   boarded = new Set<string>();
   /** Coupon ids collected by each account. */
   collectedCoupons = new Map<string, Set<number>>();
+  /** Coupon ids each account has booked with. */
+  usedCoupons = new Map<string, Set<number>>();
   /** The last requests each service received, by service name. */
   received = new Map<string, ReceivedRequest[]>();
   /** Tickets refunded and tickets moved to another trip through the web pages, by global ticket number. */
@@ -230,11 +234,13 @@ export class BookingState {
     this.orders.clear();
     this.agentFees.clear();
     this.preferredChannels.clear();
+    this.seedOrdersTaken.clear();
     this.paidChannels.clear();
     this.paidAt.clear();
     this.mails = [];
     this.boarded.clear();
     this.collectedCoupons.clear();
+    this.usedCoupons.clear();
     this.received.clear();
     this.refundedTickets.clear();
     this.rebookedTickets.clear();

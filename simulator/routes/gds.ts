@@ -1,7 +1,13 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { samePhone } from '../auth';
 import { readParam, readText, requireAccessToken, sendError, successAnswer } from '../platform';
-import { couponDiscountJson, couponJson, heldCoupons, listedCoupons } from '../booking/coupons';
+import {
+  couponDiscountJson,
+  couponJson,
+  heldCoupons,
+  listedCoupons,
+  searchedCouponJson,
+} from '../booking/coupons';
 import { dialCode } from '../auth';
 import { reservationJson, sessionOf } from '../booking/reservations';
 import { bookingJson, type SimBooking } from '../seed/bookings';
@@ -256,14 +262,20 @@ function rewardRow(reward: SeedReward, origin: string) {
   };
 }
 
+/**
+ * A member discount as the discount list and search write it. A plain discount ("D") carries its value in
+ * "discount_pct": the percentage, or the amount off for a discount of a fixed amount.
+ */
 function discountRow(discount: SeedDiscount, nowMs: number, origin: string, pctAsText: boolean) {
+  const value =
+    discount.type === 'D' && discount.unit !== 'PCT' ? Math.round(Number(discount.amount)) : discount.pct;
   return {
     discount_id: pctAsText ? discount.id : Number(discount.id),
     discount_name: discount.name,
     discount_detail: discount.detail,
     discount_img: `${origin}/static/discounts/${discount.id}.svg`,
     discount_amount: discount.amount,
-    discount_pct: pctAsText ? String(discount.pct) : discount.pct,
+    discount_pct: pctAsText ? String(value) : value,
     discount_type: discount.type,
     discount_unit_type: discount.unit,
     point_exchange: discount.points,
@@ -1163,15 +1175,23 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     if (!carriers) return reply;
     const q = f.q.trim().toLowerCase();
     const origin = originOf(request);
-    return successAnswer(
-      discountGroups(f.account_id, carriers)
-        .map((g) => ({
-          ...carrierEntry(g.carrier),
-          discounts: g.discounts
-            .filter((d) => d.code.toLowerCase() === q || d.name.toLowerCase().includes(q))
-            .map((d) => discountRow(d, state.now(), origin, false)),
-        }))
-        .filter((g) => g.discounts.length > 0),
-    );
+    const groups = discountGroups(f.account_id, carriers)
+      .map((g) => ({
+        ...carrierEntry(g.carrier),
+        discounts: g.discounts
+          .filter((d) => d.code.toLowerCase() === q || d.name.toLowerCase().includes(q))
+          .map((d): object => discountRow(d, state.now(), origin, false)),
+      }))
+      .filter((g) => g.discounts.length > 0);
+    // The member's coupons are found by their number or name, with the operator's discounts.
+    const coupons = heldCoupons(state, f.account_id)
+      .filter((c) => String(c.id) === q || c.name.toLowerCase().includes(q))
+      .map((c) => searchedCouponJson(state, c, origin));
+    if (coupons.length > 0) {
+      const operator = groups.find((g) => g.compcode === COUPON_CARRIER);
+      if (operator) operator.discounts.push(...coupons);
+      else groups.push({ ...carrierEntry(carrierByCode(COUPON_CARRIER)!), discounts: coupons });
+    }
+    return successAnswer(groups);
   });
 };

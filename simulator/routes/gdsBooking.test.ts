@@ -305,6 +305,47 @@ describe('checkout prices', () => {
     expect((await checkout(memberToken(app, '560001'), fareRefId, 0, 609)).statusCode).toBe(400);
   });
 
+  it('counts a member discount sent as both discounts once, and uses up a coupon booked with', async () => {
+    const { trip, fareRefId } = tripOn(5, 1001, 1010, (t) => t.legs[0].carrier.compcode === 'MORVATH');
+    const somchai = memberToken(app, '560001');
+    const seat = freeSeats(trip.legs[0], { marked: () => new Set() })[0];
+    const event = await mark(somchai, fareRefId, seat);
+    const totals = async (agent: number, carrier: number) => {
+      const res = await checkout(somchai, fareRefId, agent, carrier);
+      expect(res.statusCode).toBe(200);
+      return JSON.parse(res.body).data.total as { discount: string; total_price: string };
+    };
+    const base = Number((await totals(0, 0)).total_price);
+    expect(await totals(7101, 7101)).toEqual({
+      discount: `-${(base * 0.1).toFixed(2)}`,
+      total_price: (base * 0.9).toFixed(2),
+    });
+    // The free ride brings a domestic trip to nothing to pay.
+    expect((await totals(7103, 7103)).total_price).toBe('0.00');
+
+    const search = async (q: string) => {
+      const res = await post(app, 'gds', 'search_member_discounts', {
+        q,
+        account_id: '560001',
+        sales_channel_code: CHANNEL,
+        departure: { fare_ref_id: fareRefId },
+        return: { fare_ref_id: '' },
+        access_token: somchai,
+        locale: 'en_US',
+      });
+      return JSON.parse(res.body).data as { discounts: { discount_id: number; discount_pct: number }[] }[];
+    };
+    // A coupon the member holds is found by its name, its value a number.
+    expect((await search('birthday'))[0].discounts).toEqual([
+      expect.objectContaining({ discount_id: 603, discount_pct: 20 }),
+    ]);
+
+    await totals(603, 603);
+    expect((await reserve(somchai, fareRefId, [event])).statusCode).toBe(200);
+    expect(await search('birthday')).toEqual([]);
+    expect((await checkout(somchai, fareRefId, 603, 603)).statusCode).toBe(400);
+  });
+
   it('prices the seats the caller holds, not those another phone holds on the same trip', async () => {
     const { trip, fareRefId } = tripOn(6, 1001, 1010);
     const [mine, theirs] = freeSeats(trip.legs[0], { marked: () => new Set() });

@@ -46,6 +46,7 @@ import {
   requireOpen,
   reservationJson,
   statusOf,
+  takeSeedOrder,
   visibleTo,
 } from '../booking/reservations';
 import { isHold, liveMark, seatLayoutData } from '../booking/seats';
@@ -102,9 +103,11 @@ function bookingById(state: SimState, bookingId: string) {
 }
 
 /** The booking of a pay code and order reference, which must belong together. */
+/** The booking whose payment a request changes, by its order reference and pay code. */
 function bookingOfPayment(state: SimState, fields: Fields, token: ReturnType<typeof requireToken>) {
   const booking = bookingOfOrder(state, token, filledText(fields, 'order_ref_id'));
   if (booking.paycode !== filledText(fields, 'paycode').trim()) throw invalid('paycode');
+  takeSeedOrder(state, booking);
   return booking;
 }
 

@@ -349,7 +349,9 @@ describe('members, rewards, coupons and discounts', () => {
     expect(rows.map((r) => [r.compcode, r.discountId, r.discountPct])).toEqual([
       ['MORVATH', 7101, '10'],
       ['MORVATH', 7102, '0'],
-      ['CHAMPA', 7301, '0'],
+      ['MORVATH', 7103, '100'],
+      // A plain discount of an amount carries the amount as its value.
+      ['CHAMPA', 7301, '50'],
     ]);
     const search = SearchMemberDiscounts.fromJson(
       body(await reward('search_member_discounts', '560004', { q: 'laos50', locale: 'en_US', ...legs })),

@@ -112,6 +112,23 @@ function rewardPicture(title: string, subtitle: string, colour: string): string 
   );
 }
 
+/**
+ * A member discount's picture: a ticket with a percent sign on the carrier's colour, drawn about as wide as
+ * the discount pages show it, its marks in the middle so that a cropped picture keeps them.
+ */
+function discountPicture(label: string, colour: string): string {
+  return svg(
+    560,
+    400,
+    `<rect width="560" height="400" fill="${colour}"/><circle cx="470" cy="70" r="120" fill="#fff" opacity=".1"/>` +
+      `<path d="M130 120h300a16 16 0 0 1 16 16v38a26 26 0 0 0 0 52v38a16 16 0 0 1-16 16H130a16 16 0 0 1-16-16v-38a26 26 0 0 0 0-52v-38a16 16 0 0 1 16-16z" fill="#fff"/>` +
+      `<line x1="330" y1="136" x2="330" y2="264" stroke="${colour}" stroke-width="4" stroke-dasharray="10 8"/>` +
+      `<circle cx="205" cy="170" r="18" fill="none" stroke="#F28C28" stroke-width="10"/><circle cx="265" cy="230" r="18" fill="none" stroke="#F28C28" stroke-width="10"/>` +
+      `<line x1="270" y1="160" x2="200" y2="240" stroke="#F28C28" stroke-width="10" stroke-linecap="round"/>` +
+      `<text x="280" y="340" text-anchor="middle" font-family="Arial,sans-serif" font-size="26" fill="#fff" opacity=".9">${esc(label)}</text>`,
+  );
+}
+
 function initialsOf(name: string): string {
   return name
     .split(/[\s_-]+/)
@@ -205,11 +222,9 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
           : notFound(reply);
       }
       case 'coupons':
+        return sendSvg(reply, banner('Coupon', `No. ${name}`, colourOf(name)));
       case 'discounts':
-        return sendSvg(
-          reply,
-          banner(folder === 'coupons' ? 'Coupon' : 'Member discount', `No. ${name}`, colourOf(name)),
-        );
+        return sendSvg(reply, discountPicture(`No. ${name}`, colourOf(name)));
       case 'payment':
       case 'business':
         return sendSvg(reply, logo(initialsOf(name.replace(/_/g, ' ')), colourOf(name)));

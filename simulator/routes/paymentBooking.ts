@@ -12,7 +12,7 @@ import {
   text,
 } from '../booking/input';
 import { keepReceivedRequests } from '../booking/received';
-import { requireOpen, reservationJson, visibleTo } from '../booking/reservations';
+import { requireOpen, reservationJson, takeSeedOrder, visibleTo } from '../booking/reservations';
 import { handled } from './gdsBooking';
 import { API_BASE, type RouteOptions } from './options';
 import { originOf } from './restSupport';
@@ -55,6 +55,7 @@ export const paymentBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app
       const booking = state.rest.bookings.find((b) => b.bookingId === bookingId);
       if (!booking) throw new Refusal(404, 'Booking not found');
       visibleTo(token, booking);
+      takeSeedOrder(state, booking);
       if (filledText(f, 'paycode').trim() !== booking.paycode) throw invalid('paycode');
       requireOpen(state, booking);
       if (f.service_id !== 1) throw invalid('service_id');
@@ -100,6 +101,7 @@ export const paymentBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app
       const booking = state.rest.bookings.find((b) => b.paycode === paycode);
       if (!booking) throw new Refusal(404, 'Pay code not found');
       visibleTo(token, booking);
+      takeSeedOrder(state, booking);
       const order = state.booking.orders.get(booking.bookingId);
       if (order?.status === 'paid' || booking.status === 'paid')
         throw new Refusal(409, 'Order is already paid');

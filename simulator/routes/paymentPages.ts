@@ -11,7 +11,14 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { channelOf } from '../booking/channels';
-import { findBooking, payBooking, statusOf, totalThb, currencyOfBooking } from '../booking/reservations';
+import {
+  currencyOfBooking,
+  findBooking,
+  payBooking,
+  statusOf,
+  takeSeedOrder,
+  totalThb,
+} from '../booking/reservations';
 import { bridgeScriptTag } from '../pages/bridge';
 import { qrLikePng } from '../pages/png';
 import { moneyIn } from '../seed/content';
@@ -147,6 +154,7 @@ export function checkPaymentRequest(
   const status = statusOf(booking, state.now());
   if (status === 'paid') throw new PageRefusal(409, 'This booking is already paid');
   if (status === 'cancelled') throw new PageRefusal(409, 'The time to pay this booking has passed');
+  takeSeedOrder(state, booking);
   const order = state.booking.orders.get(booking.bookingId);
   if (!order || order.status !== 'open') throw new PageRefusal(404, 'No open order for this pay code');
   const currency = currencyOfBooking(booking);

@@ -12,6 +12,7 @@ import {
   LOGIN_ROUTE,
   POINT_ROUTE,
   REFUND_REBOOKING_ROUTE,
+  REPAYMENT_ROUTE,
   SEARCH_BOOKING_ROUTE,
   STOP_MAP_ROUTE,
   TICKET_BOARDING_HUB_ROUTE,
@@ -45,6 +46,7 @@ const QRPayment = lazyPage(() => import('../features/payment/web/QRPayment'));
 const KPlusBankingPage = lazyPage(() => import('../features/payment/web/KPlusBankingPage'));
 const SCBBankingPage = lazyPage(() => import('../features/payment/web/SCBBankingPage'));
 const PaymentErrorPage = lazyPage(() => import('../features/payment/PaymentErrorPage'));
+const RePaymentPage = lazyPage(() => import('../features/payment/RePaymentPage'));
 const BookingComplete = lazyPage(() => import('../features/bookings/BookingComplete'));
 const BookingReserved = lazyPage(() => import('../features/bookings/BookingReserved'));
 const BookingDetailWithId = lazyPage(() => import('../features/bookings/BookingDetailWithId'));
@@ -159,6 +161,11 @@ export const generateRoute: RouteTable['generate'] = (name, args) => {
     case PageRoute.paymentError: {
       const bookingId = read().text('bookingId');
       return () => <PaymentErrorPage bookingId={bookingId} />;
+    }
+    case REPAYMENT_ROUTE: {
+      const bookingId = read().text('bookingId');
+      const fromPage = typeof args?.fromPage === 'string' ? args.fromPage : undefined;
+      return () => <RePaymentPage bookingId={bookingId} fromPage={fromPage} />;
     }
     case PageRoute.bookingComplete: {
       const a = read();

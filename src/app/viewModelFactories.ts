@@ -9,6 +9,7 @@ import { MyBookingModel } from '../domain/MyBookingModel';
 import { PassengerViewModel } from '../domain/PassengerViewModel';
 import { PaymentViewModel } from '../domain/PaymentViewModel';
 import { RegistrationViewModel } from '../domain/RegistrationViewModel';
+import { RepaymentModel } from '../domain/RepaymentModel';
 import { ReservationViewModel } from '../domain/ReservationViewModel';
 import { SeatViewModel } from '../domain/SeatViewModel';
 import { TicketModel } from '../domain/TicketModel';
@@ -35,4 +36,5 @@ export const viewModelFactories: ViewModelFactories = {
   TicketModel: () => new TicketModel(),
   HomeViewModel: () => new HomeViewModel(),
   MemberShipViewModel: () => new MemberShipViewModel(),
+  RepaymentModel: () => new RepaymentModel(),
 };

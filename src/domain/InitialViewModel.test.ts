@@ -3,6 +3,9 @@ import { AppController } from '../config/appController';
 import { ConnectionStatus } from '../config/enums';
 import { FakeDeviceInfo, FakePreferences, FakePushMessaging } from '../device/fakes';
 import { AppMenu } from '../records/appMenu';
+import { OrderDetail } from '../records/orderDetail';
+import { PaymentChannel } from '../records/paymentChannel';
+import { ReservationsModel } from '../records/reservationsModel';
 import { UiConfig } from '../records/uiConfig';
 import type { AppRestClient } from '../services/rest/appRestClient';
 import { InitialViewModel, languageDisplayName } from './InitialViewModel';
@@ -137,5 +140,124 @@ describe('the push token and the device id', () => {
     const { model, prefs } = setup();
     await model.getDeviceId();
     expect(await prefs.getString('device_id')).toBe('a1b2c3d4e5f60718');
+  });
+});
+
+describe('the repayment load', () => {
+  const channels = () =>
+    PaymentChannel.fromJson({ success: true, data: { counter: [{ channel_code: 'counter' }] } });
+  const reservation = (data: object | null = { booking_id: 'MV1', order: { order_ref_id: 'ORD1' } }) =>
+    ReservationsModel.fromJson({ success: true, ...(data ? { data } : {}) });
+  const order = () =>
+    OrderDetail.fromJson({ success: true, data: { order_ref_id: 'ORD1', total: '550.00' } });
+  const ok = <R>(record: R) => ({ ok: true, status: '200', record });
+
+  function repayment(overrides: Partial<Record<'channels' | 'reservation' | 'order', () => unknown>> = {}) {
+    const triplist = {
+      getListPaymentProvider: vi.fn(async () => (overrides.channels?.() ?? ok(channels())) as never),
+      getBookingReservationDetails: vi.fn(
+        async () => (overrides.reservation?.() ?? ok(reservation())) as never,
+      ),
+    };
+    const myBooking = { getMyBookingOrder: vi.fn(async () => (overrides.order?.() ?? ok(order())) as never) };
+    const online = { value: true };
+    const model = new InitialViewModel({
+      isOnline: async () => online.value,
+      triplist: () => triplist,
+      myBooking: () => myBooking,
+    });
+    const statuses: ConnectionStatus[] = [];
+    model.addListener(() => statuses.push(model.statusRepayment));
+    const load = async (id = 'MV1') => {
+      await model.getMyBookingDetailsRepayment(id);
+      await model.whenIdle();
+    };
+    return { model, triplist, myBooking, online, statuses, load };
+  }
+
+  it('asks the three answers one after the other and keeps them together for the booking', async () => {
+    const r = repayment();
+    await r.load();
+    expect(r.statuses).toEqual([ConnectionStatus.loading, ConnectionStatus.success]);
+    expect(r.triplist.getBookingReservationDetails).toHaveBeenCalledWith('MV1');
+    expect(r.myBooking.getMyBookingOrder).toHaveBeenCalledWith('ORD1');
+    expect(r.model.repaymentBookingId).toBe('MV1');
+    expect(r.model.responseOrderDetail?.data?.total).toBe('550.00');
+    expect(r.model.responsePaymentChannel?.data?.counter?.[0].channelCode).toBe('counter');
+  });
+
+  const failing = { ok: false, status: '500', record: undefined };
+  it.each([
+    ['the channel list fails', { channels: () => failing }, 1],
+    [
+      'the channel list says success false',
+      { channels: () => ok(PaymentChannel.fromJson({ success: false })) },
+      1,
+    ],
+    ['the reservation fails', { reservation: () => failing }, 2],
+    ['the reservation has no data', { reservation: () => ok(reservation(null)) }, 2],
+    [
+      'the reservation has no order reference',
+      { reservation: () => ok(reservation({ booking_id: 'MV1' })) },
+      2,
+    ],
+    ['the order fails', { order: () => failing }, 3],
+    ['the order has no data', { order: () => ok(OrderDetail.fromJson({ success: true })) }, 3],
+    [
+      'a request is refused by the token guard',
+      {
+        reservation: () => {
+          throw new Error('Token is expired, cannot getProduct.');
+        },
+      },
+      2,
+    ],
+  ])('%s: failed, and no later request', async (_case, overrides, steps) => {
+    const r = repayment(overrides);
+    await r.load();
+    expect(r.statuses).toEqual([ConnectionStatus.loading, ConnectionStatus.failed]);
+    expect(r.model.repaymentData).toBeUndefined();
+    const calls = [
+      r.triplist.getListPaymentProvider,
+      r.triplist.getBookingReservationDetails,
+      r.myBooking.getMyBookingOrder,
+    ].map((f) => f.mock.calls.length);
+    expect(calls).toEqual([1, 2, 3].map((n) => (n <= steps ? 1 : 0)));
+  });
+
+  it('a failed second load keeps the answers of the first', async () => {
+    let fail = false;
+    const r = repayment({ order: () => (fail ? failing : ok(order())) });
+    await r.load();
+    const first = r.model.repaymentData;
+    fail = true;
+    await r.load('MV2');
+    expect(r.model.statusRepayment).toBe(ConnectionStatus.failed);
+    expect(r.model.repaymentData).toBe(first);
+    expect(r.model.repaymentBookingId).toBe('MV2');
+  });
+
+  it('offline: noInternet with one notification and no request', async () => {
+    const r = repayment();
+    r.online.value = false;
+    await r.load();
+    expect(r.statuses).toEqual([ConnectionStatus.noInternet]);
+    expect(r.triplist.getListPaymentProvider).not.toHaveBeenCalled();
+  });
+
+  it('the answers of an earlier load that come after a later one started are dropped', async () => {
+    let release: () => void = () => undefined;
+    const r = repayment({
+      channels: () => new Promise((resolve) => (release = () => resolve(ok(channels())))),
+    });
+    void r.model.getMyBookingDetailsRepayment('MV1');
+    await vi.waitFor(() => expect(r.triplist.getListPaymentProvider).toHaveBeenCalledTimes(1));
+    r.triplist.getListPaymentProvider.mockImplementation(async () => ok(channels()) as never);
+    await r.model.getMyBookingDetailsRepayment('MV2');
+    await vi.waitFor(() => expect(r.model.statusRepayment).toBe(ConnectionStatus.success));
+    release();
+    await r.model.whenIdle();
+    expect(r.model.repaymentData?.bookingId).toBe('MV2');
+    expect(r.triplist.getBookingReservationDetails.mock.calls).toEqual([['MV2']]);
   });
 });

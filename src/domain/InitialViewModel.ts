@@ -1,6 +1,7 @@
 /**
  * The start-up's view model: the push token and the device id, the UI configuration (which picks the
- * first tab's page) and the app menu that the tab shell is built from, and the chosen language.
+ * first tab's page) and the app menu that the tab shell is built from, the chosen language, and the three
+ * answers the repayment page pays an unpaid booking with (the channels, the reservation and its order).
  */
 import { AppController } from '../config/appController';
 import { AppDefinition } from '../config/appDefinition';
@@ -11,8 +12,14 @@ import { preferences, type PreferenceStore } from '../device/preferences';
 import { pushMessaging, type PushMessaging } from '../device/push';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { logDebug } from '../lib/log';
+import type { OrderDetail } from '../records/orderDetail';
+import type { PaymentChannel } from '../records/paymentChannel';
+import type { ReservationsModel } from '../records/reservationsModel';
 import { isSwitchOn } from '../records/uiConfig';
 import { HttpClientConfiguration } from '../services/http/httpClientConfiguration';
+import type { PresenterResult } from '../services/model/PresenterResult';
+import { MyBookingApiPresenter } from '../services/presenter/MyBookingApiPresenter';
+import { TriplistApiPresenter } from '../services/presenter/TriplistApiPresenter';
 import { appApiBase } from '../services/rest/apiBase';
 import { AppRestClient } from '../services/rest/appRestClient';
 import { Utils } from '../services/utils';
@@ -24,6 +31,24 @@ export interface InitialServices {
   store?: () => PreferenceStore;
   push?: () => PushMessaging;
   device?: () => DeviceInfo;
+  /** The presenters of the repayment load; a new pair per load. */
+  triplist?: () => Pick<TriplistApiPresenter, 'getListPaymentProvider' | 'getBookingReservationDetails'>;
+  myBooking?: () => Pick<MyBookingApiPresenter, 'getMyBookingOrder'>;
+}
+
+/** The three answers of a repayment load, all of one booking. */
+export interface RepaymentData {
+  readonly bookingId: string;
+  readonly paymentChannel: PaymentChannel;
+  readonly reservation: ReservationsModel;
+  readonly order: OrderDetail;
+}
+
+/** A step's answer when it is usable: ok, not refused by its "success", and holding data. */
+function usable<R extends { success?: boolean; data?: unknown }>(result: PresenterResult<R>): R | undefined {
+  const record = result.ok ? result.record : undefined;
+  if (!record || record.success === false || record.data === undefined) return undefined;
+  return record;
 }
 
 /** The app's own name of each of its languages, in that language. */
@@ -47,13 +72,21 @@ function errorText(error: unknown): string {
 export class InitialViewModel extends ChangeNotifier {
   /** State of the app-menu request. */
   statusMainMenu: ConnectionStatus = ConnectionStatus.none;
+  /** State of the repayment load of `repaymentBookingId`. */
+  statusRepayment: ConnectionStatus = ConnectionStatus.none;
+  /** The booking the last repayment load was started for. */
+  repaymentBookingId: string | undefined;
 
   private readonly isOnline: () => Promise<boolean>;
   private readonly appClient: () => AppRestClient;
   private readonly store: () => PreferenceStore;
   private readonly push: () => PushMessaging;
   private readonly device: () => DeviceInfo;
+  private readonly triplist: NonNullable<InitialServices['triplist']>;
+  private readonly myBooking: NonNullable<InitialServices['myBooking']>;
   private readonly running = new Set<Promise<void>>();
+  private repaymentLoad = 0;
+  private _repayment: RepaymentData | undefined;
 
   constructor(services: InitialServices = {}) {
     super();
@@ -63,6 +96,8 @@ export class InitialViewModel extends ChangeNotifier {
     this.store = services.store ?? preferences;
     this.push = services.push ?? pushMessaging;
     this.device = services.device ?? deviceInfo;
+    this.triplist = services.triplist ?? (() => new TriplistApiPresenter());
+    this.myBooking = services.myBooking ?? (() => new MyBookingApiPresenter());
   }
 
   /** Keeps a request that runs on after its operation returned, so that `whenIdle` can wait for it. */
@@ -136,6 +171,73 @@ export class InitialViewModel extends ChangeNotifier {
       logDebug(`[InitialViewModel] App menu failed: ${errorText(error)}`);
       this.statusMainMenu = ConnectionStatus.failed;
     }
+    this.notifyListeners();
+  }
+
+  /**
+   * The answers of the last successful repayment load, whichever booking it was for: read them while
+   * `statusRepayment` is success and `repaymentBookingId` is the booking shown.
+   */
+  get repaymentData(): RepaymentData | undefined {
+    return this._repayment;
+  }
+
+  /** The channel list of the last successful repayment load. */
+  get responsePaymentChannel(): PaymentChannel | undefined {
+    return this._repayment?.paymentChannel;
+  }
+
+  /** The reservation details of the last successful repayment load. */
+  get responseReservationsModel(): ReservationsModel | undefined {
+    return this._repayment?.reservation;
+  }
+
+  /** The order of the last successful repayment load. */
+  get responseOrderDetail(): OrderDetail | undefined {
+    return this._repayment?.order;
+  }
+
+  /**
+   * Returns at once; the channel list, the booking's reservation details and its order follow, each asked
+   * only after the one before succeeded. A step whose answer fails, says "success" false or holds no data,
+   * and a reservation without an order reference, end the load in failed; the answers of an earlier load
+   * then stay. A load started later replaces this one: its answers are dropped when they come.
+   */
+  getMyBookingDetailsRepayment(bookingId: string): Promise<void> {
+    const load = ++this.repaymentLoad;
+    this.repaymentBookingId = bookingId;
+    return this.track(this.loadRepayment(load, bookingId));
+  }
+
+  private async loadRepayment(load: number, bookingId: string): Promise<void> {
+    const current = () => load === this.repaymentLoad;
+    const online = await this.isOnline();
+    if (!current()) return;
+    if (!online) {
+      this.statusRepayment = ConnectionStatus.noInternet;
+      this.notifyListeners();
+      return;
+    }
+    this.statusRepayment = ConnectionStatus.loading;
+    this.notifyListeners();
+    let data: RepaymentData | undefined;
+    try {
+      const triplist = this.triplist();
+      const paymentChannel = usable(await triplist.getListPaymentProvider());
+      const reservation =
+        paymentChannel && current()
+          ? usable(await triplist.getBookingReservationDetails(bookingId))
+          : undefined;
+      const orderRefId = reservation?.data?.order?.orderRefId;
+      const order =
+        orderRefId && current() ? usable(await this.myBooking().getMyBookingOrder(orderRefId)) : undefined;
+      if (paymentChannel && reservation && order) data = { bookingId, paymentChannel, reservation, order };
+    } catch (error) {
+      logDebug(`[InitialViewModel] repayment load failed: ${errorText(error)}`);
+    }
+    if (!current()) return;
+    if (data) this._repayment = data;
+    this.statusRepayment = data ? ConnectionStatus.success : ConnectionStatus.failed;
     this.notifyListeners();
   }
 

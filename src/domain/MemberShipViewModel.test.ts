@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../config/appController';
 import { ConnectionStatus } from '../config/enums';
+import { writePlatformJson } from '../lib/json';
+import { ListMemberDiscount } from '../records/listMemberDiscount';
 import { ListMemberReward } from '../records/listMemberReward';
+import { SearchMemberDiscounts } from '../records/searchMemberDiscounts';
 import { Member } from '../records/member';
 import { RewardRedeem } from '../records/rewardRedeem';
 import { RestFailure } from '../services/http/restFailure';
@@ -13,6 +16,10 @@ function setup(online = true) {
     getListMemberRewards: vi.fn(async () => ListMemberReward.fromJson({ success: true, data: [] })),
     getMemberRewardRedeem: vi.fn(async () => RewardRedeem.fromJson({ success: true, data: {} })),
     claimMemberReward: vi.fn(async () => '{"success":true,"data":{"member_reward_redeem_id":57}}'),
+    listMemberDiscount: vi.fn(async () => ListMemberDiscount.fromJson({ success: true, data: [] })),
+    searchMemberDiscounts: vi.fn(async () =>
+      SearchMemberDiscounts.fromJson({ success: true, data: [{ compcode: 'MORVATH', discounts: [] }] }),
+    ),
   };
   const state = { online };
   const model = new MemberShipViewModel({
@@ -63,6 +70,20 @@ const operations = [
     status: (m: MemberShipViewModel) => m.statusClaimReward,
     result: (m: MemberShipViewModel) => m.responseClaimReward,
     client: (s: Setup) => s.gds.claimMemberReward,
+  },
+  {
+    name: 'listMemberDiscount',
+    run: (m: MemberShipViewModel) => m.listMemberDiscount('FR-1', ''),
+    status: (m: MemberShipViewModel) => m.statusListMemberDiscount,
+    result: (m: MemberShipViewModel) => m.responseListMemberDiscount,
+    client: (s: Setup) => s.gds.listMemberDiscount,
+  },
+  {
+    name: 'searchMemberDiscounts',
+    run: (m: MemberShipViewModel) => m.searchMemberDiscounts('MORVATH10', 'FR-1', 'FR-2'),
+    status: (m: MemberShipViewModel) => m.statusSearchMemberDiscounts,
+    result: (m: MemberShipViewModel) => m.responseSearchMemberDiscounts,
+    client: (s: Setup) => s.gds.searchMemberDiscounts,
   },
 ];
 
@@ -138,6 +159,38 @@ describe('MemberShipViewModel requests', () => {
     gds.claimMemberReward.mockResolvedValueOnce(text);
     await model.claimMemberReward('31', 'morvath');
     expect(model.statusClaimReward).toBe(ConnectionStatus.failed);
+  });
+
+  it('the discount requests send both legs in their order, a one-way return with an empty reference', async () => {
+    const { model, gds } = setup();
+    AppController.locale = 'th_TH';
+    await model.listMemberDiscount('FR-1', '');
+    await model.searchMemberDiscounts(' morvath10 ', 'FR-1', 'FR-2');
+    const [list] = gds.listMemberDiscount.mock.calls[0] as unknown as [{ toJson(): never }];
+    const [search] = gds.searchMemberDiscounts.mock.calls[0] as unknown as [{ toJson(): never }];
+    expect(writePlatformJson(list.toJson())).toBe(
+      '{"account_id":"560001","sales_channel_code":"vexu-th-morvath","departure":{"fare_ref_id":"FR-1"},' +
+        '"return":{"fare_ref_id":""},"access_token":"member-token"}',
+    );
+    // The code goes as typed.
+    expect(writePlatformJson(search.toJson())).toBe(
+      '{"q":" morvath10 ","account_id":"560001","sales_channel_code":"vexu-th-morvath",' +
+        '"departure":{"fare_ref_id":"FR-1"},"return":{"fare_ref_id":"FR-2"},"access_token":"member-token",' +
+        '"locale":"th_TH"}',
+    );
+  });
+
+  it('the picked rows change only through their setters, each notifying; sign-out forgets the discounts', async () => {
+    const { model, notified } = setup();
+    expect([model.selectedIndex, model.searchSelectedIndex]).toEqual([-1, -1]);
+    model.setSelectedIndex(2);
+    model.setSearchSelectedIndex(0);
+    expect([model.selectedIndex, model.searchSelectedIndex]).toEqual([2, 0]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    await model.listMemberDiscount('FR-1', '');
+    model.clearMemberResults();
+    expect(model.statusListMemberDiscount).toBe(ConnectionStatus.none);
+    expect(model.responseListMemberDiscount).toBeUndefined();
   });
 
   it('markDialogAsShown sets the flag for good and notifies every time', () => {

@@ -1,6 +1,7 @@
 /**
  * Membership of the signed-in account: the member record with its balances per carrier, the rewards of
- * each carrier, one redeemed reward, the claim of a reward, and whether the home tab has shown its
+ * each carrier, one redeemed reward, the claim of a reward, the member discounts a checkout may take (listed
+ * or found by code) with the row picked in each list, and whether the home tab has shown its
  * member-confirmation dialog in this run. A result is written only when its own request succeeds and is
  * never cleared; a later failure changes the status only. Nothing here shows a message: each page decides
  * from the statuses.
@@ -10,10 +11,17 @@ import { ConnectionStatus } from '../config/enums';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { isJsonNumber, isJsonObject, jsonNumberText, parsePlatformJson } from '../lib/json';
 import { logDebug } from '../lib/log';
+import type { ListMemberDiscount } from '../records/listMemberDiscount';
 import type { ListMemberReward } from '../records/listMemberReward';
 import type { Member } from '../records/member';
+import { DepartureDiscount, RequestModelDiscount, ReturnDiscount } from '../records/requestmodelDiscount';
+import {
+  RequestModelSearchDiscountsDeparture,
+  RequestModelSearchMemberDiscounts,
+} from '../records/requestmodelSearchDiscount';
 import type { RewardRedeem } from '../records/rewardRedeem';
 import { RestFailure } from '../services/http/restFailure';
+import type { SearchMemberDiscounts } from '../records/searchMemberDiscounts';
 import { HttpClientConfiguration } from '../services/http/httpClientConfiguration';
 import { gdsApiBase } from '../services/rest/apiBase';
 import { GDSRestClient } from '../services/rest/gdsRestClient';
@@ -21,7 +29,12 @@ import { Utils } from '../services/utils';
 
 export type MembershipClient = Pick<
   GDSRestClient,
-  'getMember' | 'getListMemberRewards' | 'getMemberRewardRedeem' | 'claimMemberReward'
+  | 'getMember'
+  | 'getListMemberRewards'
+  | 'getMemberRewardRedeem'
+  | 'claimMemberReward'
+  | 'listMemberDiscount'
+  | 'searchMemberDiscounts'
 >;
 
 export interface MemberShipServices {
@@ -31,7 +44,12 @@ export interface MemberShipServices {
 }
 
 type StatusField =
-  'statusMemberShip' | 'statusListMemberRewards' | 'statusMemberRedeem' | 'statusClaimReward';
+  | 'statusMemberShip'
+  | 'statusListMemberRewards'
+  | 'statusMemberRedeem'
+  | 'statusClaimReward'
+  | 'statusListMemberDiscount'
+  | 'statusSearchMemberDiscounts';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -75,14 +93,22 @@ export class MemberShipViewModel extends ChangeNotifier {
   statusListMemberRewards: ConnectionStatus = ConnectionStatus.none;
   statusMemberRedeem: ConnectionStatus = ConnectionStatus.none;
   statusClaimReward: ConnectionStatus = ConnectionStatus.none;
+  statusListMemberDiscount: ConnectionStatus = ConnectionStatus.none;
+  statusSearchMemberDiscounts: ConnectionStatus = ConnectionStatus.none;
   /** The home tab has shown the member-confirmation dialog in this run. */
   isDialogShown = false;
+  /** The picked row of the checkout's member-discount list; -1 for none. */
+  selectedIndex = -1;
+  /** The picked row of the checkout's discount-search result; -1 for none. */
+  searchSelectedIndex = -1;
 
   private _responseMemberShip: Member | undefined;
   private _responseListMemberRewards: ListMemberReward | undefined;
   private _responseMemberRedeen: RewardRedeem | undefined;
   private _responseClaimReward: string | undefined;
   private rewardsByCarrier = new Map<string, RewardsSlot>();
+  private _responseListMemberDiscount: ListMemberDiscount | undefined;
+  private _responseSearchMemberDiscounts: SearchMemberDiscounts | undefined;
 
   protected readonly isOnline: () => Promise<boolean>;
   protected readonly gds: () => MembershipClient;
@@ -93,12 +119,16 @@ export class MemberShipViewModel extends ChangeNotifier {
     this.gds = services.gds ?? (() => GDSRestClient(HttpClientConfiguration.getInstance(), gdsApiBase()));
   }
 
-  /** At sign-out: the member's points, rewards and claims go with the member. */
+  /** At sign-out: the member's points, rewards, claims and discounts go with the member. */
   clearMemberResults(): void {
     this.statusMemberShip = ConnectionStatus.none;
     this.statusListMemberRewards = ConnectionStatus.none;
     this.statusMemberRedeem = ConnectionStatus.none;
     this.statusClaimReward = ConnectionStatus.none;
+    this.statusListMemberDiscount = ConnectionStatus.none;
+    this.statusSearchMemberDiscounts = ConnectionStatus.none;
+    this._responseListMemberDiscount = undefined;
+    this._responseSearchMemberDiscounts = undefined;
     this._responseMemberShip = undefined;
     this._responseListMemberRewards = undefined;
     this._responseMemberRedeen = undefined;
@@ -251,6 +281,72 @@ export class MemberShipViewModel extends ChangeNotifier {
       logDebug(`[MemberShipViewModel] looking up a lost claim failed: ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  /** The member discounts of the last list; read it while `statusListMemberDiscount` is success. */
+  get responseListMemberDiscount(): ListMemberDiscount | undefined {
+    return this._responseListMemberDiscount;
+  }
+
+  /** The discounts of the last code search; read it while `statusSearchMemberDiscounts` is success. */
+  get responseSearchMemberDiscounts(): SearchMemberDiscounts | undefined {
+    return this._responseSearchMemberDiscounts;
+  }
+
+  /**
+   * The member discounts the platform offers for a checkout's fares. The return leg is always sent, with
+   * an empty reference for a one-way trip.
+   */
+  listMemberDiscount(departFareRefId: string, returnFareRefId: string): Promise<void> {
+    return this.request('statusListMemberDiscount', 'member discounts', async () => {
+      const s = session();
+      this._responseListMemberDiscount = await this.gds().listMemberDiscount(
+        new RequestModelDiscount({
+          accountId: s.accountId,
+          salesChannelCode: s.salesChannelCode,
+          departure: new DepartureDiscount({ fareRefId: departFareRefId }),
+          returnTrip: new ReturnDiscount({ fareRefId: returnFareRefId }),
+          accessToken: s.accessToken,
+        }),
+      );
+    });
+  }
+
+  /** The member discounts whose code matches `q` (sent as typed) for a checkout's fares. */
+  searchMemberDiscounts(q: string, departFareRefId: string, returnFareRefId: string): Promise<void> {
+    return this.request('statusSearchMemberDiscounts', 'member discount search', async () => {
+      const s = session();
+      try {
+        const answer = await this.gds().searchMemberDiscounts(
+          new RequestModelSearchMemberDiscounts({
+            q,
+            accountId: s.accountId,
+            salesChannelCode: s.salesChannelCode,
+            departure: new RequestModelSearchDiscountsDeparture({ fareRefId: departFareRefId }),
+            returnTrip: new RequestModelSearchDiscountsDeparture({ fareRefId: returnFareRefId }),
+            accessToken: s.accessToken,
+            locale: AppController.locale,
+          }),
+        );
+        this._responseSearchMemberDiscounts = answer;
+        logDebug(`SearchMemberDiscounts Success: ${answer.data?.length ?? 0} carriers found`);
+      } catch (error) {
+        logDebug(`SearchMemberDiscounts Error: ${errorText(error)}`);
+        throw error;
+      }
+    });
+  }
+
+  /** Picks a row of the checkout's member-discount list (-1 clears the pick). */
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Picks a row of the discount-search result (-1 clears the pick). */
+  setSearchSelectedIndex(index: number): void {
+    this.searchSelectedIndex = index;
+    this.notifyListeners();
   }
 
   /** The home tab showed its member-confirmation dialog: it is not shown again in this run. */

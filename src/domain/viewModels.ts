@@ -10,6 +10,7 @@ import type { MyBookingModel } from './MyBookingModel';
 import type { PassengerViewModel } from './PassengerViewModel';
 import type { PaymentViewModel } from './PaymentViewModel';
 import type { RegistrationViewModel } from './RegistrationViewModel';
+import type { RepaymentModel } from './RepaymentModel';
 import type { ReservationViewModel } from './ReservationViewModel';
 import type { SeatViewModel } from './SeatViewModel';
 import type { TicketModel } from './TicketModel';
@@ -57,6 +58,7 @@ export type AppViewModels = Record<ViewModelName, ChangeNotifier> & {
   TicketModel: TicketModel;
   HomeViewModel: HomeViewModel;
   MemberShipViewModel: MemberShipViewModel;
+  RepaymentModel: RepaymentModel;
 };
 
 export type ViewModelFactories = { [K in ViewModelName]?: () => AppViewModels[K] };

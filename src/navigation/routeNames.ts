@@ -44,3 +44,9 @@ export const CONFIRM_MEMBER_ROUTE = 'confirmMember';
 
 /** The member's points page: no arguments. */
 export const POINT_ROUTE = '/point';
+
+/**
+ * Paying an unpaid booking again: arguments "bookingId" and "fromPage" ("booking" from the payment error
+ * page, absent from the reserved booking).
+ */
+export const REPAYMENT_ROUTE = 'rePayment';

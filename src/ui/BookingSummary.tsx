@@ -115,9 +115,12 @@ function LegRows({
 export function BookingCostSummary({
   cost,
   format,
+  signedDiscount = true,
 }: {
   cost: BookingCost;
   format: (amount: number) => string;
+  /** False: the discount is written without its minus sign (in red all the same). */
+  signedDiscount?: boolean;
 }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
@@ -166,7 +169,7 @@ export function BookingCostSummary({
           {cost.discountTotal > 0 && (
             <CostRow
               label={t('discount')}
-              amount={`-${format(cost.discountTotal)}`}
+              amount={`${signedDiscount ? '-' : ''}${format(cost.discountTotal)}`}
               className="cost-summary__row--discount"
               testId="cost-discount"
             />

@@ -9,18 +9,22 @@ export interface UtilitiesAppBarProps {
   onBack: () => void;
   /** A class of the host's own styles (e.g. another bar colour). */
   className?: string;
+  /** False: no back chevron (the page is left another way). */
+  showBack?: boolean;
 }
 
 /** An app bar in the operator's app-bar colours with a back chevron and a centred title (56 high). */
-export function UtilitiesAppBar({ title, onBack, className }: UtilitiesAppBarProps) {
+export function UtilitiesAppBar({ title, onBack, className, showBack = true }: UtilitiesAppBarProps) {
   const { t } = useTranslation();
   return (
     <IonHeader className={className ? `utilities-app-bar ${className}` : 'utilities-app-bar'}>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton className="utilities-app-bar__back" onClick={onBack} aria-label={t('back')}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
-          </IonButton>
+          {showBack && (
+            <IonButton className="utilities-app-bar__back" onClick={onBack} aria-label={t('back')}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          )}
         </IonButtons>
         <IonTitle className="utilities-app-bar__title">{title}</IonTitle>
       </IonToolbar>

@@ -5,7 +5,8 @@
  */
 import './topSnackBar.css';
 
-export type SnackBarTone = 'success' | 'failure';
+/** Green for a success, red for a refusal, grey for an error of the app or the connection. */
+export type SnackBarTone = 'success' | 'failure' | 'error';
 
 export interface SnackBarTiming {
   slideInMs: number;
@@ -42,7 +43,7 @@ export function showTopSnackBar(
   removeCurrent?.();
   const card = document.createElement('div');
   card.className = `top-snack-bar top-snack-bar--${tone}`;
-  card.setAttribute('role', tone === 'failure' ? 'alert' : 'status');
+  card.setAttribute('role', tone === 'success' ? 'status' : 'alert');
   card.dataset.testid = 'top-snack-bar';
   card.dataset.tone = tone;
   const text = document.createElement('span');

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { isPaidSentinel } from '../../domain/MyBookingModel';
 import { logDebug } from '../../lib/log';
 import { appNavigator, useIsTopPage } from '../../navigation/navigator';
-import { BOOKING_DETAIL_ROUTE } from '../../navigation/routeNames';
+import { BOOKING_DETAIL_ROUTE, REPAYMENT_ROUTE } from '../../navigation/routeNames';
 import type { Details } from '../../records/myBookingDetailsData';
 import type { DataPaymentChannel } from '../../records/paymentChannel';
 import { useViewModel } from '../../ui/useViewModel';
@@ -115,11 +115,13 @@ function ReservedContent({
   details,
   channels,
   agentFee,
+  onChangePayment,
 }: {
   details: Details;
   channels: readonly DataPaymentChannel[];
   /** The booking's agent fee, handed to its detail page. */
   agentFee: number;
+  onChangePayment: () => void;
 }) {
   const { t } = useTranslation();
   const bookingId = details.bookingId ?? '';
@@ -153,8 +155,7 @@ function ReservedContent({
         icon={<IonIcon icon={swapHorizontal} className="reserved-link__swap" aria-hidden="true" />}
         titleKey="change_payment_method"
         testId="reserved-change-payment"
-        // The repayment page comes with its own screen; until then the card opens nothing.
-        onTap={() => undefined}
+        onTap={onChangePayment}
       />
     </div>
   );
@@ -212,7 +213,20 @@ export default function BookingReserved({ mode, bookingId, showDone }: BookingRe
       content = <div className="reserved-paid" data-testid="reserved-paid" />;
       break;
     case 'content':
-      content = <ReservedContent details={body.details} channels={body.channels} agentFee={slot.agentFee} />;
+      content = (
+        <ReservedContent
+          details={body.details}
+          channels={body.channels}
+          agentFee={slot.agentFee}
+          // Another payment choice changes the order: it is read again once the repayment page has gone.
+          onChangePayment={() =>
+            void appNavigator
+              .pushNamed(REPAYMENT_ROUTE, { bookingId })
+              .finally(() => void load())
+              .catch(() => undefined)
+          }
+        />
+      );
   }
 
   return (

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
+import { REPAYMENT_ROUTE } from '../../navigation/routeNames';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { useBackHandler } from '../../ui/useBackHandler';
 import './payment.css';
@@ -22,8 +23,8 @@ export default function PaymentErrorPage({ bookingId }: PaymentErrorPageProps) {
   const navigateToBookingReserved = () =>
     void appNavigator.pushReplacementNamed(BOOKING_RESERVED, { mode: 1, bookingId, showDone: true });
 
-  // Paying again opens the reserved booking, whose page shows how to pay it.
-  const navigateToRepayment = navigateToBookingReserved;
+  const navigateToRepayment = () =>
+    void appNavigator.pushReplacementNamed(REPAYMENT_ROUTE, { bookingId, fromPage: 'booking' });
 
   useBackHandler(() => {
     navigateToBookingReserved();

@@ -1,12 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
-import {
-  calendarOutline,
-  chevronDown,
-  chevronForward,
-  closeOutline,
-  ticketOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { chevronDown, chevronForward, closeOutline, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
@@ -18,8 +11,9 @@ import { SeatEvenTID } from '../../domain/SeatViewModel';
 import type { TripListViewModel } from '../../domain/TripListViewModel';
 import { ConvertDate, platformNow } from '../../lib/convertDate';
 import { logDebug } from '../../lib/log';
-import { appNavigator, useNavEntry } from '../../navigation/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import type { ContactData } from '../../records/contactData';
+import { CouponData } from '../../records/coupons';
 import type { Data as CheckoutData } from '../../records/dataPayment';
 import type { Passenger } from '../../records/passenger';
 import { DataPaymentChannel, type PaymentChannel } from '../../records/paymentChannel';
@@ -33,14 +27,19 @@ import { OnError } from '../../ui/OnError';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { PageDialog } from '../../ui/PageDialog';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
+import { TintedIcon } from '../../ui/TintedIcon';
 import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
+import { showTopSnackBar } from '../../ui/topSnackBar';
 import { WrapperCard } from '../../ui/WrapperCard';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
+import { applyDiscount, CheckoutRecreator, isWithoutDiscount, removeDiscount } from './checkoutDiscounts';
+import type { CouponResult } from './CouponPayment';
 import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
+import { usePageOnTop } from './usePageOnTop';
 import {
   cardFee,
   carrierChargesTotal,
@@ -57,6 +56,7 @@ import {
   readRememberedChannel,
   selectDefaultPaymentChannel,
   setPriceStr,
+  zeroTotalCounter,
 } from './paymentPrices';
 import './payment.css';
 
@@ -125,6 +125,20 @@ function withFee(channel: DataPaymentChannel, fee: number | undefined): DataPaym
 
 const isChargedCard = (c: DataPaymentChannel) => c.channelGroup === 'card' && c.isCharge === 'Y';
 
+/** The applied discount as the coupon card shows it. */
+function couponOf(id: number, name: string): CouponData {
+  return new CouponData({
+    agentDiscountId: id,
+    discountName: name,
+    discountDesc: '',
+    discountImg: '',
+    couponValidType: '',
+    couponEndDate: '',
+    status: '',
+    couponValidDays: 0,
+  });
+}
+
 /** The pay-before line is shown for every channel but QR, K PLUS and card. */
 const showsPayBefore = (code: string) => !['qr', 'kplus', 'creditcard'].includes(code.toLowerCase());
 /** The payment-steps row is shown for K PLUS and PromptPay. */
@@ -138,13 +152,16 @@ export default function PaymentView(props: PaymentViewProps) {
   const { t } = useTranslation();
   const toast = useCenterToast();
   const vm = useViewModel('PaymentViewModel');
-  const entry = useNavEntry();
   const presenter = useMemo(() => new TriplistApiPresenter(), []);
-  const { tripListViewModel, checkoutData, isRoundTrip, passengerValue } = props;
+  const { tripListViewModel, isRoundTrip, passengerValue } = props;
+  const journeyType = isRoundTrip ? 'RT' : 'OW';
+  // The checkout is made again whenever its discount changes: the page pays the one that stands now.
+  const [checkoutData, setCheckoutData] = useState(props.checkoutData);
+  const checkoutRef = useRef(props.checkoutData);
   const departTrip = tripListViewModel.tripData.departure?.[0];
   const returnTrip = tripListViewModel.tripData.returnTrip?.[0];
 
-  const startPrice = props.totalPrice + carrierChargesTotal(checkoutData, passengerValue, isRoundTrip);
+  const startPrice = props.totalPrice + carrierChargesTotal(props.checkoutData, passengerValue, isRoundTrip);
   const [{ price, discount }, setAmounts] = useState(() => ({ price: startPrice, discount: 0 }));
   const [channel, setChannelState] = useState<DataPaymentChannel | undefined>(undefined);
   const channelRef = useRef<DataPaymentChannel | undefined>(undefined);
@@ -177,7 +194,7 @@ export default function PaymentView(props: PaymentViewProps) {
         props.fareRefReturn,
         props.passengerList,
         isRoundTrip,
-        checkoutData,
+        checkoutRef.current,
         props.product,
       );
       return result.ok ? cardFee(result.record, isRoundTrip) : undefined;
@@ -185,7 +202,7 @@ export default function PaymentView(props: PaymentViewProps) {
       logDebug(`Error calculating card charge: ${String(error)}`);
       return undefined;
     }
-  }, [presenter, props, isRoundTrip, checkoutData]);
+  }, [presenter, props, isRoundTrip]);
 
   /**
    * Makes a channel the chosen one. A charged card's fee is unknown until this checkout's charge has come
@@ -218,7 +235,7 @@ export default function PaymentView(props: PaymentViewProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setAmounts(checkoutPrice(checkoutData, isRoundTrip, startPrice));
+    setAmounts(checkoutPrice(props.checkoutData, isRoundTrip, startPrice));
     void (async () => {
       const saved = readRememberedChannel(
         await preferences()
@@ -238,7 +255,7 @@ export default function PaymentView(props: PaymentViewProps) {
     })();
   }, [
     applyChannel,
-    checkoutData,
+    props.checkoutData,
     isRoundTrip,
     props.fareRefDepart,
     props.fareRefReturn,
@@ -274,18 +291,11 @@ export default function PaymentView(props: PaymentViewProps) {
   }, [status, paymentChannel, applyChannel, setChannel]);
 
   const fee = channel?.processingFee;
-  const priceText = setPriceStr(price + (fee ?? 0));
+  // A checkout with nothing to pay is paid by its reservation: no fee is charged on it.
+  const priceText = setPriceStr(price > 0 ? price + (fee ?? 0) : price);
   const usable = channel !== undefined && fee !== undefined && !!channel.providerChannelCode;
 
-  /**
-   * Brings this page back on top when pages were opened above it while the chain ran (the channel picker,
-   * the payment steps), so that the chain's result always reaches its page. False when the page has gone.
-   */
-  const bringToTop = async (): Promise<boolean> => {
-    if (!entry || !appNavigator.entries.some((e) => e.id === entry.id)) return false;
-    if (appNavigator.top?.id !== entry.id) await appNavigator.popUntil((e) => e.id === entry.id);
-    return appNavigator.top?.id === entry.id;
-  };
+  const bringToTop = usePageOnTop();
 
   const chain = useMemo(
     () =>
@@ -346,8 +356,131 @@ export default function PaymentView(props: PaymentViewProps) {
   }
 
   const onPay = () => {
+    if (recreator.isBusy) return;
     void chain.press({ price, channel: channelRef.current });
   };
+
+  // ---- Member discounts and coupons
+  const recreator = useMemo(
+    () =>
+      new CheckoutRecreator(presenter, {
+        departFareRefId: props.fareRefDepart,
+        returnFareRefId: props.fareRefReturn,
+        journeyType,
+        departAgentDiscountId: props.agentDiscountIdDepart,
+        returnAgentDiscountId: props.agentDiscountIdReturn,
+      }),
+    // The checkout's fares and first discounts are fixed for the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const [coupon, setCoupon] = useState<CouponData | undefined>(undefined);
+  const [couponBusy, setCouponBusy] = useState(false);
+
+  /**
+   * Takes a checkout made again: its prices become the page's; with nothing left to pay the counter for
+   * such bookings is chosen; a charged card's fee is asked again for the new prices.
+   */
+  const takeCheckout = async (data: CheckoutData) => {
+    checkoutRef.current = data;
+    setCheckoutData(data);
+    const next = checkoutPrice(data, isRoundTrip, price);
+    setAmounts(next);
+    const current = channelRef.current;
+    if (next.price === 0) {
+      const counter = zeroTotalCounter(paymentChannel);
+      if (counter) {
+        await applyChannel(counter);
+        return;
+      }
+    }
+    if (current && isChargedCard(current)) await applyChannel(current);
+  };
+
+  /** A checkout that can no longer be made: the passenger goes back to make it again. */
+  const checkoutLost = () => {
+    showTopSnackBar(t('checkout_lost'), 'failure');
+    void bringToTop().then((onTop) => {
+      if (onTop) appNavigator.pop();
+    });
+  };
+
+  const couponTask = async (task: () => Promise<void>) => {
+    if (couponOff || recreator.isBusy) return;
+    setCouponBusy(true);
+    try {
+      await task();
+    } finally {
+      if (mounted.current) {
+        setCouponBusy(false);
+        setLoading(false);
+      }
+    }
+  };
+
+  const showCouponView = () =>
+    couponTask(async () => {
+      const { default: CouponPayment } = await import('./CouponPayment');
+      const result = await appNavigator.push<CouponResult>(() => (
+        <CouponPayment
+          departFareRefId={props.fareRefDepart}
+          returnFareRefId={props.fareRefReturn}
+          departCarrierCompcode={String(props.compcodeDepart ?? 'null')}
+          returnCarrierCompcode={String(props.compcodeReturn ?? 'null')}
+          departAgentDiscountId={props.agentDiscountIdDepart}
+          returnAgentDiscountId={props.agentDiscountIdReturn}
+          journeyType={journeyType}
+          recreator={recreator}
+        />
+      ));
+      if (!mounted.current) return;
+      if (result?.checkoutLost) {
+        checkoutLost();
+        return;
+      }
+      // Left without a pick: an applied coupon stays.
+      if (!result) return;
+      const name = result.resultDiscountName ?? '';
+      const id = Number.isInteger(result.resultDiscountId) ? (result.resultDiscountId as number) : 0;
+      setLoading(true);
+      const outcome = await applyDiscount(recreator, id);
+      if (!mounted.current) return;
+      if (outcome.kind === 'lost') {
+        checkoutLost();
+        return;
+      }
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'granted') {
+        setCoupon(couponOf(id, name));
+        await takeCheckout(outcome.data);
+        showTopSnackBar(t('coupon_applied'), 'success');
+      } else if (outcome.kind === 'notGranted') {
+        setCoupon(undefined);
+        await takeCheckout(outcome.data);
+        showTopSnackBar(` ${t('coupon_cannot_applied')} `, 'failure');
+      } else {
+        if (isWithoutDiscount(recreator)) setCoupon(undefined);
+        if (outcome.data) await takeCheckout(outcome.data);
+        showTopSnackBar(t('something_wrong'), 'error');
+      }
+    });
+
+  const closeCoupon = () =>
+    couponTask(async () => {
+      setLoading(true);
+      const outcome = await removeDiscount(recreator);
+      if (!mounted.current) return;
+      if (outcome.kind === 'lost') {
+        checkoutLost();
+      } else if (outcome.kind === 'removed') {
+        setCoupon(undefined);
+        await takeCheckout(outcome.data);
+      } else if (outcome.kind === 'failed') {
+        // The checkout stands with its discount: the card keeps showing it.
+        if (outcome.data) await takeCheckout(outcome.data);
+        showTopSnackBar(t('something_wrong'), 'error');
+      }
+    });
 
   const onNoteOk = () => {
     const target = note;
@@ -376,14 +509,14 @@ export default function PaymentView(props: PaymentViewProps) {
   };
 
   const leave = () => {
-    if (chain.isRunning) return;
+    if (chain.isRunning || recreator.isBusy) return;
     releaseSeatMarks(props);
     appNavigator.pop();
   };
-  // While the chain runs, back only closes the loading box (the chain goes on and ends on this page);
-  // otherwise it releases the seats and leaves.
+  // While the chain or a change of discount runs, back only closes the loading box (the work goes on and
+  // ends on this page); otherwise it releases the seats and leaves.
   useBackHandler(() => {
-    if (chain.isRunning) {
+    if (chain.isRunning || recreator.isBusy) {
       setLoading(false);
       return true;
     }
@@ -406,6 +539,31 @@ export default function PaymentView(props: PaymentViewProps) {
     await applyChannel(picked);
   };
 
+  const showSummary = async () => {
+    const { default: BookingDetailView } = await import('./BookingDetailView');
+    void appNavigator.push(() => (
+      <BookingDetailView
+        tripListViewModel={tripListViewModel}
+        checkoutData={checkoutData}
+        price={price}
+        passengerValue={passengerValue}
+        passengers={props.passengerList}
+        isRoundTrip={isRoundTrip}
+        contact={props.contactData}
+        discount={discount}
+        processingFee={channelRef.current?.processingFee ?? 0}
+        departShuttlePickUpName={props.shuttlePickUpNameDepart}
+        departShuttlePickUpId={props.shuttlePickUpIdDepart}
+        departShuttleDropOffName={props.shuttleDropOffNameDepart}
+        departShuttleDropOffId={props.shuttleDropOffIdDepart}
+        returnShuttlePickUpName={props.shuttlePickUpNameReturn}
+        returnShuttlePickUpId={props.shuttlePickUpIdReturn}
+        returnShuttleDropOffName={props.shuttleDropOffNameReturn}
+        returnShuttleDropOffId={props.shuttleDropOffIdReturn}
+      />
+    ));
+  };
+
   const showSteps = async () => {
     const code = channelRef.current?.providerChannelCode ?? '';
     const { default: PaymentConfigPage } = await import('./web/PaymentConfigPage');
@@ -417,11 +575,15 @@ export default function PaymentView(props: PaymentViewProps) {
       <div className="pay-trip" data-testid="payment-trip">
         <div className="pay-trip__top">
           <span className="pay-trip__date">{ConvertDate.stringToStringDYMDTHMS(departTrip?.tripTime)}</span>
-          {/* The booking summary page comes with the checkout summary work. */}
-          <span className="pay-link pay-link--off" aria-disabled="true">
+          <button
+            type="button"
+            className="pay-link"
+            data-testid="payment-more-details"
+            onClick={() => void showSummary()}
+          >
             {t('more_details')}
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-          </span>
+            <TintedIcon src="assets/image/ic_date_after.svg" size={13} />
+          </button>
         </div>
         {departTrip && <TripRouteWidget trip={departTrip} />}
         {isRoundTrip && (
@@ -438,14 +600,40 @@ export default function PaymentView(props: PaymentViewProps) {
     </WrapperCard>
   );
 
-  // Discounts at checkout come with the coupon work; the row is drawn and does nothing yet.
+  // Once the booking is reserved its checkout is used up: discounts can no longer change.
+  const couponOff = couponBusy || running || chain.bookingId !== undefined;
+  const applied = coupon !== undefined;
   const couponCard = (
     <WrapperCard>
       <div className="pay-card__title">{t('use_promotion_and_more')}</div>
-      <div className="pay-coupon" data-testid="payment-coupon">
-        <IonIcon className="pay-coupon__icon" icon={ticketOutline} aria-hidden="true" />
-        <span className="pay-coupon__title">{t('promotion_and_discount')}</span>
-        <IonIcon className="pay-coupon__chevron" icon={chevronForward} aria-hidden="true" />
+      <div
+        className={`pay-coupon${couponOff ? ' pay-coupon--off' : ''}`}
+        data-testid="payment-coupon"
+        data-applied={applied}
+        role="button"
+        aria-disabled={couponOff}
+        onClick={() => void showCouponView()}
+      >
+        <TintedIcon
+          src={applied ? 'assets/image/ic_cheer.svg' : 'assets/image/ic_ticket2.svg'}
+          size={24}
+          className="pay-coupon__icon"
+        />
+        <span className="pay-coupon__title" data-testid="payment-coupon-title">
+          {applied ? coupon.discountName : t('promotion_and_discount')}
+        </span>
+        <button
+          type="button"
+          className="pay-coupon__trailing"
+          aria-label={applied ? t('remove_coupon') : t('promotion_and_discount')}
+          data-testid="payment-coupon-trailing"
+          onClick={(event) => {
+            event.stopPropagation();
+            void closeCoupon();
+          }}
+        >
+          <IonIcon icon={applied ? closeOutline : chevronForward} aria-hidden="true" />
+        </button>
       </div>
     </WrapperCard>
   );
@@ -649,7 +837,7 @@ export default function PaymentView(props: PaymentViewProps) {
           type="button"
           className="pay-bar__confirm"
           data-testid="payment-confirm"
-          disabled={!usable || running}
+          disabled={!usable || running || couponBusy}
           onClick={onPay}
         >
           {t('confirm')}

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenTestSimulator, type ListeningSimulator } from '../../../simulator/listening';
+import { agentFeeOf, preferredChannelOf } from '../../../simulator/booking/reservations';
 import { addDays, localDate } from '../../../simulator/seed/dates';
 import { SEED_APP_TOKEN } from '../../../simulator/seed/operator';
 import { freeSeats } from '../../../simulator/seed/tripJson';
@@ -24,7 +25,14 @@ import { MyBookingInteractor } from '../../services/interactor/MyBookingInteract
 import { MyBookingApiPresenter } from '../../services/presenter/MyBookingApiPresenter';
 import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
 import { TokenGuard } from '../../services/tokenGuard';
-import { PayChain, PayStop, type HandOff, type PayChainPresenter, type PayCheckout } from './payChain';
+import {
+  PayChain,
+  PayStop,
+  RePayStop,
+  type HandOff,
+  type PayChainPresenter,
+  type PayCheckout,
+} from './payChain';
 import { allChannels, readRememberedChannel } from './paymentPrices';
 
 let sim: ListeningSimulator;
@@ -404,6 +412,23 @@ describe('the pay chain against the platform', () => {
     expect([sent, handOffs]).toEqual([[true], [{ kind: 'complete', bookingId: 'MV261' }]]);
   });
 
+  it('completes a free ride once it is reserved, at a counter too, asking for no order', async () => {
+    const member = sim.app.simState.issueToken({ accountId: '560001' });
+    Object.assign(AppController, { accessToken: member.token, accountId: '560001' });
+    AppController.tokenExpired = sim.app.simState.tokens.get(member.token)!.expires;
+    const c = await checkout();
+    const free = await presenter.createVexuCheckouts(c.departFareRefId, '', 'OW', 7103, 7103, {
+      carrierDiscountIdDepart: 7103,
+    });
+    expect(free.record?.data?.total?.totalPrice).toBe('0.00');
+    const { chain, seen } = chainOf({ ...c, totalPrice: 0 });
+    await chain.press({ price: 0, channel: channel('bigc') });
+    const booking = bookings()[0];
+    expect([seen.toasts, seen.handOffs]).toEqual([[], [{ kind: 'complete', bookingId: booking.bookingId }]]);
+    expect(booking.status).toBe('paid');
+    expect([requests('get_gds_paycode'), requests('create_order')]).toEqual([0, 0]);
+  });
+
   describe('when an answer is lost after the platform acted', () => {
     const asMember = () => {
       const member = sim.app.simState.issueToken({ accountId: '560001' });
@@ -476,5 +501,183 @@ describe('the pay chain against the platform', () => {
         1,
       ]);
     });
+  });
+});
+
+describe('the repayment chain on a booking that exists', () => {
+  interface Quick {
+    booking_id: string;
+    paycode: string;
+    order_ref_id: string;
+  }
+
+  /** A guest's booking reserved for `channel` with its order and agent fee, as the payment page leaves it. */
+  async function unpaidBooking(channel = 'kbank-creditcard', fee = 21): Promise<Quick> {
+    const response = await fetch(`${sim.origin}/__sim/bookings/quick`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ channel, fee, days: 3 }),
+    });
+    return (await response.json()) as Quick;
+  }
+
+  async function repayChainOf(bookingId: string) {
+    const seen = { toasts: [] as string[], handOffs: [] as HandOff[] };
+    const details = await presenter.getBookingReservationDetails(bookingId);
+    const chain = PayChain.forBooking(
+      { reservation: details.record! },
+      {
+        presenter,
+        lookup,
+        preferences: devices.preferences,
+        accountId: () => AppController.accountId,
+        showLoading: () => undefined,
+        hideLoading: () => undefined,
+        toast: (m) => seen.toasts.push(m),
+        handOff: (h) => seen.handOffs.push(h),
+      },
+    )!;
+    return { chain, seen, net: Number(details.record!.data!.order!.payment!.totalPrice) };
+  }
+
+  const state = () => sim.app.simState.booking;
+  const sent = (service: string) => state().received.get(service)?.length ?? 0;
+
+  it.each<[string, string, string]>([
+    ['cancel_order', '/payment/api/v1.0/cancel_order', RePayStop.cancelOrder],
+    ['cancel_agent_payment_fee', '/gds/api/v1.0/cancel_agent_payment_fee', RePayStop.cancelAgentFee],
+    ['get_gds_slip', '/gds/api/v1.0/get_gds_slip', RePayStop.slip],
+    ['create_order', '/payment/api/v1.0/create_order', RePayStop.order],
+    ['update_paycode', '/gds/api/v1.0/update_paycode', RePayStop.update],
+  ])(
+    'at a counter: stops at %s with its message, and a retry goes on without cancelling again',
+    async (_service, path, message) => {
+      const booking = await unpaidBooking();
+      const { chain, seen, net } = await repayChainOf(booking.booking_id);
+      sim.app.simState.injectFailure(path, { status: 500, body: { success: false }, remaining: 1 });
+      await chain.press({ price: net, channel: channel('bigc') });
+      expect([seen.toasts, seen.handOffs]).toEqual([[message], []]);
+
+      await chain.press({ price: net, channel: channel('bigc') });
+      expect(seen.handOffs).toEqual([{ kind: 'reserved', bookingId: booking.booking_id }]);
+      // Each cancel was carried out once, whichever step failed (a refused request is not counted).
+      expect([sent('cancel_order'), sent('cancel_agent_payment_fee')]).toEqual([1, 1]);
+      expect(sent('create_agent_payment_fee')).toBe(0);
+      expect(state().orders.get(booking.booking_id)).toMatchObject({
+        amount: (net + 10).toFixed(2),
+        feeAmount: '10.00',
+        status: 'open',
+      });
+      expect(state().preferredChannels.get(booking.booking_id)).toBe('bigc');
+      expect(state().agentFees.has(booking.booking_id)).toBe(false);
+    },
+  );
+
+  it('with a payment page: a refused cancel of the old fee is said and the chain goes on', async () => {
+    const booking = await unpaidBooking('counterservice', 25);
+    const { chain, seen, net } = await repayChainOf(booking.booking_id);
+    sim.app.simState.injectFailure('/gds/api/v1.0/cancel_agent_payment_fee', {
+      status: 500,
+      body: {},
+      remaining: 1,
+    });
+    await chain.press({ price: net, channel: channel('scb-qr') });
+    expect(seen.toasts).toEqual([RePayStop.agentFeeNotCancelled]);
+    expect(seen.handOffs).toEqual([
+      { kind: 'qrDialog', paycode: booking.paycode, bookingId: booking.booking_id, providerCompcode: 'scb' },
+    ]);
+    expect(state().agentFees.get(booking.booking_id)).toMatchObject({ channelCode: 'scb-qr', feeAmount: 5 });
+    expect(state().orders.get(booking.booking_id)).toMatchObject({ amount: (net + 5).toFixed(2) });
+  });
+
+  it.each<[string, string, number, string, HandOff['kind']]>([
+    ['a card', 'kbank-creditcard', 30, 'bigc', 'cardDialog'],
+    ['K PLUS', 'kbank-kplus', 10, 'bigc', 'bankDialog'],
+    ['SCB Easy', 'scb-deeplink', 12.5, 'bigc', 'bankDialog'],
+    ['a QR code', 'kbank-qr', 0, 'bigc', 'qrDialog'],
+  ])(
+    'hands %s payment over, on the same pay code, each time it succeeds',
+    async (_, code, fee, first, kind) => {
+      const booking = await unpaidBooking();
+      const { chain, seen, net } = await repayChainOf(booking.booking_id);
+      const chosen = Object.assign(channel(code), { processingFee: fee });
+      await chain.press({ price: net, channel: chosen });
+      expect(seen.handOffs.map((h) => h.kind)).toEqual([kind]);
+      expect(seen.handOffs[0]).toMatchObject({ bookingId: booking.booking_id });
+      if (kind !== 'qrDialog') expect(seen.handOffs[0]).toMatchObject({ paycode: booking.paycode });
+      expect(state().agentFees.get(booking.booking_id)).toMatchObject({ channelCode: code, feeAmount: fee });
+
+      // The passenger comes back and pays another way: the new order goes, a counter's is made.
+      await chain.press({ price: net, channel: channel(first) });
+      expect(seen.handOffs.map((h) => h.kind)).toEqual([kind, 'reserved']);
+      expect(state().orders.get(booking.booking_id)).toMatchObject({ amount: (net + 10).toFixed(2) });
+      expect(state().agentFees.has(booking.booking_id)).toBe(false);
+      expect(sim.app.simState.booking.reserved).toHaveLength(1);
+    },
+  );
+
+  it("goes on when an earlier page cancelled the booking's order already", async () => {
+    const booking = await unpaidBooking();
+    const earlier = await repayChainOf(booking.booking_id);
+    sim.app.simState.injectFailure('/gds/api/v1.0/get_gds_slip', { status: 500, body: {}, remaining: 1 });
+    await earlier.chain.press({ price: earlier.net, channel: channel('bigc') });
+    expect(earlier.seen.toasts).toEqual([RePayStop.slip]);
+
+    const again = await repayChainOf(booking.booking_id);
+    await again.chain.press({ price: again.net, channel: channel('bigc') });
+    expect([again.seen.toasts, again.seen.handOffs.map((h) => h.kind)]).toEqual([[], ['reserved']]);
+    expect(state().orders.get(booking.booking_id)).toMatchObject({ status: 'open' });
+  });
+
+  it("keeps a guest's booking id once, and makes no chain without the booking's order", async () => {
+    const booking = await unpaidBooking();
+    const { chain, net } = await repayChainOf(booking.booking_id);
+    await chain.press({ price: net, channel: channel('bigc') });
+    await chain.press({ price: net, channel: channel('counterservice') });
+    expect(await devices.preferences.getStringList('bookingIdList')).toEqual([booking.booking_id]);
+    const noOrder = ReservationsModel.fromJson({ data: { booking_id: booking.booking_id } });
+    expect(PayChain.forBooking({ reservation: noOrder }, {} as never)).toBeUndefined();
+  });
+
+  it('finds the new order made when its answer is lost, and makes no second one', async () => {
+    const booking = await unpaidBooking();
+    const { chain, seen, net } = await repayChainOf(booking.booking_id);
+    dropAnswerOf = 'create_order';
+    await chain.press({ price: net, channel: channel('scb-qr') });
+    expect([seen.toasts, seen.handOffs.map((h) => h.kind)]).toEqual([[], ['qrDialog']]);
+    expect(sent('create_order')).toBe(1);
+  });
+});
+
+describe('the repayment chain on a seeded booking', () => {
+  it("replaces a member booking's seeded counter order with one for the chosen channel", async () => {
+    const state = sim.app.simState;
+    const member = state.issueToken({ accountId: '560001' });
+    Object.assign(AppController, { accessToken: member.token, accountId: '560001' });
+    AppController.tokenExpired = state.tokens.get(member.token)!.expires;
+    const seeded = state.rest.bookings.find((b) => b.status === 'pending' && b.accountId === '560001')!;
+    const details = await presenter.getBookingReservationDetails(seeded.bookingId);
+    const net = Number(details.record!.data!.order!.payment!.totalPrice);
+    const handOffs: HandOff[] = [];
+    const toasts: string[] = [];
+    const chain = PayChain.forBooking(
+      { reservation: details.record! },
+      {
+        presenter,
+        lookup,
+        preferences: devices.preferences,
+        accountId: () => '560001',
+        showLoading: () => undefined,
+        hideLoading: () => undefined,
+        toast: (m) => toasts.push(m),
+        handOff: (h) => handOffs.push(h),
+      },
+    )!;
+    await chain.press({ price: net, channel: channel('bigc') });
+    expect([toasts, handOffs]).toEqual([[], [{ kind: 'reserved', bookingId: seeded.bookingId }]]);
+    expect(state.booking.orders.get(seeded.bookingId)).toMatchObject({ status: 'open', feeAmount: '10.00' });
+    // The seeded counter fee went with the seeded order: the fee now is the new counter's.
+    expect(agentFeeOf(state, seeded)).toMatchObject({ channelCode: 'bigc', feeAmount: 10 });
+    expect(preferredChannelOf(state, seeded)).toBe('bigc');
   });
 });

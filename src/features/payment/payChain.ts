@@ -6,6 +6,11 @@
  * with another fee, the attempt's order (and its agent fee) no longer match what is to be paid: they are
  * cancelled and a new order is made on the same booking. A press while the chain runs does nothing, and a
  * channel the app cannot hand a payment to is refused before anything is reserved.
+ *
+ * The repayment page runs the same chain on a booking that exists (`PayChain.forBooking`): the booking's
+ * open order and agent fee are cancelled first (the order, then the fee), and a new order is made for the
+ * chosen channel under the same pay code. What is cancelled stays cancelled: a retry goes on from the step
+ * that failed.
  */
 import { PreferenceKey } from '../../config/preferenceKey';
 import type { PreferenceStore } from '../../device/preferences';
@@ -96,7 +101,7 @@ export interface PayChainDeps {
 }
 
 /** Literal stop messages, each naming the step that stopped. */
-export const PayStop = {
+export const PayStop: Record<StopName, string> = {
   noChannel: 'payment_channel_not_ready',
   unsupported: 'payment_channel_not_supported',
   reservation: 'cannot create reservation',
@@ -109,7 +114,32 @@ export const PayStop = {
   updateOther: 'cannot create reservation',
   cancelOrder: 'cancelOrderError',
   cancelAgentFee: 'cancelAgentfeeError',
-} as const;
+};
+
+type StopName =
+  | 'noChannel'
+  | 'unsupported'
+  | 'reservation'
+  | 'payCode'
+  | 'slip'
+  | 'order'
+  | 'agentFee'
+  | 'update'
+  | 'updateOther'
+  | 'cancelOrder'
+  | 'cancelAgentFee';
+
+/** The stop messages of the repayment page, each naming its step. */
+export const RePayStop: Record<StopName, string> & { agentFeeNotCancelled: string } = {
+  ...PayStop,
+  slip: 'getSlipError',
+  order: 'createOrderError',
+  agentFee: 'createagentFeeError',
+  update: 'updatePaymentCodeError',
+  updateOther: 'updatePaymentCodeError',
+  /** The old agent fee of a channel with a payment page could not be cancelled: said, and the chain goes on. */
+  agentFeeNotCancelled: 'RePaymentError',
+};
 
 /** Channels whose fee is booked as an agent fee before the pay code is pointed at them. */
 const FEE_CHANNELS = new Set(['kplus', 'qr', 'promptpay', 'creditcard', 'deeplink']);
@@ -122,10 +152,13 @@ interface Attempt {
   orderRefId: string;
   paycode?: string;
   slip?: string;
-  /** The amount and fee texts of the open order, once made. */
-  order?: { amount: string; fee: string };
+  /**
+   * The amount and fee texts of the open order, once made; `inherited` for the order a booking had before
+   * the repayment page, which is always replaced.
+   */
+  order?: { amount: string; fee: string; inherited?: boolean };
   /** The agent fee booked on the order: its provider channel code and amount. */
-  agentFee?: { channel: string; amount: string };
+  agentFee?: { channel: string; amount: string; inherited?: boolean };
   /** The provider channel code the pay code was last pointed at. */
   updatedFor?: string;
   mailed?: boolean;
@@ -143,10 +176,39 @@ function attemptOf(reservation: ReservationsModel | undefined): Attempt | undefi
   return { reservation, bookingId, orderRefId };
 }
 
+/** The pay code an attempt knows: asked for, or given with the booking's order. */
+function paycodeOf(a: Attempt): string | undefined {
+  return a.paycode ?? (a.reservation.data?.order?.paycode || undefined);
+}
+
 class StopError extends Error {
   constructor(readonly shown: string) {
     super(shown);
   }
+}
+
+/**
+ * Cancels an order or agent fee. The platform answering that there is none (404) counts as done: it was
+ * cancelled already, by an earlier attempt or another page. Any other refusal, or no answer, stops.
+ */
+async function cancelStep(
+  name: string,
+  message: string,
+  call: () => Promise<{ ok: boolean; status: string | number }>,
+): Promise<void> {
+  let result: { ok: boolean; status: string | number };
+  try {
+    result = await call();
+  } catch (error) {
+    logDebug(`[Payment] ${name} failed: ${errorText(error)}`);
+    throw new StopError(message);
+  }
+  if (result.ok) return;
+  if (String(result.status) === '404') {
+    logDebug(`[Payment] ${name}: nothing left to cancel`);
+    return;
+  }
+  throw new StopError(message);
 }
 
 /** Runs `call`; an answer that is not ok, or no answer at all, stops the chain with `message`. */
@@ -166,6 +228,11 @@ async function step<R>(
   return result.record;
 }
 
+/** A booking that the repayment page pays again: its reservation details. */
+export interface RepayBooking {
+  reservation: ReservationsModel;
+}
+
 export class PayChain {
   private running = false;
   private attempt: Attempt | undefined;
@@ -173,11 +240,32 @@ export class PayChain {
   private reservationUnanswered = false;
   /** Cleared by the first hand-off to a payment web page; a later run opens none. */
   handOffPending = true;
+  /** The checkout is booked here (the payment page), or the booking exists (the repayment page). */
+  private readonly repaying: boolean;
+  private readonly stops: Record<StopName, string>;
 
   constructor(
-    private readonly checkout: PayCheckout,
+    private readonly checkout: PayCheckout | undefined,
     private readonly deps: PayChainDeps,
-  ) {}
+    booking?: RepayBooking,
+  ) {
+    this.repaying = booking !== undefined;
+    this.stops = this.repaying ? RePayStop : PayStop;
+    if (booking) {
+      const made = attemptOf(booking.reservation);
+      if (made) {
+        made.paycode = booking.reservation.data?.order?.paycode || undefined;
+        made.order = { amount: '', fee: '', inherited: true };
+        made.agentFee = { channel: '', amount: '', inherited: true };
+      }
+      this.attempt = made;
+    }
+  }
+
+  /** The chain of the repayment page for a booking that exists; undefined without its booking and order. */
+  static forBooking(booking: RepayBooking, deps: PayChainDeps): PayChain | undefined {
+    return attemptOf(booking.reservation) ? new PayChain(undefined, deps, booking) : undefined;
+  }
 
   get isRunning(): boolean {
     return this.running;
@@ -211,58 +299,82 @@ export class PayChain {
   private async run({ price, channel }: PayPress): Promise<HandOff | undefined> {
     const { presenter } = this.deps;
     const c = this.checkout;
+    const stops = this.stops;
     const fee = channel?.processingFee;
     const providerChannelCode = channel?.providerChannelCode;
-    if (!channel || fee === undefined || !providerChannelCode) throw new StopError(PayStop.noChannel);
+    if (!channel || fee === undefined || !providerChannelCode) throw new StopError(stops.noChannel);
     const code = channelCodeOf(channel);
-    if (!SUPPORTED_CHANNEL_CODES.has(code)) throw new StopError(PayStop.unsupported);
+    if (!SUPPORTED_CHANNEL_CODES.has(code)) throw new StopError(stops.unsupported);
     const amount = price + fee;
 
     let attempt = this.attempt;
     if (!attempt) {
-      const reserved = await this.reserve(price, providerChannelCode);
+      if (!c) throw new StopError(stops.reservation);
+      const reserved = await this.reserve(c, price, providerChannelCode);
       if (reserved === 'maybeBooked') return { kind: 'maybeBooked' };
       attempt = this.attempt = reserved;
     }
     const a = attempt;
-    void this.deps.preferences
-      .setString(PreferenceKey.paymentChannelVo, rememberedChannelText(channel))
-      .catch(() => undefined);
+    if (!this.repaying) {
+      void this.deps.preferences
+        .setString(PreferenceKey.paymentChannelVo, rememberedChannelText(channel))
+        .catch(() => undefined);
+    }
+    // A booking with nothing to pay is paid by its reservation: there is no order to make for it.
+    if (!this.repaying && price <= 0)
+      return this.finish(a, paycodeOf(a)).then(() => ({ kind: 'complete', bookingId: a.bookingId }));
 
     if (a.paycode === undefined) {
-      const answer = await step('getPaymentCode', PayStop.payCode, () =>
-        presenter.getPaymentCode(a.bookingId),
-      );
-      if (answer?.data === undefined || answer.data === null) throw new StopError(PayStop.payCode);
+      const answer = await step('getPaymentCode', stops.payCode, () => presenter.getPaymentCode(a.bookingId));
+      if (answer?.data === undefined || answer.data === null) throw new StopError(stops.payCode);
       a.paycode = jsonValueText(answer.data);
     }
     const paycode = a.paycode;
-    if (a.slip === undefined) {
-      const slip = await step('getSlip', PayStop.slip, () => presenter.getSlip(a.orderRefId));
-      a.slip = slip?.data?.slip ?? '';
-    }
     const amountText = realText(amount);
     const feeText = realText(fee);
-    const feeChannel = FEE_CHANNELS.has(code);
+    // The repayment page books every channel's fee but a counter's; the payment page those of the
+    // channels paid on a payment page.
+    const feeChannel = this.repaying ? code !== 'counter' : FEE_CHANNELS.has(code);
     // An order made for another amount cannot be paid: it goes, with its agent fee, before a new one is
-    // made. The fee goes first, so that a failed cancel of the order leaves nothing half undone.
-    const orderStale = a.order !== undefined && (a.order.amount !== amountText || a.order.fee !== feeText);
+    // made. The payment page cancels the fee first, so that a failed cancel of the order leaves nothing
+    // half undone; the repayment page cancels the booking's order first, and goes on without cancelling
+    // the old fee of a channel paid on a payment page when that cancel is refused.
+    const orderStale =
+      a.order !== undefined &&
+      (a.order.inherited === true || a.order.amount !== amountText || a.order.fee !== feeText);
     const feeStale =
       a.agentFee !== undefined &&
       (orderStale ||
+        a.agentFee.inherited === true ||
         !feeChannel ||
         a.agentFee.channel !== providerChannelCode ||
         a.agentFee.amount !== feeText);
-    if (feeStale) {
-      await step('cancelAgentfee', PayStop.cancelAgentFee, () =>
-        presenter.cancelAgentfee(a.orderRefId, paycode),
-      );
-      a.agentFee = undefined;
-    }
-    if (orderStale) {
-      await step('cancelOrder', PayStop.cancelOrder, () => presenter.cancelOrder(paycode));
+    const cancelOrder = async () => {
+      await cancelStep('cancelOrder', stops.cancelOrder, () => presenter.cancelOrder(paycode));
       a.order = undefined;
       a.updatedFor = undefined;
+    };
+    const cancelFee = async () => {
+      try {
+        await cancelStep('cancelAgentfee', stops.cancelAgentFee, () =>
+          presenter.cancelAgentfee(a.orderRefId, paycode),
+        );
+      } catch (error) {
+        if (!(this.repaying && code !== 'counter' && error instanceof StopError)) throw error;
+        this.deps.toast(RePayStop.agentFeeNotCancelled);
+      }
+      a.agentFee = undefined;
+    };
+    if (this.repaying) {
+      if (orderStale) await cancelOrder();
+      if (feeStale) await cancelFee();
+    } else {
+      if (feeStale) await cancelFee();
+      if (orderStale) await cancelOrder();
+    }
+    if (a.slip === undefined) {
+      const slip = await step('getSlip', stops.slip, () => presenter.getSlip(a.orderRefId));
+      a.slip = slip?.data?.slip ?? '';
     }
     if (!a.order) {
       const made = await this.makeOrder(a, amount, amountText, paycode, feeText);
@@ -271,35 +383,40 @@ export class PayChain {
     }
     if (feeChannel) {
       if (!a.agentFee) {
-        await step('createagentFee', PayStop.agentFee, () =>
+        await step('createagentFee', stops.agentFee, () =>
           presenter.createagentFee(a.orderRefId, paycode, providerChannelCode, fee),
         );
         a.agentFee = { channel: providerChannelCode, amount: feeText };
       }
       if (a.updatedFor !== providerChannelCode) {
-        await step('updatePaymentCode', PayStop.update, () =>
+        await step('updatePaymentCode', stops.update, () =>
           presenter.updatePaymentCode(a.orderRefId, paycode, providerChannelCode),
         );
         a.updatedFor = providerChannelCode;
       }
     } else if (a.updatedFor !== providerChannelCode) {
-      await step('updatePaymentCode', PayStop.updateOther, () =>
+      await step('updatePaymentCode', stops.updateOther, () =>
         presenter.updatePaymentCode(a.orderRefId, paycode, providerChannelCode),
       );
       a.updatedFor = providerChannelCode;
     }
 
+    await this.finish(a, paycode);
+    return this.paymentForm(code, price, channel, a.bookingId, paycode);
+  }
+
+  /** Keeps a guest's booking id, notes the pay code on the reservation and mails the booking, once. */
+  private async finish(a: Attempt, paycode: string | undefined): Promise<void> {
     if (this.deps.accountId() === '') void this.saveListBookingId(a.bookingId);
-    if (a.reservation.data?.order) a.reservation.data.order.paycode = paycode;
-    if (c.contact.email && !a.mailed) {
+    if (paycode !== undefined && a.reservation.data?.order) a.reservation.data.order.paycode = paycode;
+    if (this.checkout?.contact.email && !a.mailed) {
       a.mailed = true;
       try {
-        await presenter.sendmailAfterPayment(a.bookingId);
+        await this.deps.presenter.sendmailAfterPayment(a.bookingId);
       } catch (error) {
         logDebug(`[Payment] sendmail failed: ${String(error)}`);
       }
     }
-    return this.paymentForm(code, price, channel, a.bookingId, paycode);
   }
 
   /**
@@ -308,8 +425,11 @@ export class PayChain {
    * checkout), the booking is looked up among the member's bookings instead of being made a second time.
    * When nothing can tell, the chain answers that the booking may have been made.
    */
-  private async reserve(price: number, providerChannelCode: string): Promise<Attempt | 'maybeBooked'> {
-    const c = this.checkout;
+  private async reserve(
+    c: PayCheckout,
+    price: number,
+    providerChannelCode: string,
+  ): Promise<Attempt | 'maybeBooked'> {
     const { presenter } = this.deps;
     const send = async () => {
       try {
@@ -343,7 +463,7 @@ export class PayChain {
       return made;
     }
     if (!this.reservationUnanswered) throw new StopError(PayStop.reservation);
-    const found = await this.findBooking();
+    const found = await this.findBooking(c);
     if (!found) return 'maybeBooked';
     this.reservationUnanswered = false;
     return found;
@@ -354,9 +474,8 @@ export class PayChain {
    * member on the chosen trips for this contact. A guest's bookings cannot be listed without their ids,
    * and two such bookings cannot be told apart: then none is taken.
    */
-  private async findBooking(): Promise<Attempt | undefined> {
+  private async findBooking(c: PayCheckout): Promise<Attempt | undefined> {
     if (this.deps.accountId() === '') return undefined;
-    const c = this.checkout;
     try {
       const list = await this.deps.lookup.getMyBookingList();
       if (!list.ok) return undefined;
@@ -403,7 +522,7 @@ export class PayChain {
     };
     const first = await create();
     if (first === 'made') return 'made';
-    if (first === 'refused') throw new StopError(PayStop.order);
+    if (first === 'refused') throw new StopError(this.stops.order);
     const open = await this.lookUpOrder(a.orderRefId);
     if (open?.paid) return 'paid';
     if (open && open.total !== undefined && Math.abs(open.total - amount) < 0.005) return 'made';
@@ -411,7 +530,7 @@ export class PayChain {
       await presenter.cancelOrder(paycode).catch(() => undefined);
       if ((await create()) === 'made') return 'made';
     }
-    throw new StopError(PayStop.order);
+    throw new StopError(this.stops.order);
   }
 
   /** The booking's order as the platform reports it: its total and whether it is paid. */
@@ -428,7 +547,10 @@ export class PayChain {
     }
   }
 
-  /** Where a finished chain leads, by channel code. */
+  /**
+   * Where a finished chain leads, by channel code. The payment page hands a payment to a payment page
+   * once; the repayment page every time its chain succeeds (it shows its note only the first time).
+   */
   private paymentForm(
     code: string,
     price: number,
@@ -437,13 +559,16 @@ export class PayChain {
     paycode: string,
   ): HandOff | undefined {
     if (code === 'counter') {
-      return this.checkout.totalPrice === 0
+      return this.checkout?.totalPrice === 0
         ? { kind: 'complete', bookingId }
         : { kind: 'reserved', bookingId };
     }
-    if (!WEB_PAGE_CHANNELS.has(code) || !this.handOffPending) return undefined;
-    this.handOffPending = false;
-    if (price === 0) return { kind: 'complete', bookingId };
+    if (!WEB_PAGE_CHANNELS.has(code)) return this.repaying ? { kind: 'reserved', bookingId } : undefined;
+    if (!this.repaying) {
+      if (!this.handOffPending) return undefined;
+      this.handOffPending = false;
+      if (price === 0) return { kind: 'complete', bookingId };
+    }
     switch (code) {
       case 'qr':
         return { kind: 'qrDialog', paycode, bookingId, providerCompcode: channel.providerCompcode ?? '' };

@@ -98,6 +98,16 @@ export function selectDefaultPaymentChannel(
   return offered.find((c) => c.providerCompcode?.toLowerCase() === 'scb') ?? offered[0];
 }
 
+/**
+ * The counter a checkout with nothing to pay goes to: the last offered counter channel whose provider
+ * channel code holds "bigc"; none without one.
+ */
+export function zeroTotalCounter(list: PaymentChannel | undefined): DataPaymentChannel | undefined {
+  return (list?.data?.counter ?? [])
+    .filter((c) => isOffered(c) && (c.providerChannelCode ?? '').includes('bigc'))
+    .at(-1);
+}
+
 /** The same channel in the current list: by provider channel id, else by provider channel code. */
 export function listedChannel(
   channel: DataPaymentChannel,
@@ -214,6 +224,24 @@ export function pickerFeeLabel(code: string, feeText: string, chargeFlag: string
   }
   if (!Number.isFinite(fee) || fee <= 0) return t('fee_free');
   return `${t('processing_fee')} ${String(fee)} ${t('baht')}`;
+}
+
+/**
+ * The fee line of the repayment page's method card: as the payment page's for counters and cards; a K PLUS
+ * fee as an amount; a charged channel without a fee is free; any other charged fee is written as the
+ * number's text ("20.0") in every language.
+ */
+export function repaymentFeeLabel(code: string, feeText: string, chargeFlag: string, t: Translate): string {
+  const charged = isCharged(chargeFlag);
+  const first = counterOrCardLabel(code, charged, t);
+  if (first !== undefined) return first;
+  if (!charged) return t('fee_free');
+  const fee = Number(feeText);
+  if (code.includes('kbank-kplus') && Number.isFinite(fee)) {
+    return bankAmountLabel(Number.isInteger(fee) ? whole(fee) : cents(fee), t);
+  }
+  if (!Number.isFinite(fee) || fee <= 0) return t('fee_free');
+  return `${t('processing_fee')} ${feeText} ${t('baht')}`;
 }
 
 /** The fee as the labels read it: the number's text, "0" when there is none. */

@@ -283,11 +283,13 @@ function withoutToken(body: JsonObject): string {
 }
 
 export interface CheckoutDiscounts {
-  /** The outbound leg's carrier (member) discount id; 0 when none. */
-  carrierDiscountIdDepart?: number;
-  /** The return leg's carrier discount id; 0 when none. */
-  carrierDiscountIdReturn?: number;
+  /** The outbound leg's carrier (member) discount id; 0 when not given, JSON null when given as null. */
+  carrierDiscountIdDepart?: number | null;
+  /** The return leg's carrier discount id; 0 when not given, JSON null when given as null. */
+  carrierDiscountIdReturn?: number | null;
 }
+
+const carrierId = (id: number | null | undefined) => (id === undefined ? 0 : id);
 
 export class TriplistApiPresenter {
   private readonly interactor: TriplistContractInteractor;
@@ -391,14 +393,14 @@ export class TriplistApiPresenter {
       departure: {
         fare_ref_id: departureFareRefId,
         agent_discount_id: departureAgentDiscountId,
-        carrier_discount_id: discounts.carrierDiscountIdDepart ?? 0,
+        carrier_discount_id: carrierId(discounts.carrierDiscountIdDepart),
       },
     };
     if (isReturnJourney(journeyType)) {
       body.return = {
         fare_ref_id: returnFareRefId,
         agent_discount_id: returnAgentDiscountId,
-        carrier_discount_id: discounts.carrierDiscountIdReturn ?? 0,
+        carrier_discount_id: carrierId(discounts.carrierDiscountIdReturn),
       };
     }
     Object.assign(body, {
