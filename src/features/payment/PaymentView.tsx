@@ -1,7 +1,8 @@
-import { IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, closeOutline, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PriceDetailSheet } from './PriceDetailSheet';
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
 import { PreferenceKey } from '../../config/preferenceKey';
@@ -843,52 +844,18 @@ export default function PaymentView(props: PaymentViewProps) {
           {t('confirm')}
         </button>
       </IonFooter>
-      <IonModal
+      <PriceDetailSheet
         isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
-        breakpoints={[0, 0.6, 1]}
-        initialBreakpoint={0.6}
-      >
-        <div className="pay-sheet" data-testid="payment-price-detail">
-          <div className="pay-sheet__head">
-            <h3>{t('price_details')}</h3>
-            <button
-              type="button"
-              className="pay-sheet__close"
-              aria-label={t('close')}
-              onClick={() => setSheetOpen(false)}
-            >
-              <IonIcon icon={closeOutline} />
-            </button>
-          </div>
-          <div className="pay-sheet__rows">
-            <div className="pay-sheet__leg">{t('trip_list_title_depart')}</div>
-            {sheetLeg(dep, departTrip)}
-            {ret && (
-              <>
-                <div className="pay-sheet__leg">{t('return_passenger')}</div>
-                {sheetLeg(ret, returnTrip)}
-              </>
-            )}
-            {discount > 0 && (
-              <div className="pay-sheet__line pay-sheet__discount">
-                <span>{t('discount')}</span>
-                <span>-{setPriceStr(discount)}</span>
-              </div>
-            )}
-            {fee !== undefined && fee > 0 && (
-              <div className="pay-sheet__line">
-                <span>{t('processing_fee_for_modal')}</span>
-                <span>{setPriceStr(fee)}</span>
-              </div>
-            )}
-            <div className="pay-sheet__line pay-sheet__total">
-              <span>{t('total')}</span>
-              <span>{priceText}</span>
-            </div>
-          </div>
-        </div>
-      </IonModal>
+        onClose={() => setSheetOpen(false)}
+        testId="payment-price-detail"
+        legs={[
+          { title: t('trip_list_title_depart'), rows: sheetLeg(dep, departTrip) },
+          ...(ret ? [{ title: t('return_passenger'), rows: sheetLeg(ret, returnTrip) }] : []),
+        ]}
+        discountText={discount > 0 ? setPriceStr(discount) : undefined}
+        feeText={fee !== undefined && fee > 0 ? setPriceStr(fee) : undefined}
+        totalText={priceText}
+      />
     </>
   );
 }

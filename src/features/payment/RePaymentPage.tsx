@@ -1,7 +1,8 @@
-import { IonContent, IonFooter, IonIcon, IonModal, IonSpinner } from '@ionic/react';
-import { chevronDown, closeOutline, walletOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PriceDetailSheet } from './PriceDetailSheet';
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
 import { preferences } from '../../device/preferences';
@@ -484,48 +485,18 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
           </button>
         </IonFooter>
       )}
-      <IonModal
+      <PriceDetailSheet
         isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
-        breakpoints={[0, 0.6, 1]}
-        initialBreakpoint={0.6}
-      >
-        <div className="pay-sheet" data-testid="repayment-price-detail">
-          <div className="pay-sheet__head">
-            <h3>{t('price_details')}</h3>
-            <button
-              type="button"
-              className="pay-sheet__close"
-              aria-label={t('close')}
-              onClick={() => setSheetOpen(false)}
-            >
-              <IonIcon icon={closeOutline} />
-            </button>
-          </div>
-          <div className="pay-sheet__rows">
-            <div className="pay-sheet__leg">{t('trip_list_title_depart')}</div>
-            {legRows(dep)}
-            {(details?.trips?.length ?? 0) > 1 && <div className="pay-sheet__leg">{t('return')}</div>}
-            {roundTrip && legRows(ret)}
-            {(amounts?.discount ?? 0) !== 0 && (
-              <div className="pay-sheet__line pay-sheet__discount">
-                <span>{t('discount')}</span>
-                <span>-{price(amounts?.discount ?? 0)}</span>
-              </div>
-            )}
-            {fee !== undefined && fee > 0 && (
-              <div className="pay-sheet__line">
-                <span>{t('processing_fee_for_modal')}</span>
-                <span>{price(fee)}</span>
-              </div>
-            )}
-            <div className="pay-sheet__line pay-sheet__total">
-              <span>{t('total')}</span>
-              <span>{totalText}</span>
-            </div>
-          </div>
-        </div>
-      </IonModal>
+        onClose={() => setSheetOpen(false)}
+        testId="repayment-price-detail"
+        legs={[
+          { title: t('trip_list_title_depart'), rows: legRows(dep) },
+          ...(roundTrip ? [{ title: t('return'), rows: legRows(ret) }] : []),
+        ]}
+        discountText={(amounts?.discount ?? 0) !== 0 ? price(amounts?.discount ?? 0) : undefined}
+        feeText={fee !== undefined && fee > 0 ? price(fee) : undefined}
+        totalText={totalText}
+      />
     </>
   );
 }
