@@ -49,6 +49,19 @@ async function signIn(page: Page, how: { mobile?: string; email?: string; passwo
 /** The web view's page, inside its frame. */
 const webPage = (page: Page) => page.frameLocator('iframe.in-app-web-view__frame');
 
+/**
+ * The web page once its own scripts have run: a button shown while the page is still being read does
+ * nothing yet, as on a phone.
+ */
+async function loadedWebPage(page: Page) {
+  const element = await page.locator('iframe.in-app-web-view__frame').elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('no web page');
+  await expect.poll(() => frame.url()).toContain('/apps/');
+  await frame.waitForLoadState('load');
+  return webPage(page);
+}
+
 test.describe('member login', () => {
   test('a refused stored login lands on the login page; "skip" leads to a working guest tab shell', async ({
     page,
@@ -215,7 +228,7 @@ test.describe('account settings', () => {
     await expect(page.getByTestId('account-member-card').last()).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('account-setting').last().click();
     await expect(page.getByTestId('account-setting-webview')).toBeVisible();
-    const web = webPage(page);
+    let web = await loadedWebPage(page);
     await expect(web.getByText('+66 812345678')).toBeVisible();
     // "Back to the app" closes the page and changes nothing.
     await web.getByRole('button', { name: 'Back to the app' }).click();
@@ -223,6 +236,8 @@ test.describe('account settings', () => {
     await expect(page.getByTestId('account-member-card').last()).toBeVisible();
 
     await page.getByTestId('account-setting').last().click();
+    await expect(page.getByTestId('account-setting-webview')).toBeVisible();
+    web = await loadedWebPage(page);
     await web.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('account-sign-out')).toHaveCount(0, { timeout: 15_000 });
     await page.getByTestId('tab-menu_account').last().click();

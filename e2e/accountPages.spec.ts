@@ -129,10 +129,14 @@ test.describe('language selector', () => {
     });
     await page.screenshot({ path: `${SHOTS}/account-thai.png`, animations: 'disabled' });
 
+    // The home tab's booking tile opens the search form, in Thai too.
     await page.getByTestId('tab-menu_search').last().click();
+    await page.getByTestId('home-tile-booking').click();
     await expect(
       page.getByTestId('search-trip-view').last().getByRole('button', { name: 'ค้นหา' }),
     ).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('search-trip-view')).toHaveCount(0);
 
     await page.getByTestId('tab-menu_account').last().click();
     await page.getByTestId('account-language').last().click();

@@ -90,11 +90,11 @@ test('a link of the terms page never takes the app over', async ({ page, sim: _s
   await readyToContinue(page, { roundTrip: false });
   const appAddress = page.url();
   await push(page, '/term_condition');
-  const terms = page.locator('.ion-page').last().frameLocator('[data-testid="web-view-frame"]');
+  const terms = page.frameLocator('[data-testid="terms-page"] iframe');
   await terms.getByRole('link', { name: 'The full terms on our website' }).click();
   await page.waitForTimeout(1000);
   expect(page.url()).toBe(appAddress);
-  await expect(page.getByTestId('web-view-frame')).toBeVisible();
+  await expect(page.locator('[data-testid="terms-page"] iframe')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('passenger-info')).toBeVisible();
 });

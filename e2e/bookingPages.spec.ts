@@ -17,6 +17,9 @@ test.beforeEach(async ({ sim }) => {
 const cardOf = (page: Page, bookingId: string) =>
   page.getByTestId('tab-page-menu_booking_list').getByTestId('booking-card').filter({ hasText: bookingId });
 
+// A booking search that finds nothing is answered 404, as the platform does.
+test.use({ expected404: ['/booking_search_mobile'] });
+
 test('bookings tab, a card, its result page and the booking details of a connected trip', async ({
   page,
 }) => {
@@ -115,9 +118,9 @@ test('booking search: checks, a wrong phone, then by pay code to the result page
   await complete.getByTestId('booking-row-booking_details').click();
   const detail = page.getByTestId('booking-detail').last();
   // Sold in kip: every amount in the booking's own currency.
-  await expect(detail.getByTestId('cost-summary-total')).toHaveText(/^[\d,]+\.00 LAK$/);
+  await expect(detail.getByTestId('cost-summary-total')).toHaveText(/^[\d,]+ ₭$/);
   await detail.getByTestId('cost-summary-toggle').click();
-  await expect(detail.getByTestId('cost-discount')).toHaveText(/^Discount-[\d,]+\.00 LAK$/);
+  await expect(detail.getByTestId('cost-discount')).toHaveText(/^Discount-[\d,]+ ₭$/);
   await expect(detail.getByTestId('note-banner')).toContainText('45 minutes');
 });
 

@@ -102,7 +102,7 @@ test('a member collects a coupon on its detail page and the list shows it collec
   await openCoupons(page);
 
   // A detail that cannot be loaded offers another try.
-  await failNext(page, 'get_coupon_details', 404, { success: false, message: 'Not found' });
+  await failNext(page, 'get_coupon_details', 500, { success: false, message: 'Server error' });
   await row(page, 'Night bus 15% off').getByTestId('coupon-open').click();
   const detail = page.getByTestId('coupon-details-view');
   await expect(detail.getByTestId('coupon-detail-error')).toBeVisible();

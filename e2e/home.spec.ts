@@ -65,6 +65,8 @@ test.describe('the home tab', () => {
       frameOf(page, 'news-detail').getByRole('heading', { name: 'Free Wi-Fi on every VIP coach' }),
     ).toBeVisible();
     await page.goBack();
+    await expect(page.getByTestId('news-detail')).toHaveCount(0);
+    await expect(list).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('home-view')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { keepLastSearch, openSearchForm, pickDay, texts } from './steps';
+import { keepLastSearch, openSearchForm, openTabShell, pickDay, texts } from './steps';
 
 /**
  * Text of the top page that would draw a combining or spacing mark on its own (on a dotted circle): a
@@ -48,7 +48,7 @@ test.describe('a Burmese phone', () => {
   });
 
   test('the account tab names the language and the country in Burmese', async ({ page }) => {
-    await openSearchForm(page);
+    await openTabShell(page);
     await page.getByTestId('tab-menu_account').click();
     await expect(page.getByTestId('account-language')).toContainText('မြန်မာ');
     await expect(page.getByTestId('account-country')).toContainText('ထိုင်းနိုင်ငံ');
@@ -67,6 +67,8 @@ test.describe('a Chinese phone', () => {
     await expect(page.getByTestId('search-depart-date').locator('.search-form__date-value')).toHaveText(
       /^\d{2}年\d{1,2}月\d{1,2}日周[日一二三四五六]$/,
     );
+    // Opened from the home tab's booking tile, the search form lies over the tab shell.
+    if ((await page.getByTestId('home-tile-booking').count()) > 0) await page.goBack();
     await page.getByTestId('tab-menu_account').click();
     await expect(page.getByTestId('account-language')).toContainText('中文');
     await expect(page.getByTestId('account-country')).toContainText('泰国');

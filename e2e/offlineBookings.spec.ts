@@ -127,11 +127,11 @@ test('with no network at all: a booking sold in kip opens offline in its own cur
   const logo = detail.getByTestId('detail-leg-logo');
   await expect(logo).toHaveJSProperty('complete', true);
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(detail.getByTestId('cost-summary-total')).toHaveText(/^[\d,]+\.00 LAK$/);
+  await expect(detail.getByTestId('cost-summary-total')).toHaveText(/^[\d,]+ ₭$/);
   await expect(detail.getByTestId('note-banner')).toContainText('45 minutes');
   await detail.getByTestId('cost-summary-toggle').click();
-  await expect(detail.getByTestId('cost-depart-passenger')).toHaveText(/^Passenger1 X [\d,]+\.00 LAK$/);
-  await expect(detail.getByTestId('cost-discount')).toHaveText(/^Discount-[\d,]+\.00 LAK$/);
+  await expect(detail.getByTestId('cost-depart-passenger')).toHaveText(/^Passenger1 X [\d,]+ ₭$/);
+  await expect(detail.getByTestId('cost-discount')).toHaveText(/^Discount-[\d,]+ ₭$/);
 
   // The stop map's page was never loaded: without a network it says so, and leads back.
   await detail.getByTestId('route-pin').first().click();

@@ -303,7 +303,7 @@ test.describe('payment results', () => {
     }, bookingId);
     await expect(page.getByTestId('booking-reserved')).toBeVisible();
     await page.evaluate(() => void (window as AppWindow).__appNavigator!.pushNamed('/term_condition'));
-    await expect(page.getByTestId('web-view-frame')).toBeVisible();
+    await expect(page.locator('[data-testid="terms-page"] iframe')).toBeVisible();
     expect((await page.request.post(`${SIM}/__sim/orders/${bookingId}/pay`, { data: {} })).ok()).toBe(true);
     release();
     await page.waitForTimeout(500);

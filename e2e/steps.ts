@@ -42,6 +42,12 @@ export async function keepLastSearch(page: Page, to: Stop = CHIANG_MAI, from: St
   );
 }
 
+/** Starts the app and waits for the tab shell. */
+export async function openTabShell(page: Page) {
+  await page.goto('./');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+}
+
 export async function openSearchForm(page: Page) {
   await page.goto('./');
   await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
