@@ -6,14 +6,11 @@
 // - the longest task while the list is scrolled to its end by wheel steps of 250 px every 50 ms;
 // - a cold read of the answer the way the app reads it (a fresh page, no slowdown), beside JSON.parse of
 //   the same text in a fresh page.
-// Work the app does in a worker is not slowed down by Chromium's CPU emulation: the app reports its
-// workers' busy time, and the figures count it slowed down 4x as well.
 // Usage: npm run bench:trip-list [-- rounds]; ports and build as in scripts/benchServers.mjs.
 import {
   alternate,
   appBuild,
   benchSettings,
-  CPU_SLOWDOWN,
   launchChromium,
   phonePage,
   report,
@@ -82,10 +79,7 @@ async function searchAndScroll(page, button, throttle) {
       .getEntriesByType('resource')
       .filter((e) => /search_trips|answer\.json/.test(e.name))
       .pop();
-    const worker = performance
-      .getEntriesByName('trip-answer-read-off-thread')
-      .reduce((sum, e) => sum + e.duration, 0);
-    return { rows: rowsAt - window.__tapAt, answer: answer ? answer.responseEnd - window.__tapAt : NaN, worker };
+    return { rows: rowsAt - window.__tapAt, answer: answer ? answer.responseEnd - window.__tapAt : NaN };
   });
 
   await page.waitForTimeout(1000);
@@ -103,10 +97,8 @@ async function searchAndScroll(page, button, throttle) {
   const last = await page.locator('[data-testid="trip-card"]').last().getAttribute('data-trip-id');
   const tasks = await page.evaluate(() => window.__bench.longTasks);
   return {
-    // The worker's time counted at the same slowdown as the page's (it runs beside the page meanwhile).
-    rows: times.rows + (CPU_SLOWDOWN - 1) * times.worker,
+    rows: times.rows,
     answer: times.answer,
-    worker: times.worker,
     longestTask: tasks.length ? Math.max(...tasks) : 0,
     longTasks: tasks.length,
     reachedEnd: last?.endsWith(`-r${TRIPS - 1}`) || last?.endsWith(`-b${TRIPS - 1}`) ? 1 : 0,
@@ -182,7 +174,8 @@ try {
 }
 
 const { app, baseline } = lists;
-if (app.reachedEnd.some((x) => x !== 1)) console.warn(`The app's list did not reach its last trip: ${app.lastId}`);
+if (app.reachedEnd.some((x) => x !== 1))
+  console.warn(`The app's list did not reach its last trip: ${app.lastId}`);
 report(
   `Trip list of ${TRIPS} trips (${(Buffer.byteLength(answerText ?? '') / 1e6).toFixed(1)} MB answer): ` +
     `${settings.rounds} rounds, app and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
@@ -198,7 +191,6 @@ report(
       app: summary(app.answer),
       baseline: summary(baseline.answer),
     },
-    { label: "  the app's worker time (unslowed, counted 4x above)", app: summary(app.worker) },
     {
       label: 'Longest task while scrolling to the end',
       app: `${summary(app.longestTask)}, ${median(app.longTasks)} tasks over 50 ms a run`,

@@ -83,7 +83,11 @@ export function SplashScreen() {
     () => ({
       isMounted: () => mounted.current,
       fadeInLogo: () => {
-        fade.current ??= fadeInLogo(logoElement.current);
+        if (!fade.current) {
+          fade.current = fadeInLogo(logoElement.current);
+          // The fade runs off the main thread: the first formats are made meanwhile.
+          setTimeout(() => void appBoot().then((module) => module.prepareFormats(), () => undefined), 0);
+        }
         return fade.current;
       },
       showNoInternetDialog: () =>
@@ -106,7 +110,10 @@ export function SplashScreen() {
         return true;
       },
       navigation: async () => {
-        await appNavigator.pushReplacementNamed('/home');
+        void import('./ViewManager').then((shell) => shell.preloadOpeningTab(), () => undefined);
+        // The shell's own 1 s fade-in is its entrance: as the only page it comes in without a slide.
+        if (appNavigator.canPop()) await appNavigator.pushReplacementNamed('/home');
+        else await appNavigator.setRootNamed('/home', undefined, { animated: false });
       },
     }),
     [],
