@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { reachabilityAddress } from './src/config/platformAddress';
+import { reachabilityAddress } from './src/config/platformAddress.ts';
 
 interface OperatorConfig {
   splash_screen_color?: string;

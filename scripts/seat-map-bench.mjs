@@ -33,24 +33,24 @@ const control = (path, body = {}) =>
  * Two decks of a sleeper coach, 30 seats each, 4 columns with an aisle: the lower deck starts with the
  * driver and the stair, the upper one ends with the toilet. A few seats are sold, booked or blocked.
  */
-function twoDeckLayout() {
+function twoDeckLayout(classCode) {
   const cells = [];
   const taken = { 5: 'sold', 9: 'booked', 14: 'sold', 33: 'sold', 41: 'blocked', 52: 'booked' };
   let seat = 0;
   for (const z of [1, 2]) {
     const special = z === 1 ? ['driver', 'walkway', 'walkway', 'stair'] : [];
     for (const code of special)
-      cells.push({ z, y: 0, x: cells.length % 4, class_code: 'SLEEPER', object_code: code });
+      cells.push({ z, y: 0, x: cells.length % 4, class_code: classCode, object_code: code });
     let row = 1;
     let inDeck = 0;
     while (inDeck < 30) {
       for (let x = 0; x < 4; x++) {
         if (x === 2) {
-          cells.push({ z, y: row, x, class_code: 'SLEEPER', object_code: 'walkway', object_code_seat: null });
+          cells.push({ z, y: row, x, class_code: classCode, object_code: 'walkway', object_code_seat: null });
           continue;
         }
         if (inDeck >= 30) {
-          cells.push({ z, y: row, x, class_code: 'SLEEPER', object_code: 'empty', object_code_seat: null });
+          cells.push({ z, y: row, x, class_code: classCode, object_code: 'empty', object_code_seat: null });
           continue;
         }
         seat++;
@@ -60,7 +60,7 @@ function twoDeckLayout() {
           z,
           y: row,
           x,
-          class_code: 'SLEEPER',
+          class_code: classCode,
           object_code: 'seat',
           object_code_seat: {
             seat_number: `${z === 1 ? 'A' : 'B'}${inDeck}`,
@@ -73,7 +73,7 @@ function twoDeckLayout() {
       row++;
     }
     if (z === 2)
-      cells.push({ z, y: row, x: 0, class_code: 'SLEEPER', object_code: 'toilet', object_code_seat: null });
+      cells.push({ z, y: row, x: 0, class_code: classCode, object_code: 'toilet', object_code_seat: null });
   }
   return {
     success: true,
@@ -102,8 +102,16 @@ function keepStops() {
   localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
 }
 
-/** From the search form to the passenger page of a one-way trip for four adults. */
+/**
+ * From the search form to the passenger page of a one-way trip for four adults; answers the chosen trip's
+ * class (a seat of another class cannot be chosen).
+ */
 async function openPassengerPage(page) {
+  let answer;
+  page.on('response', async (response) => {
+    if (!answer && response.url().includes('/search_trips') && response.ok())
+      answer = await response.json().catch(() => undefined);
+  });
   await page.goto(settings.app);
   await page.getByTestId('tab-shell').waitFor({ timeout: 60_000 });
   await page.getByTestId('tab-menu_search').click();
@@ -126,11 +134,20 @@ async function openPassengerPage(page) {
   for (let i = 0; i < 3; i++) await form.getByTestId('search-adult-plus').click();
   await form.getByRole('button', { name: 'Search' }).click();
   const outbound = page.getByTestId('departure-trip-view');
-  await outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  const card = outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first();
+  const tripId = await card.getAttribute('data-trip-id');
+  await card.click();
   const back = page.getByTestId('return-trip-view');
-  if (await back.waitFor({ timeout: 3000 }).then(() => true, () => false))
+  if (
+    await back.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
     await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
   await page.getByTestId('passenger-info').waitFor();
+  const trip = answer?.data?.departure?.find((t) => String(t.trip_id) === tripId);
+  return trip?.cabin_class?.class_code ?? '';
 }
 
 /** The tap on the seat row to the plan drawn, then the seat taps; on the page `page` shows now. */
@@ -177,7 +194,6 @@ async function openAndTap(page, throttle) {
   return { open, tapMedian: taps.sort((a, b) => a - b)[taps.length >> 1], tapWorst: Math.max(...taps), taps };
 }
 
-const LAYOUT = twoDeckLayout();
 const allTaps = { app: [], baseline: [] };
 
 let figures;
@@ -185,9 +201,10 @@ try {
   figures = await alternate(settings.rounds, {
     app: async () => {
       await control('reset');
-      await control('fail', { path: '/gds/api/v1.0/get_seat_layouts', status: 200, body: LAYOUT, times: 50 });
       const { context, page, throttle } = await phonePage(browser, { init: { script: keepStops } });
-      await openPassengerPage(page);
+      const classCode = await openPassengerPage(page);
+      const layout = twoDeckLayout(classCode);
+      await control('fail', { path: '/gds/api/v1.0/get_seat_layouts', status: 200, body: layout, times: 50 });
       const result = await openAndTap(page, throttle);
       await context.close();
       allTaps.app.push(...result.taps);

@@ -140,9 +140,15 @@ async function coldRead(side) {
   if (side === 'app') {
     await control('reset');
     await page.goto(settings.app);
-    await page.waitForFunction(() => typeof window.__appReadTripAnswer === 'function', undefined, {
-      timeout: 60_000,
-    });
+    // A build without the simulator builds' read hook (an older one) has no cold-read figure.
+    const hooked = await page
+      .waitForFunction(() => typeof window.__appReadTripAnswer === 'function', undefined, { timeout: 30_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!hooked) {
+      await context.close();
+      return { read: NaN };
+    }
     ms = await page.evaluate(async (text) => {
       const bytes = new TextEncoder().encode(text);
       const start = performance.now();
