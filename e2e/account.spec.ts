@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { loginRecord } from './steps';
+import { signedInPhone } from './steps';
 
 /** Where the screenshots of the screens go. */
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
-
-/** A phone whose app registered earlier, with a stored member login of this name and password. */
-async function phoneWithStoredLogin(page: Page, username: string, password: string): Promise<void> {
-  const record = loginRecord(username, password);
-  await page.addInitScript((stored) => {
-    if (localStorage.getItem('pref.app_id')) return;
-    const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);
-    for (const key of ['is_register_app', 'is_register_device_token', 'is_register_flow_fyrel'])
-      text(key, '1');
-    text('app_id', '1001');
-    text('app_secret', 'sim-app-secret-00000000000000001001');
-    text('device_id', 'sim-seed-device-0001');
-    text('deviceToken', 'sim-seed-push-token');
-    text('user_l0ged1n', stored);
-    localStorage.setItem('pref.logged_in', 'b:true');
-  }, record);
-}
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('./');
@@ -67,7 +50,7 @@ test.describe('member login', () => {
     page,
     sim: _sim,
   }) => {
-    await phoneWithStoredLogin(page, 'somchai.j@example.com', 'an-old-password');
+    await signedInPhone(page, 'somchai.j@example.com', 'an-old-password');
     await page.goto('./');
     await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('login-back')).toHaveCount(0);
@@ -223,7 +206,7 @@ test.describe('member confirmation', () => {
 
 test.describe('account settings', () => {
   test('"Sign out" on the account-settings page signs the member out', async ({ page, sim: _sim }) => {
-    await phoneWithStoredLogin(page, 'somchai.j@example.com', 'Morvath#2026');
+    await signedInPhone(page, 'somchai.j@example.com', 'Morvath#2026');
     await openAccountTab(page);
     await expect(page.getByTestId('account-member-card').last()).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('account-setting').last().click();

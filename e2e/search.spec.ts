@@ -157,7 +157,7 @@ test.describe('trip search', () => {
     await expect(failed).toContainText('This page could not be loaded.');
     await failed.getByTestId('page-load-retry').click();
     await expect(failed).toHaveCount(0);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    const frame = page.frameLocator('[data-testid="web-view-url-page"] iframe');
     await expect(frame.getByRole('heading', { name: 'Bangkok (Mo Chit 2)' })).toBeVisible();
     await page.screenshot({ path: 'test-results/search-stop-map.png' });
   });

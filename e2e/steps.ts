@@ -329,9 +329,16 @@ export function loginRecord(username: string, password: string): string {
   );
 }
 
-/** A phone whose app registered earlier (the simulator's seeded app) and whose member signed in. */
-export async function signedInPhone(page: Page): Promise<void> {
-  const record = loginRecord('somchai.j@example.com', 'Morvath#2026');
+/**
+ * A phone whose app registered earlier (the simulator's seeded app) with a stored member login of this
+ * name and password (by default the seeded member's).
+ */
+export async function signedInPhone(
+  page: Page,
+  username = 'somchai.j@example.com',
+  password = 'Morvath#2026',
+): Promise<void> {
+  const record = loginRecord(username, password);
   await page.addInitScript((stored) => {
     if (localStorage.getItem('pref.app_id')) return;
     const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);

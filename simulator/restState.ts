@@ -5,7 +5,7 @@
  */
 import { seedBookings, type SimBooking } from './seed/bookings';
 import { hashText } from './seed/keyed';
-import { MEMBERSHIPS, WELCOME_MEMBERSHIP, type SeedMembership } from './seed/members';
+import { MEMBERSHIPS, rewardOf, SEED_REDEEMS, WELCOME_MEMBERSHIP, type SeedMembership } from './seed/members';
 import { mulberry32, type Random } from './seed/random';
 
 /** How long a seat mark holds its seat. */
@@ -47,9 +47,16 @@ export interface RedeemEntry {
   compcode: string;
   rewardId: number;
   code: string;
+  /** "N" once the platform closed the privilege (used or lapsed). */
+  status: 'Y' | 'N';
+  /** "Y" once it was handed over at a counter. */
+  isTake: 'Y' | 'N';
   createdAt: number;
   expires: number;
 }
+
+/** How long a claimed privilege may be used. */
+export const REDEEM_LIFETIME_MS = 2 * 86_400_000;
 
 /** A membership with what has happened to it since the start. */
 export interface MembershipRuntime {
@@ -116,7 +123,17 @@ export class RestState {
     const now = this.now();
     this.marks.clear();
     this.memberOtps = [];
-    this.redeems = [];
+    this.redeems = SEED_REDEEMS.map((r) => ({
+      id: r.id,
+      accountId: r.accountId,
+      compcode: rewardOf(r.rewardId)?.compcode ?? '',
+      rewardId: r.rewardId,
+      code: r.code,
+      status: r.status,
+      isTake: r.isTake,
+      createdAt: now + r.claimedDay * 86_400_000,
+      expires: now + r.expiresDay * 86_400_000,
+    }));
     this.loginSessions = [];
     this.injections.clear();
     this.tripListLength = 0;
@@ -212,14 +229,18 @@ export class RestState {
     return runtime;
   }
 
-  redeem(fields: Omit<RedeemEntry, 'id' | 'code' | 'createdAt' | 'expires'>): RedeemEntry {
+  redeem(
+    fields: Omit<RedeemEntry, 'id' | 'code' | 'status' | 'isTake' | 'createdAt' | 'expires'>,
+  ): RedeemEntry {
     const id = this.nextRedeemId++;
     const entry: RedeemEntry = {
       ...fields,
       id,
       code: `${fields.compcode.slice(0, 3)}-${String(id).slice(-4)}-${String(Math.floor(this.random() * 10_000)).padStart(4, '0')}`,
+      status: 'Y',
+      isTake: 'N',
       createdAt: this.now(),
-      expires: this.now() + 30 * 86_400_000,
+      expires: this.now() + REDEEM_LIFETIME_MS,
     };
     this.redeems.push(entry);
     return entry;

@@ -24,6 +24,7 @@ import { paymentPagesRoutes } from './routes/paymentPages';
 import { reachabilityControlRoutes, reachabilityRoutes } from './routes/reachability';
 import { restControlRoutes } from './routes/restControl';
 import { seatControlRoutes } from './routes/seatControl';
+import { stopLinkControlRoutes, stopLinkRoutes } from './routes/stopLinks';
 import { answerInjectionHook } from './routes/restSupport';
 import { wwwRoutes } from './routes/www';
 import { wwwTicketRoutes } from './routes/wwwTickets';
@@ -62,6 +63,7 @@ const HOSTS: ReadonlyArray<[label: string, routes: FastifyPluginAsync<RouteOptio
   ['app', appHostRoutes],
   ['app', appConfigHostRoutes],
   ['app', contentPagesRoutes],
+  ['app', stopLinkRoutes],
   ['accounts', accountsRoutes],
   ['accounts', accountsHostRoutes],
   ['accounts', accountPagesRoutes],
@@ -115,6 +117,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(seatControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(appConfigControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(reachabilityControlRoutes, { prefix: CONTROL_PREFIX, state });
+  app.register(stopLinkControlRoutes, { prefix: CONTROL_PREFIX, state });
   app.register(reachabilityRoutes, { prefix: '/reachability', state });
   app.register(imageRoutes, { prefix: '/static' });
 

@@ -270,11 +270,9 @@ export function stopShortLink(stopId: number): string {
   return `${SHORT_LINK_HOST}/s/${stopId}`;
 }
 
-/** The full link of a short link, as "get_full_link" answers it; undefined for a link never issued. */
-export function fullLinkJson(state: SimState, shortlink: string, appId: string, accountId: string) {
-  const m = /^https?:\/\/mvth\.link\/([bs])\/([A-Za-z0-9-]+)\/?$/.exec(shortlink.trim());
-  if (!m) return undefined;
-  const param = {
+/** The parameters of a full link, as the platform writes them (all texts). */
+export function fullLinkParam(appId: string, accountId: string) {
+  return {
     provider: PLATFORM_COMPCODE,
     target: '',
     gvid: '',
@@ -287,6 +285,27 @@ export function fullLinkJson(state: SimState, shortlink: string, appId: string, 
     menu: '',
     agent_discount_id: '',
   };
+}
+
+/** The map page of a stop, on the GDS host of the simulator at `origin`. */
+export function stopMapPage(origin: string, stopId: number): string {
+  return `${origin}/gds/apps/stops_map/map.php?stop_id=${stopId}`;
+}
+
+/**
+ * The full link of a short link, as "get_full_link" answers it; undefined for a link never issued. A
+ * stop's short link points at its map page on the simulator at `origin`.
+ */
+export function fullLinkJson(
+  state: SimState,
+  shortlink: string,
+  appId: string,
+  accountId: string,
+  origin: string,
+) {
+  const m = /^https?:\/\/mvth\.link\/([bs])\/([A-Za-z0-9-]+)\/?$/.exec(shortlink.trim());
+  if (!m) return undefined;
+  const param = fullLinkParam(appId, accountId);
   if (m[1] === 'b') {
     const run = tripById(state.rest.seed, m[2])?.legs[0];
     if (!run) return undefined;
@@ -301,7 +320,7 @@ export function fullLinkJson(state: SimState, shortlink: string, appId: string, 
   if (!stop) return undefined;
   return {
     shortlink: shortlink.trim(),
-    url: `${FULL_LINK_BASE}/stops/?provider=${PLATFORM_COMPCODE}&target=stop&stop_id=${stop.id}`,
+    url: stopMapPage(origin, stop.id),
     param: { ...param, target: 'stop', param1: String(stop.id) },
   };
 }

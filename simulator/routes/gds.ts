@@ -166,7 +166,16 @@ function sortTrips(trips: SimTrip[], sort: string | undefined): SimTrip[] {
   return [...trips].sort((a, b) => sign * (value(a) - value(b)));
 }
 
-function membershipRows(runtimes: readonly MembershipRuntime[], state: SimState) {
+function rewardImage(rewardId: number, origin: string): string {
+  return `${origin}/static/rewards/${rewardId}.svg`;
+}
+
+function membershipRows(
+  accountId: string,
+  runtimes: readonly MembershipRuntime[],
+  state: SimState,
+  origin: string,
+) {
   const now = state.now();
   return runtimes.map((m) => {
     const carrier = carrierOf(m.seed.compcode);
@@ -211,19 +220,21 @@ function membershipRows(runtimes: readonly MembershipRuntime[], state: SimState)
         expired_at: plainDateTime(now + (365 - h.daysAgo) * DAY_MS),
         created_at: utcText(now - h.daysAgo * DAY_MS),
       })),
+      // The member's own redeems of this carrier, the latest first.
       redeem_reward_tx: state.rest.redeems
-        .filter((r) => r.compcode === m.seed.compcode)
+        .filter((r) => r.accountId === accountId && r.compcode === m.seed.compcode)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
         .map((r) => {
           const reward = rewardOf(r.rewardId);
           return {
             member_reward_redeem_id: r.id,
             membership_reward_id: r.rewardId,
             membership_reward_name: reward?.name ?? '',
-            membership_reward_img: '',
+            membership_reward_img: rewardImage(r.rewardId, origin),
             cabin_class_id: 0,
             boarding_point_id: 0,
             dropoff_point_id: 0,
-            exchange_qty: 1,
+            exchange_qty: reward?.cost ?? 0,
             created_at: utcText(r.createdAt),
           };
         }),
@@ -236,7 +247,7 @@ function rewardRow(reward: SeedReward, origin: string) {
     membership_reward_id: reward.id,
     name: reward.name,
     reward_detail: reward.detail,
-    reward_img_name: `${origin}/static/rewards/${reward.id}.svg`,
+    reward_img_name: rewardImage(reward.id, origin),
     reward_type: reward.type,
     reward_redeem_type: reward.redeemType,
     redeem_point: reward.cost,
@@ -854,7 +865,7 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
       gender: 'M',
       birth_date: '',
       marital_status: '',
-      membership_carriers: membershipRows(memberships, state),
+      membership_carriers: membershipRows(f.account_id, memberships, state, originOf(request)),
     });
   });
 
@@ -1086,8 +1097,11 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     ]);
     if (!f) return reply;
     if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+    if (!requireChannel(reply, f.sales_channel_code)) return reply;
     const id = integerText(f.member_reward_redeem_id);
-    const redeem = state.rest.redeems.find((r) => r.id === id && r.accountId === f.account_id);
+    const redeem = state.rest.redeems.find(
+      (r) => r.id === id && r.accountId === f.account_id && r.compcode === f.compcode,
+    );
     const reward = redeem && rewardOf(redeem.rewardId);
     if (!redeem || !reward) return sendError(reply, 404, REST_MESSAGES.rewardNotFound);
     return successAnswer({
@@ -1097,12 +1111,12 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
       redeem_code: redeem.code,
       name: reward.name,
       reward_detail: reward.detail,
-      reward_img_name: `${originOf(request)}/static/rewards/${reward.id}.svg`,
+      reward_img_name: rewardImage(reward.id, originOf(request)),
       reward_type: reward.type,
       reward_redeem_type: reward.redeemType,
       notes: reward.notes,
-      status: 'active',
-      is_take: 'N',
+      status: redeem.status,
+      is_take: redeem.isTake,
       expires: utcText(redeem.expires),
       created_at: utcText(redeem.createdAt),
     });

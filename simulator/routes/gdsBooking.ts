@@ -453,10 +453,11 @@ export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
 
   app.post(
     `${API_BASE}/get_full_link`,
-    handled((_request, f) => {
+    handled((request, f) => {
       const token = requireToken(state, f);
       const accountId = actingAccount(token, f);
-      const link = fullLinkJson(state, filledText(f, 'shortlink'), optionalText(f, 'app_id'), accountId);
+      const shortlink = filledText(f, 'shortlink');
+      const link = fullLinkJson(state, shortlink, optionalText(f, 'app_id'), accountId, originOf(request));
       if (!link) throw new Refusal(404, 'Link not found');
       return successAnswer(link);
     }),

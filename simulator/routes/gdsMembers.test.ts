@@ -189,7 +189,9 @@ describe('members, rewards, coupons and discounts', () => {
     const list = ListMemberReward.fromJson(
       body(await reward('list_member_rewards', SOMCHAI, { compcode: 'MORVATH' })),
     );
-    expect(list.data?.[0].memberRewards?.map((r) => r.membershipRewardId)).toEqual([9001, 9002, 9003, 9004]);
+    expect(list.data?.[0].memberRewards?.map((r) => r.membershipRewardId)).toEqual([
+      9001, 9002, 9003, 9004, 9005,
+    ]);
     const claim = await reward('claim_member_reward', SOMCHAI, {
       compcode: 'MORVATH',
       membership_reward_id: '9002',
@@ -206,14 +208,83 @@ describe('members, rewards, coupons and discounts', () => {
         }),
       ),
     );
-    expect(redeem.data).toMatchObject({ membershipRewardId: 9002, isTake: 'N' });
+    expect(redeem.data).toMatchObject({ membershipRewardId: 9002, status: 'Y', isTake: 'N' });
     expect(redeem.data?.redeemCode).toMatch(/^MOR-\d{4}-\d{4}$/);
-    expect(Member.fromJson(body(await member(SOMCHAI))).data?.membershipCarriers?.[0].balance).toBe(750);
+    // The privilege lasts two days from the claim.
+    expect(redeem.data!.expires!.date.getTime() - app.simState.now()).toBe(2 * 86_400_000);
+    const morvath = Member.fromJson(body(await member(SOMCHAI))).data?.membershipCarriers?.[0];
+    expect(morvath?.balance).toBe(750);
+    // The new redeem heads the carrier's list, with its price and picture.
+    expect(morvath?.redeemRewardTx?.[0]).toMatchObject({
+      memberRewardRedeemId: Number(redeemId),
+      membershipRewardId: 9002,
+      exchangeQty: 500,
+    });
+    expect(morvath?.redeemRewardTx?.[0].membershipRewardImg).toMatch(/\/static\/rewards\/9002\.svg$/);
     const tooDear = await reward('claim_member_reward', SOMCHAI, {
       compcode: 'SIAMSKY',
       membership_reward_id: '9101',
     });
     expect(tooDear.json()).toMatchObject({ success: false, message: 'Not enough points' });
+  });
+
+  it("answers the seeded redeems with their own state, each member's own, again after a reset", async () => {
+    const redeemOf = async (accountId: string, compcode: string, id: number) =>
+      RewardRedeem.fromJson(
+        body(
+          await reward('get_member_reward_redeem', accountId, {
+            compcode,
+            member_reward_redeem_id: String(id),
+          }),
+        ),
+      ).data;
+    const states = async () => {
+      const carriers = Member.fromJson(body(await member(SOMCHAI))).data?.membershipCarriers ?? [];
+      const out: [string, number, string?, string?, string?][] = [];
+      for (const carrier of carriers)
+        for (const tx of carrier.redeemRewardTx ?? []) {
+          const r = await redeemOf(SOMCHAI, carrier.compcode!, tx.memberRewardRedeemId!);
+          out.push([carrier.compcode!, tx.memberRewardRedeemId!, r?.status, r?.isTake, r?.rewardType]);
+        }
+      return out;
+    };
+    const seeded = [
+      ['MORVATH', 76005, 'Y', 'N', 'discount'],
+      ['MORVATH', 76001, 'Y', 'N', 'gift'],
+      ['MORVATH', 76002, 'Y', 'Y', 'voucher'],
+      ['MORVATH', 76003, 'N', 'Y', 'gift'],
+      ['MORVATH', 76004, 'N', 'N', 'upgrade'],
+      ['SIAMSKY', 76006, 'N', 'Y', 'voucher'],
+    ];
+    expect(await states()).toEqual(seeded);
+    // The lapsed one ended in the past; the usable one ends tomorrow.
+    expect((await redeemOf(SOMCHAI, 'MORVATH', 76004))!.expires!.date.getTime()).toBeLessThan(
+      app.simState.now(),
+    );
+    expect((await redeemOf(SOMCHAI, 'MORVATH', 76001))!.expires!.date.getTime()).toBeGreaterThan(
+      app.simState.now(),
+    );
+    // Another member's redeem, or one asked for under another carrier, is not found.
+    expect(
+      (
+        await reward('get_member_reward_redeem', MALEE, {
+          compcode: 'MORVATH',
+          member_reward_redeem_id: '76001',
+        })
+      ).statusCode,
+    ).toBe(404);
+    expect(
+      (
+        await reward('get_member_reward_redeem', SOMCHAI, {
+          compcode: 'SIAMSKY',
+          member_reward_redeem_id: '76001',
+        })
+      ).statusCode,
+    ).toBe(404);
+
+    await reward('claim_member_reward', SOMCHAI, { compcode: 'MORVATH', membership_reward_id: '9003' });
+    app.simState.reset();
+    expect(await states()).toEqual(seeded);
   });
 
   it('lists each coupon with its state for the account, collected after a collect', async () => {

@@ -38,11 +38,37 @@ function page(title: string, body: string, head = ''): string {
   .progress span { display: block; height: 100%; background: #1a73e8; }
   .status { font-weight: 600; margin: 8px 0 0; }
   .run + .run { margin-top: 12px; }
+  .where { min-height: 20px; margin: 12px 0 0; font-size: 14px; color: #1a73e8; }
+  .actions { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; margin-top: 12px; }
+  .action { display: block; padding: 11px 8px; border: 0; border-radius: 8px; background: #1a73e8; color: #fff;
+            font: 600 14px system-ui, sans-serif; text-align: center; text-decoration: none; }
+  .action.secondary { background: #e3e7eb; color: #222; }
   button.share { margin-top: 14px; width: 100%; padding: 12px; border: 0; border-radius: 8px;
                  background: #1a73e8; color: #fff; font-size: 15px; font-weight: 600; }
 </style></head><body>${body}</body></html>`;
 }
 
+/** The phone number of the crew on duty at a stop (written as the platform writes it, with blanks). */
+export function crewNumberOf(stop: SeedStop): string {
+  const id = String(stop.id).padStart(4, '0');
+  return `+66 2 936 ${id}`;
+}
+
+/** A directions link for Android's map app, with a web map as the browser's fallback. */
+function directionsIntent(stop: SeedStop): string {
+  const place = `${stop.lat},${stop.lng}`;
+  const fallback = encodeURIComponent(`https://www.google.com/maps/dir/?api=1&destination=${place}`);
+  return (
+    `intent://maps.google.com/maps?daddr=${place}#Intent;scheme=https;` +
+    `package=com.google.android.apps.maps;S.browser_fallback_url=${fallback};end`
+  );
+}
+
+/**
+ * The stop's page: the map with its pin and details, and, through the app's bridge, the passenger's own
+ * position (the page asks for the location), directions in the map app (an Android intent link with a
+ * web fallback), a call to the crew on duty ("CallCrew") and a close button ("exitWebview").
+ */
 function stopPage(stop: SeedStop): string {
   const country = stopCountry(stop);
   const province = provinceOf(stop.provinceId);
@@ -68,8 +94,47 @@ function stopPage(stop: SeedStop): string {
     <dt>Area</dt><dd>${esc(where)}</dd>
     <dt>Position</dt><dd>${esc(stop.lat)}, ${esc(stop.lng)}</dd>
     <dt>Platform</dt><dd>${esc(stop.platform || '-')}${stop.gate ? ` · Gate ${esc(stop.gate)}` : ''}</dd>
+    <dt>Crew</dt><dd>${esc(crewNumberOf(stop))}</dd>
   </dl>
-</div>`,
+  <p class="where" id="where" aria-live="polite"></p>
+  <div class="actions">
+    <button class="action" type="button" id="locate">Show my location</button>
+    <a class="action" id="directions" href="${esc(directionsIntent(stop))}">Directions</a>
+    <button class="action" type="button" id="call">Call the crew</button>
+    <button class="action secondary" type="button" id="close">Close</button>
+  </div>
+</div>
+<script>
+  (function () {
+    var STOP = { lat: ${Number(stop.lat)}, lng: ${Number(stop.lng)} };
+    var CREW = ${JSON.stringify(crewNumberOf(stop))};
+    var where = document.getElementById('where');
+    function km(lat, lng) {
+      var r = Math.PI / 180, dLat = (lat - STOP.lat) * r, dLng = (lng - STOP.lng) * r;
+      var a = Math.sin(dLat / 2) * Math.sin(dLat / 2) +
+        Math.cos(STOP.lat * r) * Math.cos(lat * r) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
+      return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+    }
+    document.getElementById('locate').addEventListener('click', function () {
+      where.textContent = 'Finding you…';
+      where.dataset.state = 'asking';
+      navigator.geolocation.getCurrentPosition(function (p) {
+        where.textContent = 'You are ' + km(p.coords.latitude, p.coords.longitude).toFixed(1) + ' km from this stop.';
+        where.dataset.state = 'found';
+      }, function () {
+        where.textContent = 'Your location is not available.';
+        where.dataset.state = 'refused';
+      });
+    });
+    document.getElementById('call').addEventListener('click', function () {
+      if (window.vexuBridge) window.vexuBridge.callHandler('CallCrew', CREW);
+    });
+    document.getElementById('close').addEventListener('click', function () {
+      if (window.vexuBridge) window.vexuBridge.callHandler('exitWebview', 'closed');
+    });
+  })();
+</script>`,
+    bridgeScriptTag(),
   );
 }
 

@@ -74,7 +74,7 @@ function kindIcon(kind: string): string {
   return svg(48, 48, shape + (kind === 'ferry' ? '' : wheels));
 }
 
-/** A banner with a title, for news, rewards, coupons, discounts and stops. */
+/** A banner with a title, for news, coupons, discounts and stops. */
 function banner(title: string, subtitle: string, colour: string): string {
   return svg(
     800,
@@ -83,6 +83,32 @@ function banner(title: string, subtitle: string, colour: string): string {
       `<rect width="800" height="400" fill="url(#g)"/><circle cx="690" cy="90" r="140" fill="#fff" opacity=".08"/>` +
       `<text x="48" y="210" font-family="Arial,sans-serif" font-size="44" font-weight="700" fill="#fff">${esc(title.slice(0, 34))}</text>` +
       `<text x="48" y="262" font-family="Arial,sans-serif" font-size="26" fill="#fff" opacity=".85">${esc(subtitle.slice(0, 50))}</text>`,
+  );
+}
+
+/** The square picture of a reward: its name centred over up to three lines, and its price below. */
+function rewardPicture(title: string, subtitle: string, colour: string): string {
+  const lines: string[] = [];
+  for (const word of title.split(/\s+/).filter((w) => w !== '')) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && (last + ' ' + word).length <= 14) lines[lines.length - 1] = last + ' ' + word;
+    else lines.push(word);
+  }
+  const shown = lines.slice(0, 3);
+  const top = 300 - (shown.length - 1) * 34 - 20;
+  const text = shown
+    .map(
+      (line, i) =>
+        `<text x="300" y="${top + i * 68}" font-family="Arial,sans-serif" font-size="56" font-weight="700" text-anchor="middle" fill="#fff">${esc(line)}</text>`,
+    )
+    .join('');
+  return svg(
+    600,
+    600,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#111" stop-opacity=".85"/></linearGradient></defs>` +
+      `<rect width="600" height="600" fill="url(#g)"/><circle cx="500" cy="100" r="160" fill="#fff" opacity=".08"/>` +
+      text +
+      `<text x="300" y="${top + shown.length * 68 + 20}" font-family="Arial,sans-serif" font-size="32" text-anchor="middle" fill="#fff" opacity=".85">${esc(subtitle)}</text>`,
   );
 }
 
@@ -164,7 +190,11 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
         return reward
           ? sendSvg(
               reply,
-              banner(reward.name, `${reward.cost} ${reward.redeemType.toLowerCase()}s`, colourOf(name)),
+              rewardPicture(
+                reward.name,
+                `${reward.cost} ${reward.redeemType.toLowerCase()}s`,
+                colourOf(name),
+              ),
             )
           : notFound(reply);
       }

@@ -56,7 +56,12 @@ export const MEMBERSHIPS: Readonly<Record<string, readonly SeedMembership[]>> = 
       balance: 1250,
       registeredDaysAgo: 400,
       expiresInDays: 330,
-      expiresSoon: [{ received: 150, inDays: 12 }],
+      // The last one has lapsed already: the platform lists it until its nightly run.
+      expiresSoon: [
+        { received: 150, inDays: 12 },
+        { received: 60, inDays: 40 },
+        { received: 80, inDays: -2 },
+      ],
       history: [
         trip('Points for travel', 75, 20, 1010, 1001, [3, 'First class']),
         trip('Points for travel', 75, 48, 1001, 1010, [3, 'First class']),
@@ -71,7 +76,7 @@ export const MEMBERSHIPS: Readonly<Record<string, readonly SeedMembership[]>> = 
       balance: 3,
       registeredDaysAgo: 120,
       expiresInDays: 245,
-      expiresSoon: [],
+      expiresSoon: [{ received: 1, inDays: 25 }],
       history: [
         trip('Trip stamp', 1, 33, 1001, 1023, [2, 'VIP 24 seats']),
         trip('Trip stamp', 1, 60, 1023, 1001, [2, 'VIP 24 seats']),
@@ -132,7 +137,8 @@ export interface SeedReward {
   compcode: string;
   name: string;
   detail: string;
-  type: 'voucher' | 'upgrade' | 'gift' | 'ticket';
+  /** A "discount" is taken off at the payment page; the others are shown at a counter. */
+  type: 'voucher' | 'upgrade' | 'gift' | 'ticket' | 'discount';
   redeemType: 'POINT' | 'TICKET';
   cost: number;
   notes: string;
@@ -199,6 +205,20 @@ export const REWARDS: readonly SeedReward[] = [
     startDay: -90,
     endDay: 30,
     conditions: ['Collect at Mo Chit 2, counter 24.'],
+  },
+  {
+    id: 9005,
+    compcode: 'MORVATH',
+    name: '฿50 off your next booking',
+    detail: 'Taken off the price at the payment page of your next Morvath booking.',
+    type: 'discount',
+    redeemType: 'POINT',
+    cost: 300,
+    notes: '',
+    status: 'active',
+    startDay: -15,
+    endDay: 75,
+    conditions: ['One discount per booking.', 'Use it within two days of claiming it.'],
   },
   {
     id: 9101,
@@ -275,6 +295,97 @@ export const REWARDS: readonly SeedReward[] = [
 export function rewardOf(id: number): SeedReward | undefined {
   return REWARDS.find((r) => r.id === id);
 }
+
+/**
+ * A reward a seed member took before. "status" is "N" once the platform has closed it (used or lapsed),
+ * "is_take" is "Y" once it was handed over at a counter.
+ */
+export interface SeedRedeem {
+  id: number;
+  accountId: string;
+  rewardId: number;
+  code: string;
+  status: 'Y' | 'N';
+  isTake: 'Y' | 'N';
+  /** Days from now of the claim and of the end of the privilege. */
+  claimedDay: number;
+  expiresDay: number;
+}
+
+export const SEED_REDEEMS: readonly SeedRedeem[] = [
+  // Somchai's points: one to use now, one handed over, one used, one lapsed, and a checkout discount.
+  {
+    id: 76001,
+    accountId: '560001',
+    rewardId: 9003,
+    code: 'MOR-6001-4821',
+    status: 'Y',
+    isTake: 'N',
+    claimedDay: -1,
+    expiresDay: 1,
+  },
+  {
+    id: 76002,
+    accountId: '560001',
+    rewardId: 9002,
+    code: 'MOR-6002-1937',
+    status: 'Y',
+    isTake: 'Y',
+    claimedDay: -12,
+    expiresDay: -10,
+  },
+  {
+    id: 76003,
+    accountId: '560001',
+    rewardId: 9003,
+    code: 'MOR-6003-5560',
+    status: 'N',
+    isTake: 'Y',
+    claimedDay: -40,
+    expiresDay: -38,
+  },
+  {
+    id: 76004,
+    accountId: '560001',
+    rewardId: 9001,
+    code: 'MOR-6004-0718',
+    status: 'N',
+    isTake: 'N',
+    claimedDay: -70,
+    expiresDay: -68,
+  },
+  {
+    id: 76005,
+    accountId: '560001',
+    rewardId: 9005,
+    code: 'MOR-6005-3302',
+    status: 'Y',
+    isTake: 'N',
+    claimedDay: -0.25,
+    expiresDay: 2,
+  },
+  // Somchai's ticket card: a free trip already handed over, which still shows its codes.
+  {
+    id: 76006,
+    accountId: '560001',
+    rewardId: 9102,
+    code: 'SIA-6006-8844',
+    status: 'N',
+    isTake: 'Y',
+    claimedDay: -25,
+    expiresDay: -23,
+  },
+  {
+    id: 76007,
+    accountId: '560003',
+    rewardId: 9301,
+    code: 'SON-6007-2291',
+    status: 'Y',
+    isTake: 'N',
+    claimedDay: -3,
+    expiresDay: 2,
+  },
+];
 
 export interface SeedCoupon {
   id: number;

@@ -2,6 +2,7 @@ import type { RouteTable } from '../navigation/navigator';
 import { vehicleGalleryArgs } from '../features/search/vehicleGalleryArgs';
 import { routeArgs } from '../navigation/routeArgs';
 import {
+  BOARDING_CATEGORIES_ROUTE,
   BOOKING_DETAIL_ROUTE,
   BOOKING_LIST_ROUTE,
   CONFIRM_MEMBER_ROUTE,
@@ -9,6 +10,7 @@ import {
   CREATE_ACCOUNT_ROUTE,
   LANGUAGE_SELECTOR_ROUTE,
   LOGIN_ROUTE,
+  POINT_ROUTE,
   REFUND_REBOOKING_ROUTE,
   SEARCH_BOOKING_ROUTE,
   STOP_MAP_ROUTE,
@@ -52,6 +54,7 @@ const WebViewRefundRebookingPage = lazyPage(() => import('../features/bookings/W
 const StopMapPage = lazyPage(() => import('./pages/StopMapPage'));
 const LoginView = lazyPage(() => import('../features/account/LoginView'));
 const TicketBoardingHub = lazyPage(() => import('../features/boarding/TicketBoardingHub'));
+const BoardingCategoriesView = lazyPage(() => import('../features/boarding/BoardingCategoriesView'));
 const TicketPage = lazyPage(() => import('../features/bookings/TicketPage'));
 const CreateAccountView = lazyPage(() => import('../features/account/CreateAccountView'));
 const LanguageSelectorView = lazyPage(() => import('../features/account/LanguageSelectorView'));
@@ -65,6 +68,7 @@ const TermAndConditionView = lazyPage(legalPages, (m) => m.TermAndConditionView)
 const CookiePolicyView = lazyPage(legalPages, (m) => m.CookiePolicyView);
 const PrivacyPolicyView = lazyPage(legalPages, (m) => m.PrivacyPolicyView);
 const RewardWebView = lazyPage(() => import('../features/content/RewardWebView'));
+const PointView = lazyPage(() => import('../features/membership/PointView'));
 
 /** Route names of pages that other features open with arguments. */
 export const PageRoute = {
@@ -107,10 +111,12 @@ export const routes: RouteTable['routes'] = {
   ),
   [CONTACT_ROUTE]: (args) => <ContactView appContact={args?.app_contact} />,
   [CONFIRM_MEMBER_ROUTE]: () => <ConfirmMember />,
+  [BOARDING_CATEGORIES_ROUTE]: () => <BoardingCategoriesView />,
   '/term_condition': () => <TermAndConditionView />,
   '/cookie_policy': () => <CookiePolicyView />,
   '/privacy_policy': () => <PrivacyPolicyView />,
   '/reward': () => <RewardWebView />,
+  [POINT_ROUTE]: () => <PointView />,
 };
 
 /** Builds the pages of names that the table doesn't answer directly; undefined when there is none. */

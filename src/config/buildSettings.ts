@@ -32,6 +32,11 @@ export interface BuildSettings {
   readonly requestTimeoutMs?: number;
   /** Service code of the one operator that offers shuttle transfers on the passenger page; empty: none. */
   readonly shuttleServiceCode?: string;
+  /**
+   * The platform's short-link base (scheme, host and path, ending with "/"), e.g. "https://mvth.link/": a
+   * scanned address under it is resolved by the platform. Empty: no code counts as a short link.
+   */
+  readonly shortLinkBase?: string;
   /** True in development builds (request logging). */
   readonly isDevelopment: boolean;
   /** True in the builds the browser flows drive (mode "simulator"): device fakes they can feed. */
@@ -70,6 +75,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   staticResourceHost: env('VITE_STATIC_RESOURCE_HOST'),
   requestTimeoutMs: timeoutSetting(env('VITE_REQUEST_TIMEOUT_MS')),
   shuttleServiceCode: env('VITE_SHUTTLE_SERVICE_CODE'),
+  shortLinkBase: env('VITE_SHORT_LINK_BASE'),
   isDevelopment: import.meta.env.DEV === true,
   isSimulatorBuild: import.meta.env.MODE === 'simulator',
   baseUrl: import.meta.env.BASE_URL,

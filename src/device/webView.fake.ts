@@ -104,6 +104,18 @@ export class FakeWebViewController implements WebViewController {
     return answer?.kind === 'navigate-answer' && answer.allow;
   }
 
+  /** The page asks for the location; true when the app lets it have it. */
+  async askLocation(sender: FakePageSender): Promise<boolean> {
+    const answer = await this.router.receive(sender.origin, {
+      tag: BRIDGE_TAG,
+      kind: 'permission',
+      id: this.nextId++,
+      resource: 'geolocation',
+      href: sender.href,
+    });
+    return answer?.kind === 'permission-answer' && answer.allow;
+  }
+
   /** The page finished loading. */
   finishLoad(url: string): void {
     this.options.onProgress?.(100);

@@ -98,4 +98,10 @@ describe("the in-app frame's permissions", () => {
   ])('camera and microphone only for the given hosts: %j', (hosts, allow) => {
     expect(frameAllowList(hosts)).toBe(allow);
   });
+
+  it('the location only for the given hosts', () => {
+    expect(frameAllowList([], ['http://127.0.0.1:8787/gds', 'http://127.0.0.1:8787/www'])).toBe(
+      'autoplay; clipboard-write; geolocation http://127.0.0.1:8787',
+    );
+  });
 });

@@ -27,7 +27,7 @@ import {
   type WebViewCallbacks,
 } from './webViewRouter';
 
-export type { HostBase } from './webViewBridge';
+export type { HostBase, PageResource } from './webViewBridge';
 export type {
   BridgeEndpointOptions,
   ChannelListener,
@@ -103,18 +103,32 @@ function isWebAddress(url: string): boolean {
 
 let frameCount = 0;
 
-/** The frame's permission policy: autoplay and clipboard writes, and camera and microphone for `mediaHosts`. */
-export function frameAllowList(mediaHosts: readonly HostBase[] = []): string {
+function originList(bases: readonly HostBase[]): string {
   const origins = new Set<string>();
-  for (const base of mediaHosts) {
+  for (const base of bases) {
     try {
       origins.add(new URL(base).origin);
     } catch {
       // Not an address: no permission for it.
     }
   }
-  const list = [...origins].join(' ');
-  return list ? `autoplay; clipboard-write; camera ${list}; microphone ${list}` : 'autoplay; clipboard-write';
+  return [...origins].join(' ');
+}
+
+/**
+ * The frame's permission policy: autoplay and clipboard writes, camera and microphone for `mediaHosts`,
+ * and the location for `locationHosts` (the app still asks the user before a page gets it).
+ */
+export function frameAllowList(
+  mediaHosts: readonly HostBase[] = [],
+  locationHosts: readonly HostBase[] = [],
+): string {
+  const parts = ['autoplay', 'clipboard-write'];
+  const media = originList(mediaHosts);
+  if (media) parts.push(`camera ${media}`, `microphone ${media}`);
+  const location = originList(locationHosts);
+  if (location) parts.push(`geolocation ${location}`);
+  return parts.join('; ');
 }
 
 /**
@@ -235,7 +249,11 @@ export class BrowserWebViewController implements WebViewController {
     frame.title = 'web view';
     // Scripts, forms and pop-ups run; the page cannot navigate the app itself.
     frame.setAttribute('sandbox', WEB_FRAME_SANDBOX);
-    frame.setAttribute('allow', frameAllowList(this.options.mediaHosts));
+    // Only pages that can ask the app for the location (trusted ones, through the bridge) may use it.
+    const locationHosts = this.options.onPermissionRequest
+      ? (this.options.trustedHosts ?? platformHostBases())
+      : [];
+    frame.setAttribute('allow', frameAllowList(this.options.mediaHosts, locationHosts));
     if (this.options.transparentBackground) frame.style.background = 'transparent';
     frame.addEventListener('load', () => {
       // A POST target's empty first document loads before the form's answer does.

@@ -12,7 +12,9 @@
  *   `{ kind: 'navigate-answer', id, allow }` after its navigation filter;
  * - page -> app `{ kind: 'progress', value, href }`: load progress 0–100;
  * - page -> app `{ kind: 'status', status, href }`: the HTTP status the page was served with (an error page
- *   of the platform says so, since a web view cannot read the status of a page it shows).
+ *   of the platform says so, since a web view cannot read the status of a page it shows);
+ * - page -> app `{ kind: 'permission', id, resource, href }`: the page wants a device resource (the
+ *   location); the app answers `{ kind: 'permission-answer', id, allow }` once the user has decided.
  */
 
 export const BRIDGE_TAG = 'vexu-web-bridge';
@@ -20,18 +22,23 @@ export const BRIDGE_TAG = 'vexu-web-bridge';
 /** The name the bridge script gives itself in the page (`window.vexuBridge`). */
 export const BRIDGE_GLOBAL = 'vexuBridge';
 
+/** A device resource a page may ask for. */
+export type PageResource = 'geolocation';
+
 export type BridgeInbound =
   | { tag: typeof BRIDGE_TAG; kind: 'ready'; href: string }
   | { tag: typeof BRIDGE_TAG; kind: 'call'; id: number; name: string; args: unknown[]; href: string }
   | { tag: typeof BRIDGE_TAG; kind: 'channel'; name: string; message: string; href: string }
   | { tag: typeof BRIDGE_TAG; kind: 'navigate'; id: number; url: string; href: string }
   | { tag: typeof BRIDGE_TAG; kind: 'progress'; value: number; href: string }
-  | { tag: typeof BRIDGE_TAG; kind: 'status'; status: number; href: string };
+  | { tag: typeof BRIDGE_TAG; kind: 'status'; status: number; href: string }
+  | { tag: typeof BRIDGE_TAG; kind: 'permission'; id: number; resource: PageResource; href: string };
 
 export type BridgeOutbound =
   | { tag: typeof BRIDGE_TAG; kind: 'hello' }
   | { tag: typeof BRIDGE_TAG; kind: 'result'; id: number; value?: unknown; error?: string }
-  | { tag: typeof BRIDGE_TAG; kind: 'navigate-answer'; id: number; allow: boolean };
+  | { tag: typeof BRIDGE_TAG; kind: 'navigate-answer'; id: number; allow: boolean }
+  | { tag: typeof BRIDGE_TAG; kind: 'permission-answer'; id: number; allow: boolean };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,6 +67,9 @@ export function readInbound(data: unknown): BridgeInbound | undefined {
     case 'status':
       if (typeof data.status !== 'number' || !Number.isInteger(data.status)) return undefined;
       return { tag: BRIDGE_TAG, kind: 'status', status: data.status, href };
+    case 'permission':
+      if (id === undefined || data.resource !== 'geolocation') return undefined;
+      return { tag: BRIDGE_TAG, kind: 'permission', id, resource: data.resource, href };
     default:
       return undefined;
   }

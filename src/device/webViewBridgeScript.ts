@@ -8,7 +8,8 @@
  *   vexuBridge.channel(name).postMessage(text) -> a text message on the app's channel `name`
  *   vexuBridge.navigate(url)                   -> goes to `url` if the app's navigation filter allows it
  *   vexuBridge.ready                           -> Promise that settles once the app has answered
- * Links the user taps go through `navigate` too. Inside the browser app the page is in an iframe and talks
+ * Links the user taps go through `navigate` too, and the page's location requests (`navigator.geolocation`)
+ * wait for the app's leave, which it gives only after the user agreed. Inside the browser app the page is in an iframe and talks
  * to its parent over postMessage (only to the origin that answered its first message); inside the Android
  * in-app browser it uses the browser's `window.mobileApp`, which the browser may add after the script has
  * started: a later run of the script (the app injects it again when the page has loaded) then connects the
@@ -70,7 +71,7 @@ export const BRIDGE_SCRIPT = `(function () {
       return;
     }
     if (!connected && origin !== appOrigin) return;
-    if (data.kind === 'result' || data.kind === 'navigate-answer') {
+    if (data.kind === 'result' || data.kind === 'navigate-answer' || data.kind === 'permission-answer') {
       var done = pending[data.id];
       if (done) { delete pending[data.id]; done(data); }
     }
@@ -83,6 +84,36 @@ export const BRIDGE_SCRIPT = `(function () {
     var data = event.detail && event.detail.detail ? event.detail.detail : event.detail;
     receive(data, '');
   });
+  // The location reaches the page only with the app's leave; a refusal is the browser's own refusal.
+  var geo = typeof navigator !== 'undefined' ? navigator.geolocation : null;
+  if (geo) {
+    var real = { get: geo.getCurrentPosition.bind(geo), watch: geo.watchPosition.bind(geo), clear: geo.clearWatch.bind(geo) };
+    var watches = {};
+    var nextWatch = 1;
+    var refuse = function (error) {
+      if (typeof error === 'function') error({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+    };
+    var askLocation = function () {
+      return request({ kind: 'permission', resource: 'geolocation' }).then(function (answer) { return answer.allow === true; });
+    };
+    geo.getCurrentPosition = function (success, error, options) {
+      askLocation().then(function (allow) { if (allow) real.get(success, error, options); else refuse(error); });
+    };
+    geo.watchPosition = function (success, error, options) {
+      var id = nextWatch++;
+      watches[id] = null;
+      askLocation().then(function (allow) {
+        if (!(id in watches)) return;
+        if (allow) watches[id] = real.watch(success, error, options);
+        else { delete watches[id]; refuse(error); }
+      });
+      return id;
+    };
+    geo.clearWatch = function (id) {
+      if (watches[id] !== null && watches[id] !== undefined) real.clear(watches[id]);
+      delete watches[id];
+    };
+  }
   var bridge = {
     ready: ready,
     connect: connect,

@@ -18,7 +18,11 @@ class Page {
   readonly listeners = new Map<string, Listener[]>();
   readonly window: Record<string, unknown>;
 
-  constructor(url: string, mobileApp: { postMessage(message: object): void } | undefined) {
+  constructor(
+    url: string,
+    mobileApp: { postMessage(message: object): void } | undefined,
+    navigator?: Record<string, unknown>,
+  ) {
     const { origin, pathname } = new URL(url);
     const on = (type: string, fn: Listener) =>
       this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
@@ -27,6 +31,7 @@ class Page {
       location: { origin, pathname, replace: vi.fn() },
       document: { addEventListener: () => undefined },
       mobileApp,
+      navigator,
     };
     this.window.window = this.window;
     this.window.parent = this.window;
@@ -50,6 +55,8 @@ class Page {
 class FakeBrowser {
   readonly listeners = new Map<string, Listener>();
   page: Page | undefined;
+  /** What the next page gets as its `navigator`. */
+  pageNavigator: Record<string, unknown> | undefined;
   readonly scripts: string[] = [];
   readonly api = {
     addListener: vi.fn(async (event: string, fn: Listener) => {
@@ -81,7 +88,7 @@ class FakeBrowser {
         // The plugin reads the page's message as JSON and spreads its keys into the event.
         this.listeners.get('messageFromWebview')?.(JSON.parse(JSON.stringify(message))),
     };
-    const page = new Page(url, mobileAppAt === 'start' ? mobileApp : undefined);
+    const page = new Page(url, mobileAppAt === 'start' ? mobileApp : undefined, this.pageNavigator);
     this.page = page;
     this.listeners.get('urlChangeEvent')?.({ url });
     await settle();
@@ -144,6 +151,45 @@ describe('the Android web view bridge', () => {
     expect(browser.api.postMessage).not.toHaveBeenCalledWith(
       expect.objectContaining({ detail: expect.objectContaining({ kind: 'result' }) }),
     );
+  });
+
+  it.each([
+    ['allowed', true, 'at 13.8', 1],
+    ['refused', false, 'refused 1', 0],
+  ])('a page reads the location only once the app allowed it: %s', async (_name, allowed, outcome, reads) => {
+    const browser = new FakeBrowser();
+    const read = vi.fn((success: (p: object) => void) => success({ coords: { latitude: 13.8 } }));
+    const geolocation = { getCurrentPosition: read, watchPosition: vi.fn(() => 1), clearWatch: vi.fn() };
+    browser.pageNavigator = { geolocation };
+    const onPermissionRequest = vi.fn(async () => allowed);
+    const container = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 390, height: 700 }) };
+    const view = new NativeWebViewController(
+      container as HTMLElement,
+      { trustedHosts: [PAYMENT], onPermissionRequest },
+      browser.api as unknown as InAppBrowserApi,
+    );
+    view.load({ url: CARD_FORM });
+    const page = await browser.navigate(CARD_FORM, 'start');
+    // What the page's own script calls: the bridge's stand-in for the browser's geolocation.
+    const pageGeolocation = (
+      page.window.navigator as {
+        geolocation: {
+          getCurrentPosition(
+            ok: (p: { coords: { latitude: number } }) => void,
+            fail: (e: { code: number }) => void,
+          ): void;
+        };
+      }
+    ).geolocation;
+    const answer = await new Promise((resolve) =>
+      pageGeolocation.getCurrentPosition(
+        (p) => resolve(`at ${p.coords.latitude}`),
+        (e) => resolve(`refused ${e.code}`),
+      ),
+    );
+    expect(answer).toBe(outcome);
+    expect(onPermissionRequest).toHaveBeenCalledWith('geolocation', PAYMENT);
+    expect(read).toHaveBeenCalledTimes(reads);
   });
 
   it('posts a form from an empty page and judges messages by the page the browser reports', async () => {

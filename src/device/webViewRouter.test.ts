@@ -117,6 +117,41 @@ describe('web view bridge origin checks', () => {
     expect(onLoadError.mock.calls).toEqual(failed ? [[href, `HTTP ${status}`]] : []);
   });
 
+  it.each([
+    ['a trusted page the user lets have it', SIM, true, true, true],
+    ['a trusted page the user refuses', SIM, false, true, false],
+    ['an untrusted page, refused without asking', 'https://evil.example', true, false, false],
+  ])('a location request: %s', async (_name, origin, userSays, asked, allowed) => {
+    const onPermissionRequest = vi.fn(async () => userSays);
+    const r = new WebViewRouter(TRUSTED, { onPermissionRequest }, () => undefined);
+    const message = {
+      tag: BRIDGE_TAG,
+      kind: 'permission',
+      id: 4,
+      resource: 'geolocation',
+      href: `${SIM}/gds/a`,
+    };
+    expect(await r.receive(origin, message)).toEqual({
+      tag: BRIDGE_TAG,
+      kind: 'permission-answer',
+      id: 4,
+      allow: allowed,
+    });
+    expect(onPermissionRequest.mock.calls).toEqual(asked ? [['geolocation', origin]] : []);
+  });
+
+  it('a location request is refused when the web view takes none', async () => {
+    const r = new WebViewRouter(TRUSTED, {}, () => undefined);
+    const message = {
+      tag: BRIDGE_TAG,
+      kind: 'permission',
+      id: 5,
+      resource: 'geolocation',
+      href: `${SIM}/gds/a`,
+    };
+    expect(await r.receive(SIM, message)).toMatchObject({ kind: 'permission-answer', allow: false });
+  });
+
   it('a failing handler answers an error, an unknown one says so', async () => {
     const r = new WebViewRouter(TRUSTED, {}, () => undefined);
     r.addHandler('Boom', () => {

@@ -1,5 +1,12 @@
 import { logDebug } from '../lib/log';
-import { BRIDGE_TAG, fromHost, readInbound, type BridgeOutbound, type HostBase } from './webViewBridge';
+import {
+  BRIDGE_TAG,
+  fromHost,
+  readInbound,
+  type BridgeOutbound,
+  type HostBase,
+  type PageResource,
+} from './webViewBridge';
 
 /** A JavaScript handler: called by name from the page with a list of arguments; its value goes back. */
 export type JavaScriptHandler = (args: readonly unknown[]) => unknown;
@@ -21,6 +28,11 @@ export interface WebViewCallbacks {
   onLoadError?(url: string, message: string): void;
   /** Asked for every navigation the page starts; "cancel" keeps the page where it is. Default: allow. */
   shouldOverrideUrlLoading?(url: string): NavigationDecision;
+  /**
+   * A trusted page asks for a device resource (the location): true lets it have it. Absent: refused. Pages
+   * of other hosts are refused without asking.
+   */
+  onPermissionRequest?(resource: PageResource, origin: string): boolean | Promise<boolean>;
 }
 
 /** Limits a handler or channel to pages of some hosts (narrower than the web view's trusted hosts). */
@@ -69,6 +81,10 @@ export class WebViewRouter {
     if (!message) return undefined;
     if (!fromHost(this.trusted, origin, message.href)) {
       this.log(`[WebView] ignored "${message.kind}" from untrusted origin ${origin}`);
+      // A refusal tells the page nothing, and keeps it from waiting for ever.
+      if (message.kind === 'permission') {
+        return { tag: BRIDGE_TAG, kind: 'permission-answer', id: message.id, allow: false };
+      }
       return undefined;
     }
     switch (message.kind) {
@@ -87,6 +103,15 @@ export class WebViewRouter {
         const decision = this.callbacks.shouldOverrideUrlLoading?.(message.url) ?? 'allow';
         if (decision === 'allow') this.callbacks.onLoadStart?.(message.url);
         return { tag: BRIDGE_TAG, kind: 'navigate-answer', id: message.id, allow: decision === 'allow' };
+      }
+      case 'permission': {
+        let allow = false;
+        try {
+          allow = (await this.callbacks.onPermissionRequest?.(message.resource, origin)) === true;
+        } catch (error) {
+          this.log(`[WebView] permission ${message.resource}: ${String(error)}`);
+        }
+        return { tag: BRIDGE_TAG, kind: 'permission-answer', id: message.id, allow };
       }
       case 'channel': {
         const channel = this.channels.get(message.name);

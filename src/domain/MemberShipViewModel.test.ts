@@ -4,6 +4,7 @@ import { ConnectionStatus } from '../config/enums';
 import { ListMemberReward } from '../records/listMemberReward';
 import { Member } from '../records/member';
 import { RewardRedeem } from '../records/rewardRedeem';
+import { RestFailure } from '../services/http/restFailure';
 import { claimedRedeemId, MemberShipViewModel, type MembershipClient } from './MemberShipViewModel';
 
 function setup(online = true) {
@@ -146,6 +147,129 @@ describe('MemberShipViewModel requests', () => {
     model.markDialogAsShown();
     expect(model.isDialogShown).toBe(true);
     expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A rewards answer of one carrier, with one reward named after it. */
+const rewardsOf = (compcode: string) =>
+  ListMemberReward.fromJson({
+    success: true,
+    data: [{ compcode, member_rewards: [{ membership_reward_id: 1, name: `${compcode} reward` }] }],
+  });
+
+/** A member record whose carrier lists these redeems of rewards (redeem id, reward id). */
+const memberWithRedeems = (compcode: string, redeems: [number, number][]) =>
+  Member.fromJson({
+    success: true,
+    data: {
+      membership_carriers: [
+        {
+          compcode,
+          redeem_reward_tx: redeems.map(([id, reward]) => ({
+            member_reward_redeem_id: id,
+            membership_reward_id: reward,
+          })),
+        },
+      ],
+    },
+  });
+
+describe('MemberShipViewModel rewards per carrier', () => {
+  it('keeps each carrier its own answer and status, whichever answer comes last', async () => {
+    const { model, gds } = setup();
+    let answerMorvath!: () => void;
+    gds.getListMemberRewards.mockImplementationOnce(
+      () => new Promise((resolve) => (answerMorvath = () => resolve(rewardsOf('MORVATH')))),
+    );
+    gds.getListMemberRewards.mockImplementationOnce(async () => rewardsOf('SIAMSKY'));
+    const morvath = model.getListMemberRewards('MORVATH');
+    await model.getListMemberRewards('SIAMSKY');
+    expect(model.rewardsStatusOf('MORVATH')).toBe(ConnectionStatus.loading);
+    expect(model.rewardsStatusOf('SIAMSKY')).toBe(ConnectionStatus.success);
+    answerMorvath();
+    await morvath;
+    expect(model.rewardsOf('MORVATH')?.data?.[0].memberRewards?.[0].name).toBe('MORVATH reward');
+    expect(model.rewardsOf('SIAMSKY')?.data?.[0].memberRewards?.[0].name).toBe('SIAMSKY reward');
+    expect(model.rewardsStatusOf('CHAMPA')).toBe(ConnectionStatus.none);
+
+    // A later failure of one carrier leaves the other's and its own earlier answer readable.
+    gds.getListMemberRewards.mockRejectedValueOnce(new Error('HTTP 500'));
+    await model.getListMemberRewards('SIAMSKY');
+    expect(model.rewardsStatusOf('SIAMSKY')).toBe(ConnectionStatus.failed);
+    expect(model.rewardsOf('SIAMSKY')?.data?.[0].compcode).toBe('SIAMSKY');
+    expect(model.rewardsStatusOf('MORVATH')).toBe(ConnectionStatus.success);
+
+    model.clearMemberResults();
+    expect(model.rewardsStatusOf('MORVATH')).toBe(ConnectionStatus.none);
+    expect(model.rewardsOf('MORVATH')).toBeUndefined();
+  });
+
+  it('takes only the latest answer of a carrier asked twice', async () => {
+    const { model, gds } = setup();
+    let answerFirst!: () => void;
+    gds.getListMemberRewards.mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = () => resolve(rewardsOf('OLD')))),
+    );
+    gds.getListMemberRewards.mockImplementationOnce(async () => rewardsOf('NEW'));
+    const first = model.getListMemberRewards('MORVATH');
+    await model.getListMemberRewards('MORVATH');
+    answerFirst();
+    await first;
+    expect(model.rewardsOf('MORVATH')?.data?.[0].compcode).toBe('NEW');
+    expect(model.rewardsStatusOf('MORVATH')).toBe(ConnectionStatus.success);
+  });
+});
+
+describe('MemberShipViewModel claim with a lost answer', () => {
+  const lost = () => new RestFailure('connection', 'Request timed out', { timedOut: true });
+
+  it.each([
+    [
+      'a new redeem of the reward is the claim taken',
+      [
+        [70, 31],
+        [71, 31],
+      ],
+      ConnectionStatus.success,
+      '71',
+    ],
+    ['only redeems listed before: the claim failed', [[70, 31]], ConnectionStatus.failed, undefined],
+    [
+      'a new redeem of another reward: the claim failed',
+      [
+        [70, 31],
+        [72, 8],
+      ],
+      ConnectionStatus.failed,
+      undefined,
+    ],
+  ] as const)('%s', async (_case, after, status, redeemId) => {
+    const { model, gds } = setup();
+    gds.getMember.mockResolvedValueOnce(memberWithRedeems('MORVATH', [[70, 31]]));
+    await model.getMemberShip();
+    gds.claimMemberReward.mockRejectedValueOnce(lost());
+    gds.getMember.mockResolvedValueOnce(
+      memberWithRedeems(
+        'MORVATH',
+        after.map(([a, b]) => [a, b]),
+      ),
+    );
+    await model.claimMemberReward('31', 'MORVATH');
+    expect(model.statusClaimReward).toBe(status);
+    if (redeemId) expect(model.responseClaimReward).toBe(redeemId);
+  });
+
+  it('a refused claim, or a lost one without a member record held, is not looked up', async () => {
+    const { model, gds } = setup();
+    gds.claimMemberReward.mockRejectedValueOnce(lost());
+    await model.claimMemberReward('31', 'MORVATH');
+    expect(model.statusClaimReward).toBe(ConnectionStatus.failed);
+    gds.getMember.mockResolvedValueOnce(memberWithRedeems('MORVATH', []));
+    await model.getMemberShip();
+    gds.claimMemberReward.mockRejectedValueOnce(new RestFailure('badAnswer', 'HTTP 404', { status: 404 }));
+    await model.claimMemberReward('31', 'MORVATH');
+    expect(model.statusClaimReward).toBe(ConnectionStatus.failed);
+    expect(gds.getMember).toHaveBeenCalledTimes(1);
   });
 });
 

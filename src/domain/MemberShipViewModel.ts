@@ -1,6 +1,6 @@
 /**
- * Membership of the signed-in account: the member record with its balances per carrier, the rewards of one
- * carrier, one redeemed reward, the claim of a reward, and whether the home tab has shown its
+ * Membership of the signed-in account: the member record with its balances per carrier, the rewards of
+ * each carrier, one redeemed reward, the claim of a reward, and whether the home tab has shown its
  * member-confirmation dialog in this run. A result is written only when its own request succeeds and is
  * never cleared; a later failure changes the status only. Nothing here shows a message: each page decides
  * from the statuses.
@@ -13,6 +13,7 @@ import { logDebug } from '../lib/log';
 import type { ListMemberReward } from '../records/listMemberReward';
 import type { Member } from '../records/member';
 import type { RewardRedeem } from '../records/rewardRedeem';
+import { RestFailure } from '../services/http/restFailure';
 import { HttpClientConfiguration } from '../services/http/httpClientConfiguration';
 import { gdsApiBase } from '../services/rest/apiBase';
 import { GDSRestClient } from '../services/rest/gdsRestClient';
@@ -56,6 +57,19 @@ export function claimedRedeemId(answerText: string): string {
   throw new TypeError('The claim answer has no "member_reward_redeem_id"');
 }
 
+/** The rewards of one carrier: the state of its latest request and its last answer. */
+interface RewardsSlot {
+  status: ConnectionStatus;
+  response: ListMemberReward | undefined;
+  /** The number of the latest request for this carrier; only its answer is taken. */
+  latest: number;
+}
+
+/** A claim whose answer never came (no connection, time-out): the platform may have taken it all the same. */
+function answerLost(error: unknown): boolean {
+  return error instanceof RestFailure && error.kind === 'connection';
+}
+
 export class MemberShipViewModel extends ChangeNotifier {
   statusMemberShip: ConnectionStatus = ConnectionStatus.none;
   statusListMemberRewards: ConnectionStatus = ConnectionStatus.none;
@@ -68,6 +82,7 @@ export class MemberShipViewModel extends ChangeNotifier {
   private _responseListMemberRewards: ListMemberReward | undefined;
   private _responseMemberRedeen: RewardRedeem | undefined;
   private _responseClaimReward: string | undefined;
+  private rewardsByCarrier = new Map<string, RewardsSlot>();
 
   protected readonly isOnline: () => Promise<boolean>;
   protected readonly gds: () => MembershipClient;
@@ -88,6 +103,7 @@ export class MemberShipViewModel extends ChangeNotifier {
     this._responseListMemberRewards = undefined;
     this._responseMemberRedeen = undefined;
     this._responseClaimReward = undefined;
+    this.rewardsByCarrier = new Map();
     this.notifyListeners();
   }
 
@@ -99,6 +115,16 @@ export class MemberShipViewModel extends ChangeNotifier {
   /** The last rewards answer; read it while `statusListMemberRewards` is success. */
   get responseListMemberRewards(): ListMemberReward | undefined {
     return this._responseListMemberRewards;
+  }
+
+  /** The state of the rewards request of one carrier; none while it was never asked for. */
+  rewardsStatusOf(compcode: string): ConnectionStatus {
+    return this.rewardsByCarrier.get(compcode)?.status ?? ConnectionStatus.none;
+  }
+
+  /** The last rewards answer of one carrier; read it while `rewardsStatusOf(compcode)` is success. */
+  rewardsOf(compcode: string): ListMemberReward | undefined {
+    return this.rewardsByCarrier.get(compcode)?.response;
   }
 
   /** The last redeemed-reward answer; read it while `statusMemberRedeem` is success. */
@@ -118,17 +144,38 @@ export class MemberShipViewModel extends ChangeNotifier {
     });
   }
 
-  /** The rewards one carrier offers. */
+  /**
+   * The rewards one carrier offers. Each carrier keeps its own answer and status, so the answers of
+   * several carriers never stand in for one another; `statusListMemberRewards` and
+   * `responseListMemberRewards` follow the latest answer of any carrier.
+   */
   getListMemberRewards(compcode: string): Promise<void> {
-    return this.request('statusListMemberRewards', 'member rewards', async () => {
-      const s = session();
-      this._responseListMemberRewards = await this.gds().getListMemberRewards({
-        accountId: s.accountId,
-        salesChannelCode: s.salesChannelCode,
-        compcode,
-        accessToken: s.accessToken,
-      });
-    });
+    let slot = this.rewardsByCarrier.get(compcode);
+    if (!slot) {
+      slot = { status: ConnectionStatus.none, response: undefined, latest: 0 };
+      this.rewardsByCarrier.set(compcode, slot);
+    }
+    const own = slot;
+    const number = ++own.latest;
+    const isLatest = () => own.latest === number;
+    return this.request(
+      'statusListMemberRewards',
+      'member rewards',
+      async () => {
+        const s = session();
+        const answer = await this.gds().getListMemberRewards({
+          accountId: s.accountId,
+          salesChannelCode: s.salesChannelCode,
+          compcode,
+          accessToken: s.accessToken,
+        });
+        this._responseListMemberRewards = answer;
+        if (isLatest()) own.response = answer;
+      },
+      (status) => {
+        if (isLatest()) own.status = status;
+      },
+    );
   }
 
   /** One redeemed reward with the code to show. */
@@ -147,20 +194,63 @@ export class MemberShipViewModel extends ChangeNotifier {
 
   /**
    * Claims a reward; resolves when the whole request is over, so the caller can then read
-   * `statusClaimReward` and `responseClaimReward` (the new redeem id).
+   * `statusClaimReward` and `responseClaimReward` (the new redeem id). When the answer is lost on the way,
+   * the member record is asked for: a redeem of this reward that the record held before did not list is
+   * the claim the platform took, so a second press never spends the balance twice.
    */
   claimMemberReward(membershipRewardId: string, compcode: string): Promise<void> {
+    const known = this.redeemIdsOf(this._responseMemberShip, compcode);
     return this.request('statusClaimReward', 'claim reward', async () => {
       const s = session();
-      const text = await this.gds().claimMemberReward({
-        accountId: s.accountId,
-        salesChannelCode: s.salesChannelCode,
-        compcode,
-        membershipRewardId,
-        accessToken: s.accessToken,
-      });
+      let text: string;
+      try {
+        text = await this.gds().claimMemberReward({
+          accountId: s.accountId,
+          salesChannelCode: s.salesChannelCode,
+          compcode,
+          membershipRewardId,
+          accessToken: s.accessToken,
+        });
+      } catch (error) {
+        const taken =
+          known && answerLost(error) ? await this.claimTaken(known, membershipRewardId, compcode) : undefined;
+        if (taken === undefined) throw error;
+        logDebug('[MemberShipViewModel] the claim answer was lost; the member record lists the claim');
+        this._responseClaimReward = taken;
+        return;
+      }
       this._responseClaimReward = claimedRedeemId(text);
     });
+  }
+
+  /** The redeem ids a member record lists for one carrier; undefined without a record. */
+  private redeemIdsOf(member: Member | undefined, compcode: string): Set<string> | undefined {
+    if (!member?.data) return undefined;
+    const carrier = member.data.membershipCarriers?.find((c) => c.compcode === compcode);
+    return new Set((carrier?.redeemRewardTx ?? []).map((tx) => String(tx.memberRewardRedeemId)));
+  }
+
+  /** The redeem id of a claim of this reward that is new since `known`, asked of the platform. */
+  private async claimTaken(
+    known: ReadonlySet<string>,
+    membershipRewardId: string,
+    compcode: string,
+  ): Promise<string | undefined> {
+    try {
+      const member = await this.gds().getMember(session());
+      const carrier = member.data?.membershipCarriers?.find((c) => c.compcode === compcode);
+      const fresh = (carrier?.redeemRewardTx ?? []).filter(
+        (tx) =>
+          tx.memberRewardRedeemId !== undefined &&
+          String(tx.membershipRewardId) === membershipRewardId &&
+          !known.has(String(tx.memberRewardRedeemId)),
+      );
+      const last = fresh[fresh.length - 1];
+      return last ? String(last.memberRewardRedeemId) : undefined;
+    } catch (error) {
+      logDebug(`[MemberShipViewModel] looking up a lost claim failed: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /** The home tab showed its member-confirmation dialog: it is not shown again in this run. */
@@ -171,23 +261,32 @@ export class MemberShipViewModel extends ChangeNotifier {
 
   /**
    * The common course of a request: noInternet when offline (nothing sent), else loading, then success
-   * when `run` stored its answer, failed on any error (the earlier result stays). Resolves at the end.
+   * when `run` stored its answer, failed on any error (the earlier result stays). `track` hears every
+   * status set. Resolves at the end.
    */
-  protected async request(status: StatusField, what: string, run: () => Promise<void>): Promise<void> {
-    if (!(await this.isOnline())) {
-      this[status] = ConnectionStatus.noInternet;
+  protected async request(
+    status: StatusField,
+    what: string,
+    run: () => Promise<void>,
+    track?: (status: ConnectionStatus) => void,
+  ): Promise<void> {
+    const set = (value: ConnectionStatus) => {
+      this[status] = value;
+      track?.(value);
       this.notifyListeners();
+    };
+    if (!(await this.isOnline())) {
+      set(ConnectionStatus.noInternet);
       return;
     }
-    this[status] = ConnectionStatus.loading;
-    this.notifyListeners();
+    set(ConnectionStatus.loading);
     try {
       await run();
-      this[status] = ConnectionStatus.success;
     } catch (error) {
       logDebug(`[MemberShipViewModel] ${what} failed: ${errorText(error)}`);
-      this[status] = ConnectionStatus.failed;
+      set(ConnectionStatus.failed);
+      return;
     }
-    this.notifyListeners();
+    set(ConnectionStatus.success);
   }
 }

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../config/appController';
-import { ConvertDate, kLastDay, kToday, readPlatformDateTime, wallClockNow } from './convertDate';
+import { IsoDateTime } from './record';
+import {
+  ConvertDate,
+  kLastDay,
+  kToday,
+  platformWallTime,
+  readPlatformDateTime,
+  wallClockNow,
+} from './convertDate';
 
 const wednesday = new Date(2024, 4, 1, 9, 5, 7);
 
@@ -114,6 +122,16 @@ describe('the wall clock of a time zone', () => {
   it('is the device clock without a zone or with one the runtime does not know', () => {
     expect(wallClockNow(undefined, instant)).toEqual(instant);
     expect(wallClockNow('Mars/Olympus', instant)).toEqual(instant);
+  });
+});
+
+describe('a record time on the platform clock', () => {
+  it.each([
+    ['an instant in UTC', '2026-01-02T03:30:15Z'],
+    ['an instant with an offset', '2026-01-02T12:30:15+09:00'],
+    ['a time written without a zone', '2026-01-02T10:30:15'],
+  ])('%s', (_, text) => {
+    expect(platformWallTime(IsoDateTime.parse(text)!)).toEqual(readPlatformDateTime('2026-01-02T10:30:15'));
   });
 });
 

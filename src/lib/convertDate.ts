@@ -190,6 +190,14 @@ export function platformNow(now: Date = new Date()): Date {
   return wallClockNow(PLATFORM_TIME_ZONE, now);
 }
 
+/**
+ * A record's date-time on the platform's wall clock: an instant (written with a zone or "Z") is moved to
+ * it, one written without a zone already is a wall-clock time and stays as read.
+ */
+export function platformWallTime(time: { date: Date; isUtc: boolean }): Date {
+  return time.isUtc ? platformNow(time.date) : new Date(time.date);
+}
+
 let today: Date | undefined;
 
 /** The local date and time at the first use in this process, unchanged afterwards: the calendar's first day. */

@@ -41,3 +41,6 @@ export const BOARDING_CATEGORIES_ROUTE = 'boardingCategories';
 
 /** Member confirmation, opened from the home tab's update dialog; no arguments. */
 export const CONFIRM_MEMBER_ROUTE = 'confirmMember';
+
+/** The member's points page: no arguments. */
+export const POINT_ROUTE = '/point';

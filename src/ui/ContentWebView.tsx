@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { HostBase, WebViewController } from '../device/webView';
+import type { HostBase, NavigationDecision, PageResource, WebViewController } from '../device/webView';
 import { Utils } from '../services/utils';
 import { InAppWebView } from './InAppWebView';
 import { LoadingView } from './LoadingView';
@@ -29,6 +29,10 @@ export interface ContentWebViewProps {
   onLoadStart?: (controller: WebViewController) => void;
   /** A load failed (the error view is shown as well). */
   onLoadError?: () => void;
+  /** Asked for every navigation the page starts; default: allow. */
+  shouldOverrideUrlLoading?: (url: string) => NavigationDecision;
+  /** A trusted page asks for the location; absent: pages never get it. */
+  onPermissionRequest?: (resource: PageResource, origin: string) => boolean | Promise<boolean>;
   testId: string;
 }
 
@@ -47,6 +51,8 @@ export function ContentWebView({
   onCreated,
   onLoadStart,
   onLoadError,
+  shouldOverrideUrlLoading,
+  onPermissionRequest,
   testId,
 }: ContentWebViewProps) {
   const { t } = useTranslation();
@@ -112,6 +118,8 @@ export function ContentWebView({
             if (progress > 94) onShown();
           }}
           onLoadError={onError}
+          shouldOverrideUrlLoading={shouldOverrideUrlLoading}
+          onPermissionRequest={onPermissionRequest}
           trustedHosts={trustedHosts}
           transparentBackground={transparent}
         />

@@ -1,5 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { webView, type HostBase, type NavigationDecision, type WebViewController } from '../device/webView';
+import {
+  webView,
+  type HostBase,
+  type NavigationDecision,
+  type PageResource,
+  type WebViewController,
+} from '../device/webView';
 import './InAppWebView.css';
 
 export interface InAppWebViewProps {
@@ -10,6 +16,8 @@ export interface InAppWebViewProps {
   onProgress?: (progress: number) => void;
   onLoadError?: (url: string, message: string) => void;
   shouldOverrideUrlLoading?: (url: string) => NavigationDecision;
+  /** A trusted page asks for the location; absent: pages never get it. */
+  onPermissionRequest?: (resource: PageResource, origin: string) => boolean | Promise<boolean>;
   /** Hosts whose pages may use the bridge; default: the build's platform hosts. */
   trustedHosts?: readonly HostBase[];
   transparentBackground?: boolean;
@@ -42,6 +50,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       onProgress: (progress) => latest.current.onProgress?.(progress),
       onLoadError: (url, message) => latest.current.onLoadError?.(url, message),
       shouldOverrideUrlLoading: (url) => latest.current.shouldOverrideUrlLoading?.(url) ?? 'allow',
+      onPermissionRequest: first.onPermissionRequest
+        ? (resource, origin) => latest.current.onPermissionRequest?.(resource, origin) ?? false
+        : undefined,
     });
     first.onCreated(controller);
     return () => controller.dispose();

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import i18next from 'i18next';
@@ -140,4 +140,18 @@ export function subscribeKeyboardVisibility(listener: (visible: boolean) => void
     }
   };
   return subscribeViewport(check);
+}
+
+/** Shows the keyboard's done bar while the on-screen keyboard is up, for as long as the page is mounted. */
+export function useKeyboardDoneBar(): void {
+  useEffect(() => {
+    const unsubscribe = subscribeKeyboardVisibility((visible) => {
+      if (visible) KeyboardOverlay.showOverlay(true);
+      else KeyboardOverlay.removeOverlay();
+    });
+    return () => {
+      unsubscribe();
+      KeyboardOverlay.removeOverlay();
+    };
+  }, []);
 }

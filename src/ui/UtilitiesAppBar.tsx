@@ -7,13 +7,15 @@ export interface UtilitiesAppBarProps {
   /** Shown as given: hosts pass a translated or a fixed text. */
   title: string;
   onBack: () => void;
+  /** A class of the host's own styles (e.g. another bar colour). */
+  className?: string;
 }
 
 /** An app bar in the operator's app-bar colours with a back chevron and a centred title (56 high). */
-export function UtilitiesAppBar({ title, onBack }: UtilitiesAppBarProps) {
+export function UtilitiesAppBar({ title, onBack, className }: UtilitiesAppBarProps) {
   const { t } = useTranslation();
   return (
-    <IonHeader className="utilities-app-bar">
+    <IonHeader className={className ? `utilities-app-bar ${className}` : 'utilities-app-bar'}>
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton className="utilities-app-bar__back" onClick={onBack} aria-label={t('back')}>

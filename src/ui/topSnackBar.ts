@@ -16,6 +16,18 @@ export interface SnackBarTiming {
 /** Slides in over 1 s, stays 2 s, slides out over 0.5 s. */
 export const TOP_SNACK_BAR_TIMING: SnackBarTiming = { slideInMs: 1000, shownMs: 2000, slideOutMs: 500 };
 
+/** More than a message: a caption under it, an icon at its end, and what a tap does. */
+export interface SnackBarExtras {
+  /** A second, smaller line under the message. */
+  caption?: string;
+  /** An icon at the end (an ionicons icon, drawn in the text colour). */
+  icon?: string;
+  /** A tap runs this before the bar goes. */
+  onTap?: () => void;
+  /** The message on one line, cut with an ellipsis. */
+  singleLine?: boolean;
+}
+
 const HIDDEN = { transform: 'translateY(calc(-100% - 24px))', opacity: 0 };
 const SHOWN = { transform: 'translateY(0)', opacity: 1 };
 
@@ -25,6 +37,7 @@ export function showTopSnackBar(
   message: string,
   tone: SnackBarTone,
   timing: SnackBarTiming = TOP_SNACK_BAR_TIMING,
+  extras: SnackBarExtras = {},
 ): void {
   removeCurrent?.();
   const card = document.createElement('div');
@@ -35,7 +48,25 @@ export function showTopSnackBar(
   const text = document.createElement('span');
   text.className = 'top-snack-bar__text';
   text.textContent = message;
-  card.append(text);
+  if (extras.singleLine) text.classList.add('top-snack-bar__text--one-line');
+  if (extras.caption === undefined) {
+    card.append(text);
+  } else {
+    const lines = document.createElement('span');
+    lines.className = 'top-snack-bar__lines';
+    const caption = document.createElement('span');
+    caption.className = 'top-snack-bar__caption';
+    caption.textContent = extras.caption;
+    lines.append(text, caption);
+    card.append(lines);
+  }
+  if (extras.icon) {
+    const icon = document.createElement('ion-icon');
+    icon.className = 'top-snack-bar__icon';
+    icon.setAttribute('icon', extras.icon);
+    icon.setAttribute('aria-hidden', 'true');
+    card.append(icon);
+  }
   document.body.append(card);
   card.animate([HIDDEN, SHOWN], { duration: timing.slideInMs, easing: 'ease-out', fill: 'both' });
 
@@ -58,6 +89,9 @@ export function showTopSnackBar(
     out.onfinish = remove;
   };
   const timer = setTimeout(slideOut, timing.slideInMs + timing.shownMs);
-  card.addEventListener('click', remove);
+  card.addEventListener('click', () => {
+    remove();
+    extras.onTap?.();
+  });
   removeCurrent = remove;
 }

@@ -6,7 +6,7 @@ import { logDebug } from '../../lib/log';
 import { appNavigator } from '../../navigation/navigator';
 import { Utils } from '../../services/utils';
 import { InAppWebView } from '../../ui/InAppWebView';
-import { KeyboardOverlay, subscribeKeyboardVisibility } from '../../ui/KeyboardOverlay';
+import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
 import { LoadingView } from '../../ui/LoadingView';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { accountSettingExit, accountSettingUrl, forgetPasswordUrl } from './accountWebPages';
@@ -104,16 +104,7 @@ function AccountWebPage({
 
 /** The accounts host's page for setting a new password; it ends itself through "exitWebview". */
 export function ForgetPasswordView() {
-  useEffect(() => {
-    const unsubscribe = subscribeKeyboardVisibility((visible) => {
-      if (visible) KeyboardOverlay.showOverlay(true);
-      else KeyboardOverlay.removeOverlay();
-    });
-    return () => {
-      unsubscribe();
-      KeyboardOverlay.removeOverlay();
-    };
-  }, []);
+  useKeyboardDoneBar();
   const onExit = useCallback(() => void appNavigator.pop(), []);
   return (
     <AccountWebPage

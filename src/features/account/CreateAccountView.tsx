@@ -7,7 +7,7 @@ import { appNavigator } from '../../navigation/navigator';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { phoneCountryOf } from '../../ui/countries';
-import { KeyboardOverlay, subscribeKeyboardVisibility } from '../../ui/KeyboardOverlay';
+import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
 import { DownArrow } from '../../ui/PickerSheet';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
@@ -46,16 +46,11 @@ export default function CreateAccountView() {
   const mounted = useRef(true);
   const inputs = useRef<Partial<Record<NewAccountField, HTMLInputElement | null>>>({});
 
+  useKeyboardDoneBar();
   useEffect(() => {
     mounted.current = true;
-    const unsubscribe = subscribeKeyboardVisibility((visible) => {
-      if (visible) KeyboardOverlay.showOverlay(true);
-      else KeyboardOverlay.removeOverlay();
-    });
     return () => {
       mounted.current = false;
-      unsubscribe();
-      KeyboardOverlay.removeOverlay();
     };
   }, []);
 

@@ -16,7 +16,7 @@ import { GDSRestClient } from '../../services/rest/gdsRestClient';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { phoneCountryOf } from '../../ui/countries';
-import { KeyboardOverlay, subscribeKeyboardVisibility } from '../../ui/KeyboardOverlay';
+import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
 import { DownArrow } from '../../ui/PickerSheet';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
@@ -79,16 +79,11 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
     });
   }, [account]);
 
+  useKeyboardDoneBar();
   useEffect(() => {
     mounted.current = true;
-    const unsubscribe = subscribeKeyboardVisibility((visible) => {
-      if (visible) KeyboardOverlay.showOverlay(true);
-      else KeyboardOverlay.removeOverlay();
-    });
     return () => {
       mounted.current = false;
-      unsubscribe();
-      KeyboardOverlay.removeOverlay();
     };
   }, []);
 

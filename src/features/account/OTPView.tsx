@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
 import { LOGIN_ROUTE } from '../../navigation/routeNames';
 import { ClickableButton } from '../../ui/ClickableButton';
-import { KeyboardOverlay, subscribeKeyboardVisibility } from '../../ui/KeyboardOverlay';
+import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { CloseAppBar } from './CloseAppBar';
@@ -34,16 +34,11 @@ export function OTPView(args: CodeConfirmationArgs) {
   const running = useRef(false);
   const mounted = useRef(true);
 
+  useKeyboardDoneBar();
   useEffect(() => {
     mounted.current = true;
-    const unsubscribe = subscribeKeyboardVisibility((visible) => {
-      if (visible) KeyboardOverlay.showOverlay(true);
-      else KeyboardOverlay.removeOverlay();
-    });
     return () => {
       mounted.current = false;
-      unsubscribe();
-      KeyboardOverlay.removeOverlay();
     };
   }, []);
 

@@ -8,7 +8,7 @@ import { appFileUrl } from '../../config/buildSettings';
 import { CategoriesTripType, categoriesTripTypeValue, ConnectionStatus } from '../../config/enums';
 import type { MemberShipViewModel } from '../../domain/MemberShipViewModel';
 import { appNavigator, useNavEntry, type NavEntry } from '../../navigation/navigator';
-import { BOARDING_CATEGORIES_ROUTE, CONFIRM_MEMBER_ROUTE } from '../../navigation/routeNames';
+import { BOARDING_CATEGORIES_ROUTE, CONFIRM_MEMBER_ROUTE, STOP_MAP_ROUTE } from '../../navigation/routeNames';
 import type { Data as NewsItem } from '../../records/news';
 import { OnError } from '../../ui/OnError';
 import { PageDialog } from '../../ui/PageDialog';
@@ -34,6 +34,25 @@ function routeExists(name: string): boolean {
 
 function openRoute(name: string, args?: Record<string, unknown>): void {
   void appNavigator.pushNamed(name, args).catch(() => undefined);
+}
+
+let scannerOpen = false;
+
+/** The link scanner (once at a time); a stop it resolved opens that stop's map. */
+async function openLinkScanner(): Promise<void> {
+  if (scannerOpen) return;
+  scannerOpen = true;
+  const result = await appNavigator
+    .pushNamed(BOARDING_CATEGORIES_ROUTE)
+    .catch(() => undefined)
+    .finally(() => (scannerOpen = false));
+  if (typeof result !== 'object' || result === null) return;
+  const { stop_id: stopId, stop_name: stopName } = result as Record<string, unknown>;
+  if (typeof stopId !== 'string' || !/^\d+$/.test(stopId)) return;
+  openRoute(STOP_MAP_ROUTE, {
+    stopId: Number(stopId),
+    stopName: typeof stopName === 'string' ? stopName : '',
+  });
 }
 
 /** The search form as a page of its own, with the given service group and stops (the saved ones else). */
@@ -136,7 +155,7 @@ function UserRow({ signedIn }: { signedIn: boolean }) {
           type="button"
           className="home-user__scan"
           aria-label={t('scan_qr_code')}
-          onClick={() => openRoute(BOARDING_CATEGORIES_ROUTE)}
+          onClick={() => void openLinkScanner()}
           data-testid="home-scan"
         >
           <IonIcon icon={scanOutline} />

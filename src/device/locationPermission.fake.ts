@@ -1,0 +1,12 @@
+import type { LocationAnswer, LocationPermission } from './locationPermission';
+
+/** A location permission that answers `answer` and counts how often it was asked. */
+export class FakeLocationPermission implements LocationPermission {
+  answer: LocationAnswer = 'granted';
+  requests = 0;
+
+  async requestWhileInUse(): Promise<LocationAnswer> {
+    this.requests++;
+    return this.answer;
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The operating system's location permission, asked for while the app is in use only (never in the
+ * background). Android asks through the geolocation plugin; a browser asks the user itself when a page
+ * reads the location, so there the answer only says whether the location can be had at all. Simulator
+ * builds use the fake of `locationPermission.fake.ts`, which the browser flows set through
+ * `window.__locationPermission`.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import { buildSettings } from '../config/buildSettings';
+import { logDebug } from '../lib/log';
+import { FakeLocationPermission } from './locationPermission.fake';
+
+/** The location: may be used, refused by the user, or not there (no location service). */
+export type LocationAnswer = 'granted' | 'denied' | 'unavailable';
+
+export interface LocationPermission {
+  /** The location while the app is in use, asking the user when it has not been decided yet. */
+  requestWhileInUse(): Promise<LocationAnswer>;
+}
+
+/** Android: the geolocation plugin's "location" permission (coarse and fine, foreground only). */
+export class CapacitorLocationPermission implements LocationPermission {
+  constructor(
+    private readonly plugin: Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'> = Geolocation,
+  ) {}
+
+  async requestWhileInUse(): Promise<LocationAnswer> {
+    try {
+      let { location } = await this.plugin.checkPermissions();
+      if (location === 'prompt' || location === 'prompt-with-rationale') {
+        ({ location } = await this.plugin.requestPermissions({ permissions: ['location'] }));
+      }
+      return location === 'granted' ? 'granted' : 'denied';
+    } catch (error) {
+      // The plugin throws while the phone's location service is off.
+      logDebug(`[Location] ${error instanceof Error ? error.message : String(error)}`);
+      return 'unavailable';
+    }
+  }
+}
+
+/** Browser: the page's own request asks the user; a location refused for this site stays refused. */
+export class BrowserLocationPermission implements LocationPermission {
+  constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
+
+  async requestWhileInUse(): Promise<LocationAnswer> {
+    if (!this.nav?.geolocation) return 'unavailable';
+    try {
+      const status = await this.nav.permissions?.query({ name: 'geolocation' });
+      return status?.state === 'denied' ? 'denied' : 'granted';
+    } catch {
+      return 'granted';
+    }
+  }
+}
+
+function fedLocationPermission(win: Window = window): FakeLocationPermission {
+  const fake = new FakeLocationPermission();
+  Object.assign(win, { __locationPermission: fake });
+  return fake;
+}
+
+let current: LocationPermission | undefined;
+
+/** The process-wide location permission. */
+export function locationPermission(): LocationPermission {
+  current ??= Capacitor.isNativePlatform()
+    ? new CapacitorLocationPermission()
+    : buildSettings.isSimulatorBuild
+      ? fedLocationPermission()
+      : new BrowserLocationPermission();
+  return current;
+}
+
+/** Replaces the process-wide location permission (tests); `undefined` goes back to the platform's. */
+export function setLocationPermissionForTesting(value: LocationPermission | undefined): void {
+  current = value;
+}
