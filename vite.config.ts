@@ -1,21 +1,46 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { reachabilityAddress } from './src/config/platformAddress.ts';
 
-/** Paints the operator's splash colour in index.html, so the first frame needs no script. */
-function splashColor(): Plugin {
+interface OperatorConfig {
+  splash_screen_color?: string;
+  splash_screen_logo?: string;
+}
+
+/** A text as a JavaScript literal that is safe inside an inline script. */
+const scriptLiteral = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
+
+/**
+ * Paints the operator's splash colour and logo in index.html, so the first frame needs no script, and gives
+ * its first reachability probe the address the app checks (from the build's settings).
+ */
+function splashScreen(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = {
+    platformOrigin: (env.VITE_PLATFORM_ORIGIN ?? '').trim().replace(/\/+$/, ''),
+    platformDomain: (env.VITE_PLATFORM_DOMAIN ?? '').trim(),
+    reachabilityHost: env.VITE_REACHABILITY_HOST ?? '',
+  };
   return {
-    name: 'operator-splash-color',
-    transformIndexHtml(html) {
-      const cfg = JSON.parse(readFileSync('public/assets/cfg/morvath.json', 'utf8')) as Record<
-        string,
-        string
-      >;
-      const color = /^#[0-9a-fA-F]{6}$/.test(cfg.splash_screen_color ?? '')
-        ? cfg.splash_screen_color
-        : '#FFFFFF';
-      return html.replaceAll('%SPLASH_COLOR%', color);
+    name: 'operator-splash-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const cfg = JSON.parse(readFileSync('public/assets/cfg/morvath.json', 'utf8')) as OperatorConfig;
+        const color = /^#[0-9a-fA-F]{6}$/.test(cfg.splash_screen_color ?? '')
+          ? cfg.splash_screen_color!
+          : '#FFFFFF';
+        const logo = /^assets\/image\/[\w.-]+\.(?:svg|png)$/.test(cfg.splash_screen_logo ?? '')
+          ? cfg.splash_screen_logo!
+          : 'assets/image/morvath_splash_logo.svg';
+        return html
+          .replaceAll('%SPLASH_COLOR%', color)
+          .replaceAll('%SPLASH_LOGO%', logo)
+          .replaceAll('%REACHABILITY_URL%', scriptLiteral(reachabilityAddress(settings)))
+          .replaceAll('%REACHABILITY_MODE%', scriptLiteral(settings.platformOrigin ? 'cors' : 'no-cors'));
+      },
     },
   };
 }
@@ -29,16 +54,24 @@ export const firebaseWebAlias = {
   replacement: fileURLToPath(new URL('./src/device/firebaseMessagingWeb.ts', import.meta.url)),
 };
 
-export default defineConfig({
+/** A component module of Ionic's custom elements (`@ionic/core/components/ion-button.js`). */
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), splashColor()],
+  plugins: [react(), splashScreen(mode)],
   resolve: { alias: [firebaseWebAlias] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
+    rollupOptions: {
+      // Ionic's component modules only define their element; the toolkit's package does not say so, which
+      // would bundle every component. Components the app never names are left out.
+      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+    },
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },
-});
+}));

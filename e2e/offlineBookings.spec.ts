@@ -133,6 +133,17 @@ test('with no network at all: a booking sold in kip opens offline in its own cur
   await expect(detail.getByTestId('cost-depart-passenger')).toHaveText(/^Passenger1 X [\d,]+ ₭$/);
   await expect(detail.getByTestId('cost-discount')).toHaveText(/^Discount-[\d,]+ ₭$/);
 
+  // The stop map's page was never loaded: without a network it says so, and leads back.
+  await detail.getByTestId('route-pin').first().click();
+  const failed = page.getByTestId('page-load-failed');
+  await expect(failed).toContainText('This page could not be loaded.');
+  await failed.getByTestId('page-load-retry').click();
+  await expect(failed).toContainText('Check the internet connection and try again.');
+  await page.screenshot({ path: `${SHOTS}/offline-page-not-loaded.png` });
+  await failed.getByTestId('page-load-back').click();
+  await expect(failed).toHaveCount(0);
+  await expect(detail.getByTestId('detail-leg-depart')).toBeVisible();
+
   // Back to the result page and to the list.
   await page.goBack();
   await expect(detail).toHaveCount(0);

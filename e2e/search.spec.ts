@@ -148,7 +148,15 @@ test.describe('trip search', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(card).toBeVisible();
 
+    // The map page's code cannot be fetched the first time: the page says so, and a second try opens it.
+    await page.route('**/assets/StopMapPage-*.js', (route) => route.abort('internetdisconnected'), {
+      times: 1,
+    });
     await card.getByTestId('route-pin').first().click();
+    const failed = page.getByTestId('page-load-failed');
+    await expect(failed).toContainText('This page could not be loaded.');
+    await failed.getByTestId('page-load-retry').click();
+    await expect(failed).toHaveCount(0);
     const frame = page.frameLocator('[data-testid="web-view-url-page"] iframe');
     await expect(frame.getByRole('heading', { name: 'Bangkok (Mo Chit 2)' })).toBeVisible();
     await page.screenshot({ path: 'test-results/search-stop-map.png' });

@@ -1,9 +1,22 @@
-// What the benchmarks share: the simulator and a static server of a build, each started only when nothing
-// answers on its port yet. `stop()` ends whatever was started here.
-import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// What the benchmarks share: their ports and builds, the simulator and a static server of the app and of
+// the bare baseline app, a phone-sized page with a throttled CPU, the in-page timing helpers, and the
+// summary of the alternating rounds.
+//
+// Ports: BENCH_SIM_PORT (the simulator, default 8787) and BENCH_APP_PORT (the app and the baseline, default
+// 4173). The app is built for them into dist-bench-<sim port>/ unless BENCH_DIST names a build (made
+// against the same simulator port). The baseline lives in scripts/bench-baseline/.
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { baselineBuild } from './benchBaseline.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+import { DEFAULT_PREVIEW_PORT, DEFAULT_SIM_PORT, HOST, platformAddresses, portFrom } from './ports.mjs';
+
+export const CPU_SLOWDOWN = 4;
+export const BASELINE_PATH = '/__baseline/';
 
 export const reachable = (url) =>
   fetch(url)
@@ -20,54 +33,243 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** An HTTP server of the build in `root` (unknown paths answer index.html); not listening yet. */
-export function staticBuildServer(root) {
-  return createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
+/**
+ * An HTTP server of the app's build at "/" and of the baseline's under `BASELINE_PATH` (unknown paths
+ * answer the build's index.html), plus texts held in memory (`files`, by path); not listening yet.
+ */
+export function staticBuildServer(root, baselineRoot) {
+  const files = new Map();
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const held = files.get(pathname);
+    if (held !== undefined) {
+      res.writeHead(200, { 'content-type': TYPES[extname(pathname)] ?? 'text/plain' });
+      res.end(held);
+      return;
+    }
+    let base = root;
+    let path = pathname;
+    if (baselineRoot && pathname.startsWith(BASELINE_PATH)) {
+      base = baselineRoot;
+      path = pathname.slice(BASELINE_PATH.length - 1);
+    }
+    path = normalize(path).replace(/^(\.\.[/\\])+/, '');
+    let file = join(base, path);
+    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(base, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
+  return Object.assign(server, { files });
 }
 
-/** The build folder `dist` (relative to the working folder) as an absolute path; exits when it has no build. */
-export function buildRoot(dist) {
-  const root = join(process.cwd(), dist);
-  if (!existsSync(join(root, 'index.html'))) {
-    console.error(`${root} has no build: run npm run build:sim first.`);
-    process.exit(1);
+/** The benchmark's ports, rounds (first numeric argument, default `rounds`) and app build folder. */
+export function benchSettings(rounds = 5) {
+  const simPort = portFrom(['BENCH_SIM_PORT'], DEFAULT_SIM_PORT);
+  const appPort = portFrom(['BENCH_APP_PORT'], DEFAULT_PREVIEW_PORT);
+  const count = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? rounds);
+  return {
+    simPort,
+    appPort,
+    rounds: Math.max(1, count),
+    sim: `http://${HOST}:${simPort}`,
+    app: `http://${HOST}:${appPort}/`,
+    baseline: `http://${HOST}:${appPort}${BASELINE_PATH}`,
+  };
+}
+
+/** The app's simulator build for `simPort`: BENCH_DIST when set, else built here into dist-bench-<port>/. */
+export function appBuild(simPort) {
+  if (process.env.BENCH_DIST) {
+    const root = join(process.cwd(), process.env.BENCH_DIST);
+    if (!existsSync(join(root, 'index.html'))) {
+      console.error(`${root} has no build.`);
+      process.exit(1);
+    }
+    return root;
   }
-  return root;
+  const outDir = `dist-bench-${simPort}`;
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'simulator', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...platformAddresses(simPort, { keepSet: false }) },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  return join(process.cwd(), outDir);
 }
 
-/** Starts the simulator on `simPort` (letting the app on `appPort` call it) and the build on `appPort`. */
+/** Whether the simulator on the port lets the app's origin call it. */
+async function allows(sim, origin) {
+  try {
+    const preflight = await fetch(`${sim}/__sim/health`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    return preflight.headers.get('access-control-allow-origin') === origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The simulator (started here unless one that lets the app call it already runs) and the static server of
+ * the app and the baseline (started here unless the port answers already). `stop()` ends what was started.
+ */
 export async function startBenchServers({ simPort, appPort, root }) {
   const stops = [];
-  const sim = `http://127.0.0.1:${simPort}`;
+  const sim = `http://${HOST}:${simPort}`;
+  const origin = `http://${HOST}:${appPort}`;
   if (!(await reachable(`${sim}/__sim/health`))) {
     const child = spawn('npx', ['tsx', 'simulator/main.ts'], {
       stdio: 'ignore',
       detached: true,
-      env: { ...process.env, SIM_PORT: String(simPort), SIM_CORS_ORIGINS: `http://127.0.0.1:${appPort}` },
+      env: { ...process.env, SIM_PORT: String(simPort), SIM_CORS_ORIGINS: origin },
     });
     // npx starts the simulator as its child: the whole group goes.
     stops.push(() => process.kill(-child.pid));
     for (let i = 0; i < 100 && !(await reachable(`${sim}/__sim/health`)); i++)
       await new Promise((r) => setTimeout(r, 200));
   }
-  if (!(await reachable(`http://127.0.0.1:${appPort}/`))) {
-    const server = staticBuildServer(root);
-    await new Promise((resolve) => server.listen(appPort, '127.0.0.1', resolve));
-    stops.push(() => server.close());
+  if (!(await allows(sim, origin))) {
+    for (const stop of stops) stop();
+    throw new Error(`The simulator on port ${simPort} does not let ${origin} call it`);
   }
+  const server = staticBuildServer(root, await baselineBuild());
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(appPort, HOST, resolve);
+  });
+  stops.push(() => server.close());
   return {
+    files: server.files,
     stop() {
       for (const stop of stops.splice(0)) stop();
     },
   };
+}
+
+/** Chromium as the flows drive it. */
+export function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+/**
+ * In-page helpers, installed before any script of the page runs:
+ * - `__bench.afterPaint()`: the time just after the next frame has been drawn (a task that runs once the
+ *   frame's rendering is done);
+ * - `__bench.whenDrawn(test)`: the time just after the first frame drawn while `test()` holds;
+ * - `__bench.longTasks`: the durations of the tasks over 50 ms since the last `__bench.clearTasks()`.
+ */
+function installHelpers() {
+  const afterTask = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const bench = {
+    longTasks: [],
+    clearTasks() {
+      bench.longTasks = [];
+    },
+    afterPaint: () => new Promise((resolve) => requestAnimationFrame(() => afterTask(resolve))),
+    whenDrawn: (test) =>
+      new Promise((resolve) => {
+        const check = () => (test() ? afterTask(resolve) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      }),
+  };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  } catch {
+    // No long-task timing in this browser.
+  }
+}
+
+/** A fresh phone-sized page (390x844, touch) with the helpers, and a switch for the CPU slowdown. */
+export async function phonePage(browser, { init } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(installHelpers);
+  if (init) await context.addInitScript(init.script, init.arg);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return {
+    context,
+    page,
+    cdp,
+    throttle: (on = true) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 }),
+  };
+}
+
+/** Gzip size (level 9) of a build's file named by its address, in bytes; 0 for files not in the builds. */
+export function gzipSizeOf(url, roots) {
+  const { pathname } = new URL(url);
+  for (const [prefix, root] of roots) {
+    if (!pathname.startsWith(prefix)) continue;
+    const file = join(root, normalize(pathname.slice(prefix.length)));
+    if (file.startsWith(root) && existsSync(file)) return gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return 0;
+}
+
+/** Every JavaScript file of a build folder, with its gzip size. */
+export function buildScripts(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return buildScripts(path);
+    return name.endsWith('.js') ? [{ path, gzip: gzipSync(readFileSync(path), { level: 9 }).length }] : [];
+  });
+}
+
+/**
+ * Runs `rounds` rounds of each named side (the app and its baseline), alternating which goes first, and
+ * collects the figures each run returns ({measure: number}).
+ */
+export async function alternate(rounds, sides) {
+  const names = Object.keys(sides);
+  const figures = Object.fromEntries(names.map((name) => [name, {}]));
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) {
+      const result = await sides[name](round);
+      for (const [measure, value] of Object.entries(result)) {
+        (figures[name][measure] ??= []).push(value);
+      }
+    }
+    process.stderr.write(`round ${round + 1}/${rounds} done\n`);
+  }
+  return figures;
+}
+
+export const median = (xs) => {
+  const sorted = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** "412 ms (380–455)": the median and the range of the runs. */
+export function summary(xs, unit = 'ms', digits = 0) {
+  const finite = xs.filter((x) => Number.isFinite(x));
+  if (finite.length === 0) return 'n/a';
+  const f = (x) => x.toFixed(digits);
+  return `${f(median(finite))} ${unit} (${f(Math.min(...finite))}–${f(Math.max(...finite))})`;
+}
+
+/** Prints one line per measure: the app's figure, the baseline's, and the target. */
+export function report(title, rows) {
+  console.log(title);
+  const width = Math.max(...rows.map((r) => r.label.length));
+  for (const { label, app, baseline, target } of rows) {
+    const parts = [`app ${app}`];
+    if (baseline !== undefined) parts.push(`baseline ${baseline}`);
+    if (target) parts.push(`target ${target}`);
+    console.log(`  ${label.padEnd(width)}  ${parts.join(' | ')}`);
+  }
 }

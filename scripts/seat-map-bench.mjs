@@ -1,53 +1,56 @@
-// Seat-map benchmark (not a test): a two-deck layout of 60 seats in Chromium at 390x844 with the CPU
-// throttled 4x. Reports the time from opening the seat map to the plan being drawn and answering its first
-// tap, and the time of each tap (from the tap to the frame that shows the seat chosen or released). A tap's
-// time includes the browser's touch handling before the click; the time from the click to the same frame
-// is reported too: that part is the app's own.
-// Usage: node scripts/seat-map-bench.mjs [runs] [--out file]
-//
-// The app is a simulator build (SEAT_BENCH_DIST, default dist/); the platform is the simulator on
-// SEAT_BENCH_SIM_PORT (default 8787; both are started here when they are not running). The seat layout
-// answer is replaced by a fixed two-deck plan, so every run draws the same cells.
-import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { buildRoot, startBenchServers } from './benchServers.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+// Seat-map benchmark (not a test): on the passenger page of a trip for four, the tap on the leg's seat row
+// opens the seat plan for the first time (its code not loaded yet), a two-deck plan of 60 seats that the
+// simulator answers from memory; then eight seat taps choose and release seats. In Chromium at 390x844 with
+// the CPU slowed down 4x, beside a bare Ionic React page that opens a page of 60 seat buttons
+// (scripts/bench-baseline/), in alternating rounds. Reports:
+// - from the tap on the seat row (the finger's event) to the frame just after the plan is drawn (both decks'
+//   seats there, and the page free to take the next tap);
+// - for every seat tap, from the finger's event to the frame that shows the seat chosen or released.
+// Usage: npm run bench:seat-map [-- rounds]; ports and build as in scripts/benchServers.mjs.
+import {
+  alternate,
+  appBuild,
+  benchSettings,
+  launchChromium,
+  phonePage,
+  report,
+  startBenchServers,
+  summary,
+} from './benchServers.mjs';
 
-const args = process.argv.slice(2);
-const outIndex = args.indexOf('--out');
-const outFile = outIndex >= 0 ? args[outIndex + 1] : undefined;
-const runs = Number(args.find((a, i) => /^\d+$/.test(a) && (outIndex < 0 || i !== outIndex + 1)) ?? 5);
-const SIM_PORT = Number(process.env.SEAT_BENCH_SIM_PORT ?? 8787);
-const APP_PORT = Number(process.env.SEAT_BENCH_APP_PORT ?? 4173);
-const SIM = `http://127.0.0.1:${SIM_PORT}`;
-const APP = `http://127.0.0.1:${APP_PORT}/`;
-const root = buildRoot(process.env.SEAT_BENCH_DIST ?? 'dist');
-const TAPS = 8;
-
-const servers = await startBenchServers({ simPort: SIM_PORT, appPort: APP_PORT, root });
+const settings = benchSettings(5);
+const root = appBuild(settings.simPort);
+const servers = await startBenchServers({ ...settings, root });
+const browser = await launchChromium();
+const control = (path, body = {}) =>
+  fetch(`${settings.sim}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 /**
  * Two decks of a sleeper coach, 30 seats each, 4 columns with an aisle: the lower deck starts with the
- * driver and the stair, the upper one ends with the toilet. A few seats are sold, booked or marked.
+ * driver and the stair, the upper one ends with the toilet. A few seats are sold, booked or blocked.
  */
-function twoDeckLayout() {
+function twoDeckLayout(classCode) {
   const cells = [];
-  const taken = { 5: 'sold', 9: 'booked', 14: 'marked', 33: 'sold', 41: 'blocked', 52: 'booked' };
+  const taken = { 5: 'sold', 9: 'booked', 14: 'sold', 33: 'sold', 41: 'blocked', 52: 'booked' };
   let seat = 0;
   for (const z of [1, 2]) {
     const special = z === 1 ? ['driver', 'walkway', 'walkway', 'stair'] : [];
     for (const code of special)
-      cells.push({ z, y: 0, x: cells.length % 4, class_code: 'SLEEPER', object_code: code });
+      cells.push({ z, y: 0, x: cells.length % 4, class_code: classCode, object_code: code });
     let row = 1;
     let inDeck = 0;
     while (inDeck < 30) {
       for (let x = 0; x < 4; x++) {
         if (x === 2) {
-          cells.push({ z, y: row, x, class_code: 'SLEEPER', object_code: 'walkway', object_code_seat: null });
+          cells.push({ z, y: row, x, class_code: classCode, object_code: 'walkway', object_code_seat: null });
           continue;
         }
         if (inDeck >= 30) {
-          cells.push({ z, y: row, x, class_code: 'SLEEPER', object_code: 'empty', object_code_seat: null });
+          cells.push({ z, y: row, x, class_code: classCode, object_code: 'empty', object_code_seat: null });
           continue;
         }
         seat++;
@@ -57,7 +60,7 @@ function twoDeckLayout() {
           z,
           y: row,
           x,
-          class_code: 'SLEEPER',
+          class_code: classCode,
           object_code: 'seat',
           object_code_seat: {
             seat_number: `${z === 1 ? 'A' : 'B'}${inDeck}`,
@@ -70,7 +73,7 @@ function twoDeckLayout() {
       row++;
     }
     if (z === 2)
-      cells.push({ z, y: row, x: 0, class_code: 'SLEEPER', object_code: 'toilet', object_code_seat: null });
+      cells.push({ z, y: row, x: 0, class_code: classCode, object_code: 'toilet', object_code_seat: null });
   }
   return {
     success: true,
@@ -89,137 +92,153 @@ function twoDeckLayout() {
   };
 }
 
-const LAYOUT = JSON.stringify(twoDeckLayout());
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-const ready = [];
-const firstTap = [];
-const taps = [];
-const clicks = [];
-try {
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+/** Four seats chosen, two released, two more chosen: every tap changes a seat. */
+const TAPS = ['A1', 'A2', 'B4', 'B5', 'B5', 'A2', 'B10', 'A20'];
+
+function keepStops() {
+  localStorage.setItem('pref.origin_station_id', 'i:1001');
+  localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
+  localStorage.setItem('pref.destination_station_id', 'i:1010');
+  localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
+}
+
+/**
+ * From the search form to the passenger page of a one-way trip for four adults; answers the chosen trip's
+ * class (a seat of another class cannot be chosen).
+ */
+async function openPassengerPage(page) {
+  let answer;
+  page.on('response', async (response) => {
+    if (!answer && response.url().includes('/search_trips') && response.ok())
+      answer = await response.json().catch(() => undefined);
+  });
+  await page.goto(settings.app);
+  await page.getByTestId('tab-shell').waitFor({ timeout: 60_000 });
+  await page.getByTestId('tab-menu_search').click();
+  const tile = page.getByTestId('home-tile-booking');
+  const onHome = await tile
+    .waitFor({ timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (onHome) await tile.click();
+  const form = page.getByTestId('search-trip-view').last();
+  await form.getByTestId('search-destination').filter({ hasText: 'Chiang Mai' }).waitFor({ timeout: 30_000 });
+  await form.getByTestId('search-depart-date').click();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+  if (day.getMonth() !== now.getMonth()) await page.getByTestId('calendar-next').click();
+  await page.getByTestId(`calendar-day-${day.getDate()}`).click();
+  await page.getByTestId('calendar-day-1').waitFor({ state: 'detached' });
+  const oneWay = form.getByTestId('search-one-way');
+  if (await oneWay.count()) await oneWay.click();
+  for (let i = 0; i < 3; i++) await form.getByTestId('search-adult-plus').click();
+  await form.getByRole('button', { name: 'Search' }).click();
+  const outbound = page.getByTestId('departure-trip-view');
+  const card = outbound.locator('[data-testid="trip-card"]:not(.is-blocked)').first();
+  const tripId = await card.getAttribute('data-trip-id');
+  await card.click();
+  const back = page.getByTestId('return-trip-view');
+  if (
+    await back.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await back.locator('[data-testid="trip-card"]:not(.is-blocked)').first().click();
+  await page.getByTestId('passenger-info').waitFor();
+  const trip = answer?.data?.departure?.find((t) => String(t.trip_id) === tripId);
+  return trip?.cabin_class?.class_code ?? '';
+}
+
+/** The tap on the seat row to the plan drawn, then the seat taps; on the page `page` shows now. */
+async function openAndTap(page, throttle) {
+  const row = page.getByTestId('seat-row-depart').last();
+  await row.waitFor();
+  await page.waitForTimeout(500);
+  await throttle();
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { capture: true, once: true });
+    window.__drawn = window.__bench.whenDrawn(() => {
+      const map = [...document.querySelectorAll('[data-testid="seat-layout"]')].pop();
+      return (map?.querySelectorAll('[data-testid="seat-deck-2"] [data-code="seat"]').length ?? 0) >= 30;
     });
-    const page = await context.newPage();
-    await page.route('**/get_seat_layouts**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: LAYOUT }),
-    );
-    await page.goto(APP);
-    await page.waitForFunction(() => window.__appNavigator !== undefined, undefined, { timeout: 30_000 });
-    await page
-      .getByTestId('tab-shell')
-      .waitFor({ timeout: 20_000 })
-      .catch(() => undefined);
-    const { access_token } = await (
-      await fetch(`${SIM}/__sim/tokens`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      })
-    ).json();
-    await page.evaluate((token) => {
-      window.__appSession.accessToken ||= token;
-    }, access_token);
-    // The seat map's code is loaded once before timing, as it is after a first visit.
-    await page.evaluate(
-      () =>
-        void window.__appNavigator.pushNamed('/seat_layout', {
-          refID: 'warm',
-          passengerValue: 1,
-          allSeatMarked: [],
-          classCode: 'SLEEPER',
-        }),
-    );
-    await page.getByTestId('seat-legend').last().waitFor({ timeout: 30_000 });
-    await page.evaluate(() => window.__appNavigator.pop());
-    await page
-      .getByTestId('seat-layout')
-      .waitFor({ state: 'detached', timeout: 10_000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(500);
+  });
+  await row.tap();
+  const open = await page.evaluate(async () => (await window.__drawn) - window.__tapAt);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // From the push to the frame after the last deck's seats are drawn.
-    const drawn = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const start = performance.now();
-          void window.__appNavigator.pushNamed('/seat_layout', {
-            refID: 'bench',
-            passengerValue: 4,
-            allSeatMarked: [],
-            classCode: 'SLEEPER',
-          });
-          const check = () => {
-            const map = [...document.querySelectorAll('[data-testid="seat-layout"]')].pop();
-            const seats = map?.querySelectorAll('[data-testid="seat-deck-2"] [data-code="seat"]').length ?? 0;
-            if (seats >= 30) requestAnimationFrame(() => resolve(performance.now() - start));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-    );
-    ready.push(drawn);
-    if (process.env.SEAT_BENCH_DEBUG) console.log('drawn', drawn);
-
-    // Each tap: from the pointer going down to the frame after the seat's status has changed.
-    const seats = ['A1', 'A2', 'B4', 'B5', 'B5', 'A2', 'B10', 'A20'].slice(0, TAPS);
-    const times = [];
-    for (const number of seats) {
-      const cell = page.getByTestId('seat-layout').last().getByTestId(`seat-${number}`);
-      await cell.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      await cell.evaluate((el) => {
-        const before = el.querySelector('[data-status]')?.getAttribute('data-status');
-        window.__tap = new Promise((resolve) => {
-          // A tap that changes nothing would wait for ever.
-          setTimeout(() => resolve({ tap: Number.NaN, click: Number.NaN }), 5000);
-          let clicked = Number.NaN;
-          el.addEventListener('click', () => (clicked = performance.now()), { once: true, capture: true });
-          el.addEventListener(
-            'pointerdown',
-            () => {
-              const start = performance.now();
-              const check = () => {
-                if (el.querySelector('[data-status]')?.getAttribute('data-status') !== before)
-                  requestAnimationFrame(() => {
-                    const end = performance.now();
-                    resolve({ tap: end - start, click: end - clicked });
-                  });
-                else requestAnimationFrame(check);
-              };
-              requestAnimationFrame(check);
-            },
-            { once: true, capture: true },
-          );
-        });
+  const taps = [];
+  for (const number of TAPS) {
+    const cell = page.getByTestId('seat-layout').last().getByTestId(`seat-${number}`);
+    await cell.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await cell.evaluate((el) => {
+      const before = el.querySelector('[data-status]')?.getAttribute('data-status');
+      window.__tap = new Promise((resolve) => {
+        // A tap that changes nothing would wait for ever.
+        setTimeout(() => resolve(Number.NaN), 5000);
+        el.addEventListener(
+          'pointerdown',
+          (event) => {
+            void window.__bench
+              .whenDrawn(() => el.querySelector('[data-status]')?.getAttribute('data-status') !== before)
+              .then((at) => resolve(at - event.timeStamp));
+          },
+          { once: true, capture: true },
+        );
       });
-      await cell.tap();
-      if (process.env.SEAT_BENCH_DEBUG) console.log('tap', number);
-      const { tap, click } = await page.evaluate(() => window.__tap);
-      times.push(tap);
-      clicks.push(click);
-    }
-    firstTap.push(drawn + times[0]);
-    taps.push(...times);
-    await context.close();
+    });
+    await cell.tap();
+    taps.push(await page.evaluate(() => window.__tap));
   }
+  return { open, tapMedian: taps.sort((a, b) => a - b)[taps.length >> 1], tapWorst: Math.max(...taps), taps };
+}
+
+const allTaps = { app: [], baseline: [] };
+
+let figures;
+try {
+  figures = await alternate(settings.rounds, {
+    app: async () => {
+      await control('reset');
+      const { context, page, throttle } = await phonePage(browser, { init: { script: keepStops } });
+      const classCode = await openPassengerPage(page);
+      const layout = twoDeckLayout(classCode);
+      await control('fail', { path: '/gds/api/v1.0/get_seat_layouts', status: 200, body: layout, times: 50 });
+      const result = await openAndTap(page, throttle);
+      await context.close();
+      allTaps.app.push(...result.taps);
+      return { open: result.open, tapMedian: result.tapMedian, tapWorst: result.tapWorst };
+    },
+    baseline: async () => {
+      const { context, page, throttle } = await phonePage(browser);
+      await page.goto(`${settings.baseline}?page=seats`);
+      const result = await openAndTap(page, throttle);
+      await context.close();
+      allTaps.baseline.push(...result.taps);
+      return { open: result.open, tapMedian: result.tapMedian, tapWorst: result.tapWorst };
+    },
+  });
 } finally {
   await browser.close();
   servers.stop();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const lines = [
-  `Seat map, two decks of 30 seats (60), CPU throttled 4x, 390x844, ${runs} runs`,
-  `Open to plan drawn (median):        ${median(ready).toFixed(0)} ms  (all: ${ready.map((x) => x.toFixed(0)).join(', ')})`,
-  `Plan drawn + first tap (median):     ${median(firstTap).toFixed(0)} ms`,
-  `Per tap, to the frame showing it:   median ${median(taps).toFixed(0)} ms, worst ${Math.max(...taps).toFixed(0)} ms  (${taps.length} taps)`,
-  `  of which click to that frame:     median ${median(clicks).toFixed(0)} ms, worst ${Math.max(...clicks).toFixed(0)} ms`,
-];
-console.log(lines.join('\n'));
-if (outFile) writeFileSync(outFile, lines.join('\n') + '\n');
+const { app, baseline } = figures;
+report(
+  `Seat map, two decks of 30 seats: ${settings.rounds} rounds, app and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
+  [
+    {
+      label: 'Seat row tap → plan drawn and tappable (first visit)',
+      app: summary(app.open),
+      baseline: summary(baseline.open),
+      target: '≤ 250 ms (aim ≤ 150 ms)',
+    },
+    {
+      label: `Seat tap → frame showing it (all ${allTaps.app.length} taps)`,
+      app: `${summary(allTaps.app)}, worst ${Math.max(...allTaps.app).toFixed(0)} ms`,
+      baseline: `${summary(allTaps.baseline)}, worst ${Math.max(...allTaps.baseline).toFixed(0)} ms`,
+      target: '≤ 50 ms every tap (aim ≤ 33 ms)',
+    },
+  ],
+);

@@ -1,143 +1,159 @@
-// Start-up benchmark (not a test): serves the built app from dist/, loads it in Chromium at phone size
-// with the CPU throttled 4x, and reports the median first paint, the time until the splash logo shows, and
-// the time from the end of the logo fade to the tab shell being interactive (a first start against the
-// platform simulator: registration, app login, menu). Run `npm run build:sim` first.
-// Usage: npm run bench:startup [-- runs]. BENCH_DIST, BENCH_APP_PORT and SIM_ORIGIN name another build, port
-// and simulator (defaults: dist/, 4173 and the build's simulator origin).
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { staticBuildServer } from './benchServers.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+// Start-up benchmark (not a test): a first start of the app against the simulator (registration, app
+// login, menu) in Chromium at 390x844 with the CPU slowed down 4x, beside a bare Ionic React app that
+// shows a fading logo and then a tab bar (scripts/bench-baseline/), in alternating rounds. Reports:
+// - the JavaScript requested before the tab bar shows (every script the page asked for, gzip);
+// - the first paint and the moment the splash logo is on screen (fading in) after the page load;
+// - from the end of the logo's 2 s fade to the tab bar on screen, and to the frame that shows a tap on its
+//   second tab (the shell on screen and tappable).
+// Usage: npm run bench:startup [-- rounds]; ports and build as in scripts/benchServers.mjs; BENCH_SCRIPTS=1
+// lists the scripts of every start.
+import {
+  alternate,
+  appBuild,
+  BASELINE_PATH,
+  benchSettings,
+  gzipSizeOf,
+  launchChromium,
+  phonePage,
+  report,
+  startBenchServers,
+  summary,
+} from './benchServers.mjs';
+import { BASELINE_DIST } from './benchBaseline.mjs';
 
-const runs = Number(process.argv[2] ?? 7);
-const root = process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4173);
-if (!existsSync(join(root, 'index.html'))) {
-  console.error('dist/ has no build: run npm run build:sim first.');
-  process.exit(1);
+const settings = benchSettings(5);
+const root = appBuild(settings.simPort);
+const servers = await startBenchServers({ ...settings, root });
+const browser = await launchChromium();
+const roots = [
+  [BASELINE_PATH, BASELINE_DIST],
+  ['/', root],
+];
+
+/** Watches the splash logo from the first frame: the time just after the first frame that shows it. */
+function watchLogo() {
+  window.__logoShownAt = undefined;
+  const check = () => {
+    const logo = document.querySelector('[data-testid="splash-logo"]');
+    const shown =
+      logo instanceof HTMLImageElement &&
+      logo.complete &&
+      logo.naturalWidth > 0 &&
+      logo.getBoundingClientRect().width > 0 &&
+      Number(getComputedStyle(logo).opacity) > 0;
+    if (shown) void window.__bench.afterPaint().then((at) => (window.__logoShownAt = at));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
-/** The simulator the build talks to: VITE_PLATFORM_ORIGIN of .env.simulator. */
-function simulatorOrigin() {
-  if (process.env.SIM_ORIGIN) return process.env.SIM_ORIGIN.replace(/\/+$/, '');
-  const env = existsSync('.env.simulator') ? readFileSync('.env.simulator', 'utf8') : '';
-  const line = env.split(/\r?\n/).find((l) => l.startsWith('VITE_PLATFORM_ORIGIN='));
-  return (line?.slice('VITE_PLATFORM_ORIGIN='.length).trim() || 'http://127.0.0.1:8787').replace(/\/+$/, '');
-}
-
-async function healthy(origin) {
-  try {
-    return (await fetch(`${origin}/__sim/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-/** A running simulator: the one already listening, else one started here (and stopped at the end). */
-async function ensureSimulator(origin) {
-  if (await healthy(origin)) return undefined;
-  const port = new URL(origin).port || '80';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
-    env: { ...process.env, SIM_PORT: port },
-    stdio: 'ignore',
+/** One start of `url`, the tab bar found under `shell`. */
+async function start(url, shell) {
+  const { context, page, throttle } = await phonePage(browser, { init: { script: watchLogo } });
+  const scripts = new Set();
+  let counting = true;
+  page.on('request', (request) => {
+    if (counting && request.resourceType() === 'script') scripts.add(request.url());
   });
-  for (let i = 0; i < 100; i++) {
-    if (await healthy(origin)) return child;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  await throttle();
+  await page.goto(url, { waitUntil: 'commit' });
+  // The tab bar on screen: laid out, its shell fading in or shown.
+  const bar = await page.waitForFunction(
+    (selector) => {
+      const buttons = document.querySelectorAll(`${selector} ion-tab-bar ion-tab-button`);
+      const second = buttons[1];
+      if (!second) return false;
+      const box = second.getBoundingClientRect();
+      let node = second;
+      while (node instanceof Element) {
+        if (Number(getComputedStyle(node).opacity) === 0) return false;
+        node = node.parentElement;
+      }
+      if (box.width === 0) return false;
+      window.__barAt = performance.now();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    shell,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  counting = false;
+  const target = await bar.jsonValue();
+  // The tap on the second tab, and the frame that shows it chosen.
+  await page.evaluate((selector) => {
+    const second = document.querySelectorAll(`${selector} ion-tab-bar ion-tab-button`)[1];
+    window.__tapShown = window.__bench.whenDrawn(() => second.classList.contains('tab-selected'));
+  }, shell);
+  await page.touchscreen.tap(target.x, target.y);
+  const times = await page.evaluate(async () => {
+    const tapShownAt = await window.__tapShown;
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return {
+      firstPaint: at('first-paint'),
+      logoShown: window.__logoShownAt ?? NaN,
+      fadeEnd: at('splash-logo-fade-end'),
+      barAt: window.__barAt,
+      tapShownAt,
+    };
+  });
+  await context.close();
+  const sizes = [...scripts].map((script) => [script, gzipSizeOf(script, roots)]);
+  // BENCH_SCRIPTS=1 lists the scripts of each start, largest first.
+  if (process.env.BENCH_SCRIPTS) {
+    for (const [script, size] of sizes.sort((a, b) => b[1] - a[1]))
+      console.log(`${(size / 1000).toFixed(1).padStart(7)} kB  ${new URL(script).pathname}`);
   }
-  child.kill();
-  throw new Error(`The platform simulator did not start at ${origin}`);
+  const bytes = sizes.reduce((sum, [, size]) => sum + size, 0);
+  return {
+    scriptKb: bytes / 1000,
+    scriptFiles: scripts.size,
+    firstPaint: times.firstPaint,
+    logoShown: times.logoShown,
+    shellOnScreen: times.barAt - times.fadeEnd,
+    shellTappable: times.tapShownAt - times.fadeEnd,
+  };
 }
 
-const server = staticBuildServer(root);
-
-/** The preview port the simulator lets call it; any free port when it is taken (the shell is then skipped). */
-async function listen() {
-  for (const port of [appPort, 0]) {
-    try {
-      await new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, '127.0.0.1', resolve);
-      });
-      return port === appPort;
-    } catch {
-      // Taken: try the next.
-    }
-  }
-  throw new Error('No port for the app');
-}
-
-const sim = simulatorOrigin();
-const measureShell = await listen();
-const url = `http://127.0.0.1:${server.address().port}/`;
-const child = measureShell ? await ensureSimulator(sim) : undefined;
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-const firstPaints = [];
-const logoTimes = [];
-const shellTimes = [];
+let figures;
 try {
-  for (let i = 0; i < runs; i++) {
-    if (measureShell) await fetch(`${sim}/__sim/reset`, { method: 'POST' });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector('[data-testid="splash-logo"]');
-        return (
-          img instanceof HTMLImageElement &&
-          img.complete &&
-          img.naturalWidth > 0 &&
-          img.getBoundingClientRect().width > 0
-        );
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const logoAt = await page.evaluate(() => performance.now());
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
-    );
-    firstPaints.push(firstPaint);
-    logoTimes.push(logoAt);
-    if (measureShell) {
-      // Marks of the app: the logo's fade has ended; the tab bar can be used.
-      await page.waitForFunction(
-        () => performance.getEntriesByName('tab-shell-interactive').length > 0,
-        undefined,
-        { timeout: 60_000 },
-      );
-      const span = await page.evaluate(() => {
-        const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-        return at('tab-shell-interactive') - at('splash-logo-fade-end');
-      });
-      shellTimes.push(span);
-    }
-    await context.close();
-  }
+  figures = await alternate(settings.rounds, {
+    app: async () => {
+      await fetch(`${settings.sim}/__sim/reset`, { method: 'POST' });
+      return start(settings.app, '[data-testid="tab-shell"]');
+    },
+    baseline: () => start(`${settings.baseline}?page=tabs`, ''),
+  });
 } finally {
   await browser.close();
-  server.close();
-  child?.kill();
+  servers.stop();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`Runs: ${runs}, CPU throttled 4x, 390x844`);
-console.log(`First paint (median):                       ${median(firstPaints).toFixed(0)} ms`);
-console.log(`Splash logo shown (median):                 ${median(logoTimes).toFixed(0)} ms`);
-if (measureShell) {
-  console.log(`Logo fade end -> tab shell interactive (median): ${median(shellTimes).toFixed(0)} ms`);
-} else {
-  console.log(
-    `Logo fade end -> tab shell interactive: skipped (port ${appPort} is taken, the simulator would refuse the app)`,
-  );
-}
+const { app, baseline } = figures;
+report(
+  `Start-up: ${settings.rounds} rounds, app and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
+  [
+    {
+      label: 'JavaScript requested before the tab bar shows',
+      app: `${summary(app.scriptKb, 'kB gzip', 1)} in ${app.scriptFiles[0]} files`,
+      baseline: `${summary(baseline.scriptKb, 'kB gzip', 1)} in ${baseline.scriptFiles[0]} files`,
+      target: '≤ 320 kB (aim ≤ 250 kB)',
+    },
+    { label: 'Page load → first paint', app: summary(app.firstPaint), baseline: summary(baseline.firstPaint) },
+    {
+      label: 'Page load → splash logo shown',
+      app: summary(app.logoShown),
+      baseline: summary(baseline.logoShown),
+      target: '≤ 800 ms (aim: in the first painted frame)',
+    },
+    {
+      label: 'Logo fade end → tab bar on screen',
+      app: summary(app.shellOnScreen),
+      baseline: summary(baseline.shellOnScreen),
+    },
+    {
+      label: 'Logo fade end → tab shell on screen and tappable',
+      app: summary(app.shellTappable),
+      baseline: summary(baseline.shellTappable),
+      target: '≤ 700 ms (aim ≤ 500 ms)',
+    },
+  ],
+);

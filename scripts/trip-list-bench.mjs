@@ -1,209 +1,213 @@
-// Trip-list benchmark (not a test): the outbound list with 300 trips in Chromium at 390x844 with the CPU
-// throttled 4x. Reports the time from the search button to the first trip rows, and the longest task while
-// the list is scrolled to its end. Run `npm run build:sim` first. Usage: npm run bench:trip-list [-- runs]
-//
-// The app is a simulator build (TRIP_BENCH_DIST, default dist/) served on TRIP_BENCH_APP_PORT (default 4173);
-// the platform is the simulator on TRIP_BENCH_SIM_PORT (default 8787; both are started here when they are not
-// running). The search answer is the simulator's own for the day after the one asked (late in the day
-// today's trips have all left), with its outbound trips repeated (under new trip ids and times) up to 300.
-import { chromium } from '@playwright/test';
-import { buildRoot, startBenchServers } from './benchServers.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+// Trip-list benchmark (not a test): the outbound list of 300 trips (a 2 MB answer, kept in the simulator's
+// memory) in Chromium at 390x844 with the CPU slowed down 4x, beside a bare Ionic React page that reads the
+// same answer with JSON.parse and lists it (scripts/bench-baseline/), in alternating rounds. Reports:
+// - from the tap on "Search" (the finger's event) to the frame that first shows trip rows, and when the
+//   answer had arrived;
+// - the longest task while the list is scrolled to its end by wheel steps of 250 px every 50 ms;
+// - a cold read of the answer the way the app reads it (a fresh page, no slowdown), beside JSON.parse of
+//   the same text in a fresh page.
+// Usage: npm run bench:trip-list [-- rounds]; ports and build as in scripts/benchServers.mjs.
+import {
+  alternate,
+  appBuild,
+  benchSettings,
+  launchChromium,
+  phonePage,
+  report,
+  startBenchServers,
+  summary,
+  median,
+} from './benchServers.mjs';
 
-const runs = Number(process.argv[2] ?? 5);
 const TRIPS = 300;
-const SIM_PORT = Number(process.env.TRIP_BENCH_SIM_PORT ?? 8787);
-const APP_PORT = Number(process.env.TRIP_BENCH_APP_PORT ?? 4173);
-const SIM = `http://127.0.0.1:${SIM_PORT}`;
-const APP = `http://127.0.0.1:${APP_PORT}/`;
-const root = buildRoot(process.env.TRIP_BENCH_DIST ?? 'dist');
-
-const servers = await startBenchServers({ simPort: SIM_PORT, appPort: APP_PORT, root });
-
-/** The day after a "yyyy-MM-dd" date (other values unchanged). */
-function nextDay(text) {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
-  const day = new Date(`${text}T00:00:00Z`);
-  day.setUTCDate(day.getUTCDate() + 1);
-  return day.toISOString().slice(0, 10);
-}
-
-/** The simulator's answer with its outbound trips repeated up to `TRIPS`, each a minute later than the last. */
-function repeatTrips(answer) {
-  const source = answer.data?.departure ?? [];
-  if (source.length === 0) throw new Error('The simulator found no trips to repeat');
-  const shift = (text, minutes) => {
-    if (typeof text !== 'string') return text;
-    const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(.*)$/.exec(text);
-    if (!m) return text;
-    const total = (Number(m[2]) * 60 + Number(m[3]) + minutes) % (24 * 60);
-    const hh = String(Math.floor(total / 60)).padStart(2, '0');
-    const mm = String(total % 60).padStart(2, '0');
-    return `${m[1]}T${hh}:${mm}${m[4]}`;
-  };
-  const departure = Array.from({ length: TRIPS }, (_, i) => {
-    const trip = structuredClone(source[i % source.length]);
-    trip.trip_id = `${trip.trip_id}-b${i}`;
-    trip.trip_time = shift(trip.trip_time, i);
-    if (trip.boarding) trip.boarding.boarding_time = shift(trip.boarding.boarding_time, i);
-    return trip;
+const settings = benchSettings(5);
+const root = appBuild(settings.simPort);
+const servers = await startBenchServers({ ...settings, root });
+const browser = await launchChromium();
+const control = (path, body = {}) =>
+  fetch(`${settings.sim}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
-  return { ...answer, data: { ...answer.data, departure } };
+
+function keepStops() {
+  localStorage.setItem('pref.origin_station_id', 'i:1001');
+  localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
+  localStorage.setItem('pref.destination_station_id', 'i:1010');
+  localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-const firstRows = [];
-const rowsFrames = [];
-const sentTimes = [];
-const answerTimes = [];
-const afterAnswer = [];
-const afterRead = [];
-const longestTasks = [];
-const longTaskCounts = [];
-try {
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('pref.origin_station_id', 'i:1001');
-      localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
-      localStorage.setItem('pref.destination_station_id', 'i:1010');
-      localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
-    });
-    const page = await context.newPage();
-    await page.route('**/gds/api/v1.0/search_trips', async (route) => {
-      // The search of the next day: late in the day, today's trips have all left.
-      const sent = JSON.parse(route.request().postData() ?? '{}');
-      for (const key of ['departure_date', 'return_date']) sent[key] = nextDay(sent[key]);
-      const response = await route.fetch({ postData: JSON.stringify(sent) });
-      const body = repeatTrips(await response.json());
-      await route.fulfill({ response, body: JSON.stringify(body) });
-    });
-    await page.goto(APP);
-    // The search form: the tab shell's first tab once the start-up reaches it, else the named route.
-    const shell = await page
-      .getByTestId('tab-shell')
-      .waitFor({ timeout: 20_000 })
+/** The app's search form on the tab shell (through the home tab's booking tile when it is there). */
+async function openSearchForm(page) {
+  await page.goto(settings.app);
+  await page.getByTestId('tab-shell').waitFor({ timeout: 60_000 });
+  await page.getByTestId('tab-menu_search').click();
+  const tile = page.getByTestId('home-tile-booking');
+  const onHome = await tile
+    .waitFor({ timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (onHome) await tile.click();
+  const form = page.getByTestId('search-trip-view').last();
+  await form.getByTestId('search-destination').filter({ hasText: 'Chiang Mai' }).waitFor({ timeout: 30_000 });
+  // Two days ahead: late in the day, today's trips have all left.
+  await form.getByTestId('search-depart-date').click();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+  if (day.getMonth() !== now.getMonth()) await page.getByTestId('calendar-next').click();
+  await page.getByTestId(`calendar-day-${day.getDate()}`).click();
+  await page.getByTestId('calendar-day-1').waitFor({ state: 'detached' });
+  return form;
+}
+
+/** The tap on "Search" and the frame that first shows trip rows, scrolled to the end afterwards. */
+async function searchAndScroll(page, button, throttle) {
+  await page.waitForTimeout(500);
+  await throttle();
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { capture: true, once: true });
+    window.__rows = window.__bench.whenDrawn(
+      () => document.querySelector('[data-testid="departure-trip-view"] [data-testid="trip-card"]') !== null,
+    );
+  });
+  await button.tap();
+  const times = await page.evaluate(async () => {
+    const rowsAt = await window.__rows;
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => /search_trips|answer\.json/.test(e.name))
+      .pop();
+    return { rows: rowsAt - window.__tapAt, answer: answer ? answer.responseEnd - window.__tapAt : NaN };
+  });
+
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => window.__bench.clearTasks());
+  const scroller = page.locator('[data-testid="departure-trip-view"] [data-virtuoso-scroller]').last();
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 1000; step++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(50);
+    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(500);
+  const last = await page.locator('[data-testid="trip-card"]').last().getAttribute('data-trip-id');
+  const tasks = await page.evaluate(() => window.__bench.longTasks);
+  return {
+    rows: times.rows,
+    answer: times.answer,
+    longestTask: tasks.length ? Math.max(...tasks) : 0,
+    longTasks: tasks.length,
+    reachedEnd: last?.endsWith(`-r${TRIPS - 1}`) || last?.endsWith(`-b${TRIPS - 1}`) ? 1 : 0,
+    lastId: last,
+  };
+}
+
+let answerText;
+
+async function appRun() {
+  await control('reset');
+  await control('trip-list-length', { trips: TRIPS });
+  const { context, page, throttle } = await phonePage(browser, { init: { script: keepStops } });
+  page.on('response', async (response) => {
+    if (!answerText && response.url().includes('/search_trips') && response.ok())
+      answerText = await response.text().catch(() => undefined);
+  });
+  const form = await openSearchForm(page);
+  const result = await searchAndScroll(page, form.getByRole('button', { name: 'Search' }), throttle);
+  await context.close();
+  return result;
+}
+
+async function baselineRun() {
+  if (answerText) servers.files.set('/__baseline/answer.json', answerText);
+  const { context, page, throttle } = await phonePage(browser);
+  await page.goto(`${settings.baseline}?page=list`);
+  const button = page.getByTestId('search-trip-view').getByRole('button', { name: 'Search' });
+  await button.waitFor();
+  const result = await searchAndScroll(page, button, throttle);
+  await context.close();
+  return result;
+}
+
+/** The app's read of the answer in a fresh page (its code loaded, nothing run yet), and JSON.parse's. */
+async function coldRead(side) {
+  const { context, page } = await phonePage(browser);
+  let ms;
+  if (side === 'app') {
+    await control('reset');
+    await page.goto(settings.app);
+    // A build without the simulator builds' read hook (an older one) has no cold-read figure.
+    const hooked = await page
+      .waitForFunction(() => typeof window.__appReadTripAnswer === 'function', undefined, { timeout: 30_000 })
       .then(() => true)
       .catch(() => false);
-    if (!shell) {
-      const { access_token } = await (
-        await fetch(`${SIM}/__sim/tokens`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: '{}',
-        })
-      ).json();
-      await page.evaluate((token) => {
-        window.__appSession.accessToken ||= token;
-        void window.__appNavigator.pushNamed('/search_trip');
-      }, access_token);
+    if (!hooked) {
+      await context.close();
+      return { read: NaN };
     }
-    const form = page.getByTestId('search-trip-view').last();
-    await form.getByTestId('search-destination').filter({ hasText: 'Chiang Mai' }).waitFor();
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-
-    const button = form.getByRole('button', { name: 'Search' });
-    await button.evaluate((el) => {
-      el.addEventListener('click', () => (window.__searchAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
-    await button.click();
-    await page.waitForFunction(
-      () => {
-        const shown = document.querySelector('[data-testid="trip-card"]') !== null;
-        // The frame that first holds the cards (the answer to this script may come some tasks later).
-        if (shown) window.__rowsAt ??= performance.now();
-        return shown;
-      },
-      undefined,
-      {
-        polling: 'raf',
-        timeout: 60_000,
-      },
-    );
-    const timing = await page.evaluate(() => {
-      const now = performance.now();
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/search_trips'))
-        .pop();
-      const read = performance.getEntriesByName('trip-search-answered').pop();
-      return {
-        fromTap: now - window.__searchAt,
-        rowsFrame: window.__rowsAt - window.__searchAt,
-        sentAt: answer ? answer.startTime - window.__searchAt : NaN,
-        answerAt: answer ? answer.responseEnd - window.__searchAt : NaN,
-        fromAnswer: answer ? now - answer.responseEnd : NaN,
-        fromRead: read ? now - read.startTime : NaN,
-      };
-    });
-    firstRows.push(timing.fromTap);
-    rowsFrames.push(timing.rowsFrame);
-    sentTimes.push(timing.sentAt);
-    answerTimes.push(timing.answerAt);
-    afterAnswer.push(timing.fromAnswer);
-    afterRead.push(timing.fromRead);
-
-    // Scroll to the end of the list by wheel steps of 250 px every 50 ms (a brisk 5,000 px/s), and keep the
-    // longest task.
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window.__longTasks = []));
-    const scroller = page.locator('[data-testid="departure-trip-view"] [data-virtuoso-scroller]');
-    const box = await scroller.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 800; step++) {
-      await page.mouse.wheel(0, 250);
-      await page.waitForTimeout(50);
-      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      if (atEnd) break;
-    }
-    await page.waitForTimeout(500);
-    const lastShown = await page.locator(`[data-trip-id$="-b${TRIPS - 1}"]`).count();
-    if (lastShown !== 1) throw new Error('The list did not reach its last trip');
-    const tasks = await page.evaluate(() => window.__longTasks);
-    longestTasks.push(tasks.length ? Math.max(...tasks) : 0);
-    longTaskCounts.push(tasks.length);
-    await context.close();
+    ms = await page.evaluate(async (text) => {
+      const bytes = new TextEncoder().encode(text);
+      const start = performance.now();
+      const trip = await window.__appReadTripAnswer(bytes);
+      if (!trip?.data?.departure?.length) throw new Error('The answer was not read');
+      return performance.now() - start;
+    }, answerText);
+  } else {
+    await page.goto(`${settings.baseline}?page=list`);
+    ms = await page.evaluate((text) => {
+      const bytes = new TextEncoder().encode(text);
+      const start = performance.now();
+      JSON.parse(new TextDecoder().decode(bytes));
+      return performance.now() - start;
+    }, answerText);
   }
+  await context.close();
+  return { read: ms };
+}
+
+let lists;
+let reads;
+try {
+  lists = await alternate(settings.rounds, { app: appRun, baseline: baselineRun });
+  reads = await alternate(settings.rounds, { app: () => coldRead('app'), baseline: () => coldRead('json') });
 } finally {
   await browser.close();
   servers.stop();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`Runs: ${runs}, ${TRIPS} trips, CPU throttled 4x, 390x844`);
-console.log(
-  `First rows after "Search" (median):        ${median(firstRows).toFixed(0)} ms  (all: ${firstRows.map((x) => x.toFixed(0)).join(', ')})`,
-);
-console.log(
-  `  the frame that first holds them (median):  ${median(rowsFrames).toFixed(0)} ms  (all: ${rowsFrames.map((x) => x.toFixed(0)).join(', ')})`,
-);
-console.log(`  of which: search sent (median)             ${median(sentTimes).toFixed(0)} ms after the tap`);
-console.log(
-  `  of which: answer received (median)         ${median(answerTimes).toFixed(0)} ms after the tap`,
-);
-console.log(
-  `  first rows after the answer (median):     ${median(afterAnswer).toFixed(0)} ms  (reading ${TRIPS} trips and drawing the first cards)`,
-);
-console.log(
-  `  of which: first rows after the trips were read: ${median(afterRead).toFixed(0)} ms  (drawing the first cards)`,
-);
-console.log(
-  `Longest task while scrolling to the end:    ${Math.max(...longestTasks).toFixed(0)} ms  ` +
-    `(tasks over 50 ms per run: ${longTaskCounts.join(', ')})`,
+const { app, baseline } = lists;
+if (app.reachedEnd.some((x) => x !== 1))
+  console.warn(`The app's list did not reach its last trip: ${app.lastId}`);
+report(
+  `Trip list of ${TRIPS} trips (${(Buffer.byteLength(answerText ?? '') / 1e6).toFixed(1)} MB answer): ` +
+    `${settings.rounds} rounds, app and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
+  [
+    {
+      label: 'Search tap → first trip rows painted',
+      app: summary(app.rows),
+      baseline: summary(baseline.rows),
+      target: '≤ 600 ms (aim ≤ 300 ms)',
+    },
+    {
+      label: '  of which: the answer received after the tap',
+      app: summary(app.answer),
+      baseline: summary(baseline.answer),
+    },
+    {
+      label: 'Longest task while scrolling to the end',
+      app: `${summary(app.longestTask)}, ${median(app.longTasks)} tasks over 50 ms a run`,
+      baseline: `${summary(baseline.longestTask)}, ${median(baseline.longTasks)} a run`,
+      target: '≤ 70 ms (aim ≤ 50 ms)',
+    },
+    {
+      label: 'Cold read of the answer (no slowdown)',
+      app: summary(reads.app.read, 'ms', 1),
+      baseline: `JSON.parse ${summary(reads.baseline.read, 'ms', 1)}`,
+      target: `≤ 3× (aim ≤ 2×); now ${(median(reads.app.read) / median(reads.baseline.read)).toFixed(2)}×`,
+    },
+  ],
 );

@@ -102,6 +102,12 @@ export class RestState {
   loginSessions: LoginSession[] = [];
   bookings: SimBooking[] = [];
   injections = new Map<string, AnswerInjection>();
+  /**
+   * Trip searches answer at least this many outbound trips (0: as found): a long list for the trip-list
+   * benchmark. The answer text of the last such search is kept, so asking again costs nothing.
+   */
+  tripListLength = 0;
+  longTripList: { request: string; text: string } | undefined;
   private nextSeatEventId = 0;
   private nextRedeemId = 0;
   private random: Random = Math.random;
@@ -130,6 +136,8 @@ export class RestState {
     }));
     this.loginSessions = [];
     this.injections.clear();
+    this.tripListLength = 0;
+    this.longTripList = undefined;
     this.nextSeatEventId = 900_001;
     this.nextRedeemId = 77_001;
     this.random = mulberry32(hashText(this.seed, 'rest-state'));

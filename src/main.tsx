@@ -20,6 +20,15 @@ try {
 } catch {
   // Browsers refuse the lock outside full screen; the Android build is portrait by its manifest.
 }
+// Simulator builds only: the trip-list benchmark times the app's own read of a search answer, cold.
+if (buildSettings.isSimulatorBuild) {
+  void Promise.all([import('./lib/json'), import('./records/trip')]).then(([json, { Trip }]) => {
+    (window as unknown as Record<string, unknown>).__appReadTripAnswer = async (bytes: Uint8Array) =>
+      Trip.fromJson(
+        json.parsePlatformJson(new TextDecoder().decode(bytes)) as import('./lib/json').JsonObject,
+      );
+  });
+}
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <MyApp />

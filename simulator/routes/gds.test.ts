@@ -101,6 +101,27 @@ describe('trip search', () => {
     expect(c).not.toBe(a);
   });
 
+  it("answers a long list when asked: the day's trips repeated under new ids, a minute apart, until reset", async () => {
+    const found = await departures(4);
+    const control = (trips: unknown) =>
+      app.inject({ method: 'POST', url: '/__sim/trip-list-length', payload: { trips } });
+    expect((await control(-1)).statusCode).toBe(400);
+    expect((await control(300)).statusCode).toBe(200);
+    const long = await departures(4);
+    expect(long).toHaveLength(300);
+    expect(new Set(long.map((t) => t.tripId)).size).toBe(300);
+    expect(long.slice(0, found.length).map((t) => t.tripId)).toEqual(found.map((t) => t.tripId));
+    const copy = long[found.length];
+    expect(copy.tripId).toBe(`${found[0].tripId}-r${found.length}`);
+    expect(fareRef(copy)).toBe(fareRef(found[0]));
+    expect(Date.parse(copy.tripTime ?? '') - Date.parse(found[0].tripTime ?? '')).toBe(found.length * 60_000);
+    // Asked again, the same text from memory; a day without trips stays empty.
+    expect(await departures(4)).toEqual(long);
+    expect(await departures(60)).toHaveLength(0);
+    await app.inject({ method: 'POST', url: '/__sim/reset' });
+    expect(await departures(4)).toHaveLength(found.length);
+  });
+
   it.each([
     ['no departure date', { departure_date: null }, 400, 'Missing parameter: departure_date'],
     ['a journey type other than OW or RT', { journey_type: 'XX' }, 400, 'Invalid parameter: journey_type'],

@@ -308,6 +308,35 @@ function zoneOffsetMinutes(zone: string, at: number): number {
   return HOME_OFFSET_MINUTES;
 }
 
+/** A local date-time text moved by whole minutes within its day ("2025-03-01T08:05:00+07:00"). */
+function laterBy(text: unknown, minutes: number): unknown {
+  if (typeof text !== 'string') return text;
+  const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(.*)$/.exec(text);
+  if (!m) return text;
+  const total = (Number(m[2]) * 60 + Number(m[3]) + minutes) % (24 * 60);
+  const hh = String(Math.floor(total / 60)).padStart(2, '0');
+  const mm = String(total % 60).padStart(2, '0');
+  return `${m[1]}T${hh}:${mm}${m[4]}`;
+}
+
+/**
+ * The trips of a search answer repeated up to `length` (a shorter list or none stays as it is): the copies
+ * get new trip ids and leave a minute later than the trip before them.
+ */
+function lengthened<T extends object>(trips: T[], length: number): T[] {
+  if (trips.length === 0 || trips.length >= length) return trips;
+  const copies = Array.from({ length: length - trips.length }, (_, i) => {
+    const copy = structuredClone(trips[i % trips.length]) as Record<string, unknown>;
+    const n = trips.length + i;
+    copy.trip_id = `${String(copy.trip_id)}-r${n}`;
+    copy.trip_time = laterBy(copy.trip_time, n);
+    const boarding = copy.boarding as Record<string, unknown> | undefined;
+    if (boarding) boarding.boarding_time = laterBy(boarding.boarding_time, n);
+    return copy as T;
+  });
+  return [...trips, ...copies];
+}
+
 export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   const seed = state.rest.seed;
 
@@ -407,10 +436,18 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
             sort,
           ).map((t) => tripJson(t, passengers, v))
         : [];
-    return successAnswer({
-      departure: list(boarding, dropoff, departureDate),
-      return: f.journey_type === 'RT' ? list(dropoff, boarding, returnDate) : [],
-    });
+    const answer = () =>
+      successAnswer({
+        departure: lengthened(list(boarding, dropoff, departureDate), state.rest.tripListLength),
+        return: f.journey_type === 'RT' ? list(dropoff, boarding, returnDate) : [],
+      });
+    if (state.rest.tripListLength === 0) return answer();
+    // A long list is made once per search and then answered from memory.
+    const asked = JSON.stringify([request.body, request.headers.authorization ?? '']);
+    if (state.rest.longTripList?.request !== asked) {
+      state.rest.longTripList = { request: asked, text: JSON.stringify(answer()) };
+    }
+    return reply.type('application/json; charset=utf-8').send(state.rest.longTripList.text);
   });
 
   app.post(`${API_BASE}/get_api_provider_products`, async (request, reply) => {

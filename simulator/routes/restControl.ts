@@ -46,6 +46,8 @@ function pathAndTimes(
  *   body that stops in the middle.
  * - GET /member-otps: the member one-time codes sent and not yet verified (the phone never receives them).
  * - GET /seat-marks: the seat marks held now.
+ * - POST /trip-list-length {trips}: trip searches answer at least `trips` outbound trips (the day's trips
+ *   repeated under new trip ids, each a minute later than the one before; 0 puts it back).
  */
 export const restControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   app.post('/slow', async (request, reply) => {
@@ -79,6 +81,16 @@ export const restControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
         expires: o.expires,
       })),
   }));
+
+  app.post('/trip-list-length', async (request, reply) => {
+    const { trips } = fields(request.body);
+    if (!Number.isInteger(trips) || (trips as number) < 0 || (trips as number) > 5000) {
+      return badRequest(reply, 'trips must be a whole number from 0 to 5000');
+    }
+    state.rest.tripListLength = trips as number;
+    state.rest.longTripList = undefined;
+    return { ok: true };
+  });
 
   app.get('/seat-marks', async () => ({
     marks: [...state.rest.marks.values()].flatMap((marks) =>

@@ -1,5 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppColors } from '../config/appColors';
 import { appFileUrl } from '../config/buildSettings';
 import { defaultSplashLogo } from '../config/logos';
@@ -11,18 +20,13 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { useCenterToast } from '../ui/useCenterToast';
 import { ViewModelContext } from '../ui/useViewModel';
 import { appBoot, type BootModule } from './appBoot';
+import { adoptBootLogo, fadeInLogo } from './bootSplash';
 import { lazyPage } from './lazyPage';
 import type { SplashFailure, SplashStartup, SplashView } from './splashStartup';
 import './SplashScreen.css';
 
 const loadNoInternetPage = () => import('../features/offline/NoInternetPage');
 const NoInternetPage = lazyPage(loadNoInternetPage);
-
-/** How long the logo takes to fade in. */
-const FADE_MS = 2000;
-
-/** Performance marks the start-up benchmark reads. */
-export const LOGO_FADE_END_MARK = 'splash-logo-fade-end';
 
 const failureMessages: Record<SplashFailure, string> = {
   network: 'splash_error_network',
@@ -51,15 +55,15 @@ export function SplashScreen() {
   const registry = useContext(ViewModelContext);
   const [branded, setBranded] = useState(false);
   const [logo, setLogo] = useState(defaultSplashLogo);
-  const [faded, setFaded] = useState(false);
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
-  const [running, setRunning] = useState(true);
   const [boot, setBoot] = useState<BootModule | undefined>(undefined);
   const startup = useRef<SplashStartup | undefined>(undefined);
   /** Set once the start has begun: a second mount of this splash (strict mode) does not begin it again. */
   const begun = useRef(false);
   const mounted = useRef(true);
   const fade = useRef<Promise<void> | undefined>(undefined);
+  const logoHolder = useRef<HTMLDivElement>(null);
+  const logoElement = useRef<HTMLImageElement | null>(null);
   const toast = useCenterToast();
   const t = useCallback((key: string) => boot?.translate(key) ?? key, [boot]);
 
@@ -79,13 +83,11 @@ export function SplashScreen() {
     () => ({
       isMounted: () => mounted.current,
       fadeInLogo: () => {
-        fade.current ??= new Promise<void>((resolve) => {
-          setFaded(true);
-          setTimeout(() => {
-            performance.mark?.(LOGO_FADE_END_MARK);
-            resolve();
-          }, FADE_MS);
-        });
+        if (!fade.current) {
+          fade.current = fadeInLogo(logoElement.current);
+          // The fade runs off the main thread: the first formats are made meanwhile.
+          setTimeout(() => void appBoot().then((module) => module.prepareFormats(), () => undefined), 0);
+        }
         return fade.current;
       },
       showNoInternetDialog: () =>
@@ -108,7 +110,10 @@ export function SplashScreen() {
         return true;
       },
       navigation: async () => {
-        await appNavigator.pushReplacementNamed('/home');
+        void import('./ViewManager').then((shell) => shell.preloadOpeningTab(), () => undefined);
+        // The shell's own 1 s fade-in is its entrance: as the only page it comes in without a slide.
+        if (appNavigator.canPop()) await appNavigator.pushReplacementNamed('/home');
+        else await appNavigator.setRootNamed('/home', undefined, { animated: false });
       },
     }),
     [],
@@ -117,14 +122,39 @@ export function SplashScreen() {
   const run = useCallback(async () => {
     const chain = startup.current;
     if (!chain) return;
-    setRunning(true);
     setShown({ kind: 'none' });
     const outcome = await chain.run(view);
     if (!mounted.current) return;
-    setRunning(false);
     if (outcome.kind === 'noToken') setShown({ kind: 'noToken' });
     else if (outcome.kind === 'failed') setShown({ kind: 'failed', failure: outcome.failure });
   }, [view]);
+
+  // The logo of index.html becomes this page's as soon as the page shows, so it never leaves the screen.
+  useLayoutEffect(() => {
+    const holder = logoHolder.current;
+    if (!holder) return;
+    const page = holder.closest('.ion-page');
+    const adopt = () => {
+      logoElement.current = adoptBootLogo(holder);
+    };
+    if (!page?.classList.contains('ion-page-invisible')) {
+      adopt();
+      return;
+    }
+    const shown = new MutationObserver(() => {
+      if (page.classList.contains('ion-page-invisible')) return;
+      shown.disconnect();
+      adopt();
+    });
+    shown.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => shown.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const element = logoElement.current;
+    const src = appFileUrl(logo);
+    if (element && element.getAttribute('src') !== src) element.setAttribute('src', src);
+  }, [logo]);
 
   useEffect(() => {
     mounted.current = true;
@@ -157,7 +187,6 @@ export function SplashScreen() {
         if (mounted.current) await run();
       } catch {
         if (mounted.current) {
-          setRunning(false);
           setShown({ kind: 'failed', failure: 'data' });
         }
       }
@@ -175,15 +204,7 @@ export function SplashScreen() {
       style={{ '--background': branded ? color : 'transparent' } as React.CSSProperties}
       scrollY={false}
     >
-      <div className="splash-screen__center">
-        <img
-          className={`splash-screen__logo${faded ? ' splash-screen__logo--shown' : ''}`}
-          style={{ transitionDuration: `${FADE_MS}ms` }}
-          src={appFileUrl(logo)}
-          alt="MORVATH"
-          data-testid="splash-logo"
-        />
-      </div>
+      <div className="splash-screen__center" ref={logoHolder} />
       {shown.kind === 'failed' && (
         <div className="splash-screen__failure" role="alert" data-testid="splash-failure">
           <p className="splash-screen__failure-title">{t('splash_error_title')}</p>
@@ -191,13 +212,6 @@ export function SplashScreen() {
           <button type="button" className="splash-screen__retry" onClick={retry} data-testid="splash-retry">
             {t('try_again')}
           </button>
-        </div>
-      )}
-      {running && faded && shown.kind === 'none' && (
-        <div className="splash-screen__progress" aria-hidden="true">
-          <span />
-          <span />
-          <span />
         </div>
       )}
       <PageDialog

@@ -1,5 +1,8 @@
 import i18next from 'i18next';
 import { AppController } from '../config/appController';
+import { PLATFORM_TIME_ZONE } from '../config/appDefinition';
+import { wallClockNow } from '../lib/convertDate';
+import { deviceNumberFormat, sessionDateLocale } from '../lib/formatSupport';
 import { statusBar } from '../device/statusBar';
 import { loadViewModelFactories } from './appViewModels';
 import { loadAppConfig } from './branding';
@@ -42,4 +45,16 @@ export function splashLogo(): string {
 /** The translation of a key in the current language (a text that is no key comes back unchanged). */
 export function translate(key: string): string {
   return i18next.t(key);
+}
+
+/**
+ * Makes the date and number formats every screen starts with (the platform's clock, prices, the session's
+ * date names): the runtime's first use of its locale data is a long task, better run while the splash
+ * logo fades than when the tab shell draws.
+ */
+export function prepareFormats(): void {
+  wallClockNow(PLATFORM_TIME_ZONE);
+  deviceNumberFormat(0).format(0);
+  deviceNumberFormat(2).format(0);
+  sessionDateLocale();
 }

@@ -15,8 +15,12 @@ export function ionNavHost(nav: HTMLIonNavElement): NavStackHost {
     removeIndex: async (index, count) => {
       await nav.removeIndex(index, count);
     },
-    setRoot: async (render) => {
-      await nav.setRoot(asComponent(render));
+    setRoot: async (render, options) => {
+      await nav.setRoot(
+        asComponent(render),
+        undefined,
+        options?.animated === false ? { animated: false } : undefined,
+      );
     },
   };
 }

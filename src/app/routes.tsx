@@ -61,17 +61,14 @@ const TicketPage = lazyPage(() => import('../features/bookings/TicketPage'));
 const CreateAccountView = lazyPage(() => import('../features/account/CreateAccountView'));
 const LanguageSelectorView = lazyPage(() => import('../features/account/LanguageSelectorView'));
 const ContactView = lazyPage(() => import('../features/account/ContactView'));
-const ConfirmMember = lazyPage<object>(() =>
-  import('../features/account/ConfirmMember').then((m) => ({ default: m.ConfirmMember })),
+const ConfirmMember = lazyPage(
+  () => import('../features/account/ConfirmMember'),
+  (m) => m.ConfirmMember,
 );
 const legalPages = () => import('../features/content/LegalPages');
-const TermAndConditionView = lazyPage<object>(() =>
-  legalPages().then((m) => ({ default: m.TermAndConditionView })),
-);
-const CookiePolicyView = lazyPage<object>(() => legalPages().then((m) => ({ default: m.CookiePolicyView })));
-const PrivacyPolicyView = lazyPage<object>(() =>
-  legalPages().then((m) => ({ default: m.PrivacyPolicyView })),
-);
+const TermAndConditionView = lazyPage(legalPages, (m) => m.TermAndConditionView);
+const CookiePolicyView = lazyPage(legalPages, (m) => m.CookiePolicyView);
+const PrivacyPolicyView = lazyPage(legalPages, (m) => m.PrivacyPolicyView);
 const RewardWebView = lazyPage(() => import('../features/content/RewardWebView'));
 const PointView = lazyPage(() => import('../features/membership/PointView'));
 

@@ -3,6 +3,8 @@
  * variable at build time and is read here only. Real values are never committed: `.env.development` holds
  * the simulator's dummy values, and a release build takes its values from the build environment.
  */
+import { hostAddress } from './platformAddress';
+
 export interface BuildSettings {
   /** Platform domain stem: hosts are label + "." + stem + environment + ".com". */
   readonly platformDomain: string;
@@ -93,6 +95,5 @@ export function platformHost(
   environment: string,
   settings: BuildSettings = buildSettings,
 ): string {
-  if (settings.platformOrigin) return `${settings.platformOrigin}/${label}${environment}`;
-  return `https://${label}.${settings.platformDomain}${environment}.com`;
+  return hostAddress(label, environment, settings);
 }

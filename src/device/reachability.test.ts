@@ -38,4 +38,25 @@ describe('the reachability check', () => {
     await failed;
     expect(signal?.aborted).toBe(true);
   });
+
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])(
+    'counts the attempt sent before the app loaded (%s) once, then asks the host itself',
+    async (_case, early) => {
+      const fetchFn = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')));
+      let sent: Promise<boolean> | undefined = Promise.resolve(early);
+      const take = () => {
+        const attempt = sent;
+        sent = undefined;
+        return attempt;
+      };
+      const check = new HttpReachability('https://x/', fetchFn, true, take);
+      expect(await check.check({ timeoutMs: 1000 })).toBe(early);
+      expect(fetchFn).not.toHaveBeenCalled();
+      expect(await check.check({ timeoutMs: 1000 })).toBe(false);
+      expect(fetchFn).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -33,7 +33,12 @@ export interface NavStackHost {
   pop(): Promise<void>;
   /** Removes `count` pages starting at `index` (0 is the root). */
   removeIndex(index: number, count: number): Promise<void>;
-  setRoot(render: PageRender): Promise<void>;
+  setRoot(render: PageRender, options?: RootOptions): Promise<void>;
+}
+
+/** How a new root comes in: with the stack's usual transition, or at once (`animated: false`). */
+export interface RootOptions {
+  readonly animated?: boolean;
 }
 
 export class UnknownRouteError extends Error {
@@ -105,13 +110,16 @@ export class AppNavigator {
   }
 
   /** Shows the route `name` as the only page. */
-  setRootNamed(name: string, args?: RouteArgs): Promise<void> {
+  setRootNamed(name: string, args?: RouteArgs, options?: RootOptions): Promise<void> {
     const builder = this.requireRoute(name, args);
     return this.run(async (host) => {
       const item = this.makeItem(name, args, () => undefined);
       for (const old of this.stack) old.resolve(undefined);
       this.stack = [item];
-      await host.setRoot(this.wrap(item.entry, () => builder(args)));
+      await host.setRoot(
+        this.wrap(item.entry, () => builder(args)),
+        options,
+      );
       this.changed();
     });
   }

@@ -3,66 +3,25 @@ import { useTranslation } from 'react-i18next';
 import type { SeatLayoutDetail } from '../../records/seat';
 import { cellLook, SeatChoice, SeatStatus } from './seatMap';
 
-/** A chair seen from above; `fill` colours the seat, `back` the backrest. */
-function Chair({ fill, back, stroke }: { fill: string; back: string; stroke: string }) {
-  return (
-    <svg viewBox="0 0 40 44" className="seat-item__svg" aria-hidden="true">
-      <rect x="4" y="30" width="32" height="10" rx="4" fill={back} stroke={stroke} strokeWidth="1.5" />
-      <rect x="7" y="4" width="26" height="28" rx="6" fill={fill} stroke={stroke} strokeWidth="1.5" />
-      <rect x="1" y="14" width="6" height="20" rx="3" fill={back} stroke={stroke} strokeWidth="1.5" />
-      <rect x="33" y="14" width="6" height="20" rx="3" fill={back} stroke={stroke} strokeWidth="1.5" />
-    </svg>
-  );
-}
-
-/** A person's figure on a taken seat; the colour tells the occupant's gender. */
-function Occupant({ color }: { color: string }) {
-  return (
-    <svg viewBox="0 0 40 44" className="seat-item__svg" aria-hidden="true">
-      <rect x="4" y="4" width="32" height="36" rx="6" fill="#eceff1" stroke="#b0bec5" strokeWidth="1.5" />
-      <circle cx="20" cy="16" r="6" fill={color} />
-      <path d="M9 37c1-8 5-12 11-12s10 4 11 12z" fill={color} />
-    </svg>
-  );
-}
-
-/** The driver's place, a toilet or a stair: a picture of the plan that names no seat. */
-function Glyph({ path }: { path: string }) {
-  return (
-    <svg viewBox="0 0 40 44" className="seat-item__svg" aria-hidden="true">
-      <rect x="3" y="3" width="34" height="38" rx="6" fill="#f5f5f5" stroke="#9e9e9e" strokeWidth="1.5" />
-      <path d={path} fill="none" stroke="#616161" strokeWidth="2.5" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-const GLYPHS: Record<string, { path: string }> = {
-  'assets/image/driver.png': { path: 'M20 12a10 10 0 1 0 0.01 0M20 22v10M11 20h18' },
-  'assets/image/toilet.png': { path: 'M13 12v20M27 12v20M13 22h14' },
-  'assets/image/stairway.png': { path: 'M8 34h7v-7h7v-7h7v-7h5' },
+/** The picture of each asset name the cell rules choose (see SeatLayout.css). */
+const PICTURES: Readonly<Record<string, string>> = {
+  'assets/image/chairavaliable.svg': 'chair-available',
+  'assets/image/chairunavaliable.svg': 'chair-unavailable',
+  'assets/image/seat_unavailable.svg': 'chair-unavailable',
+  'assets/image/chairselected_back.svg': 'chair-selected',
+  'assets/image/seat_man.svg': 'occupant-man',
+  'assets/image/seat_woman.svg': 'occupant-woman',
+  'assets/image/driver.png': 'driver',
+  'assets/image/toilet.png': 'toilet',
+  'assets/image/stairway.png': 'stair',
 };
 
-/** Draws one picture of the seat map by the asset name the cell rules choose. */
+/** Draws one picture of the seat map by the asset name the cell rules choose; nothing for another name. */
 function Picture({ name }: { name: string }) {
-  switch (name) {
-    case 'assets/image/chairavaliable.svg':
-      return <Chair fill="#ffffff" back="#ffffff" stroke="#9e9e9e" />;
-    case 'assets/image/chairunavaliable.svg':
-    case 'assets/image/seat_unavailable.svg':
-      return <Chair fill="#d6d6d6" back="#c4c4c4" stroke="#b0b0b0" />;
-    case 'assets/image/chairselected_back.svg':
-      return (
-        <Chair fill="var(--app-theme-color)" back="var(--app-theme-color)" stroke="var(--app-theme-color)" />
-      );
-    case 'assets/image/seat_man.svg':
-      return <Occupant color="#5c8fd6" />;
-    case 'assets/image/seat_woman.svg':
-      return <Occupant color="#e57fa8" />;
-    default: {
-      const glyph = GLYPHS[name];
-      return glyph ? <Glyph {...glyph} /> : null;
-    }
-  }
+  const picture = PICTURES[name];
+  return picture ? (
+    <span className={`seat-item__picture seat-item__picture--${picture}`} aria-hidden="true" />
+  ) : null;
 }
 
 /** One cell of the seat map: a chair with its number, a taken seat, a driver, toilet or stair, or blank. */
