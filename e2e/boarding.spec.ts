@@ -1,42 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { signedInPhone, type AppWindow } from './steps';
+import { boardingBooking, clockAt, signedInPhone, type AppWindow } from './steps';
 
-interface QuickBooking {
-  booking_id: string;
-}
-
-interface BoardingLink {
-  booking_id: string;
-  qr_text: string;
-  departs: number;
-}
-
-/** A paid booking of the boarding-scan company (two passengers unless told), and its vehicles' codes. */
-async function boardingBooking(page: Page, options: Record<string, unknown> = {}) {
-  const response = await page.request.post(`${SIM}/__sim/bookings/quick`, {
-    data: { paid: true, boardingScan: true, passengers: 2, days: 1, ...options },
-  });
-  expect(response.ok()).toBe(true);
-  const booking = (await response.json()) as QuickBooking;
-  const all = (await (await page.request.get(`${SIM}/__sim/boarding-links`)).json()) as {
-    links: BoardingLink[];
-  };
-  return { booking, links: all.links.filter((l) => l.booking_id === booking.booking_id) };
-}
-
-/** Moves the platform's clock to some minutes after a vehicle's departure (negative: before it). */
-async function clockAt(page: Page, link: BoardingLink, minutes: number) {
-  const response = await page.request.post(`${SIM}/__sim/clock`, {
-    data: { at: link.departs + minutes * 60_000 },
-  });
-  expect(response.ok()).toBe(true);
-}
-
-// Each flow starts from the seed, and a moved clock is put back for the flows after these.
-test.beforeEach(async ({ sim }) => {
-  void sim;
-});
+// A moved clock is put back for the flows after these.
 test.afterEach(async ({ request }) => {
   expect((await request.post(`${SIM}/__sim/clock`, { data: { offsetMs: 0 } })).ok()).toBe(true);
 });

@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { signedInPhone, type AppWindow } from './steps';
+import { boardingBooking, clockAt, signedInPhone, type AppWindow } from './steps';
 
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
-
-interface BoardingLink {
-  booking_id: string;
-  shortlink: string;
-  departs: number;
-}
 
 interface StopLink {
   stop_id: string;
   stop_name: string;
   link: string;
   shortlink: string;
-}
-
-/** A paid booking of the boarding-scan company, and the short links of its vehicles. */
-async function boardingBooking(page: Page, options: Record<string, unknown> = {}) {
-  const response = await page.request.post(`${SIM}/__sim/bookings/quick`, {
-    data: { paid: true, boardingScan: true, passengers: 2, days: 1, ...options },
-  });
-  expect(response.ok()).toBe(true);
-  const booking = (await response.json()) as { booking_id: string };
-  const all = (await (await page.request.get(`${SIM}/__sim/boarding-links`)).json()) as {
-    links: BoardingLink[];
-  };
-  return { booking, links: all.links.filter((l) => l.booking_id === booking.booking_id) };
 }
 
 async function stopLinks(page: Page) {
@@ -37,17 +18,7 @@ async function stopLinks(page: Page) {
   };
 }
 
-/** The platform's clock some minutes after a vehicle's departure (negative: before it). */
-async function clockAt(page: Page, link: BoardingLink, minutes: number) {
-  const response = await page.request.post(`${SIM}/__sim/clock`, {
-    data: { at: link.departs + minutes * 60_000 },
-  });
-  expect(response.ok()).toBe(true);
-}
-
-test.beforeEach(async ({ sim }) => {
-  void sim;
-});
+// A moved clock is put back for the flows after these.
 test.afterEach(async ({ request }) => {
   expect((await request.post(`${SIM}/__sim/clock`, { data: { offsetMs: 0 } })).ok()).toBe(true);
 });

@@ -427,3 +427,32 @@ export async function openPaymentPage(page: Page, route: string, args: Record<st
 export function webPage(page: Page) {
   return page.locator('.ion-page').last().frameLocator('iframe.in-app-web-view__frame');
 }
+
+/** A vehicle's boarding code of a booking, as the simulator lists them. */
+export interface BoardingLink {
+  booking_id: string;
+  qr_text: string;
+  shortlink: string;
+  departs: number;
+}
+
+/** A paid booking of the boarding-scan company (two passengers unless told), and its vehicles' codes. */
+export async function boardingBooking(page: Page, options: Record<string, unknown> = {}) {
+  const response = await page.request.post(`${SIM}/__sim/bookings/quick`, {
+    data: { paid: true, boardingScan: true, passengers: 2, days: 1, ...options },
+  });
+  expect(response.ok()).toBe(true);
+  const booking = (await response.json()) as { booking_id: string };
+  const all = (await (await page.request.get(`${SIM}/__sim/boarding-links`)).json()) as {
+    links: BoardingLink[];
+  };
+  return { booking, links: all.links.filter((l) => l.booking_id === booking.booking_id) };
+}
+
+/** Moves the platform's clock to some minutes after a vehicle's departure (negative: before it). */
+export async function clockAt(page: Page, link: BoardingLink, minutes: number) {
+  const response = await page.request.post(`${SIM}/__sim/clock`, {
+    data: { at: link.departs + minutes * 60_000 },
+  });
+  expect(response.ok()).toBe(true);
+}
