@@ -1,7 +1,8 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import { chevronDown, chevronForward, closeOutline, walletOutline } from 'ionicons/icons';
+import { chevronDown, chevronForward, closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PaymentMethodCard } from './PaymentMethodCard';
 import { PriceDetailSheet } from './PriceDetailSheet';
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
@@ -44,7 +45,6 @@ import { usePageOnTop } from './usePageOnTop';
 import {
   cardFee,
   carrierChargesTotal,
-  channelLabel,
   checkoutPrice,
   defaultZeroText,
   feeText,
@@ -643,50 +643,20 @@ export default function PaymentView(props: PaymentViewProps) {
   const methodCard = (
     <WrapperCard>
       {channel && price > 0 && (
-        <div data-testid="payment-method-card">
-          <div className="pay-card__title">{t('payment_method')}</div>
-          <div className="pay-method-box">
-            {channel.imgUrl?.trim() ? (
-              <img className="pay-method-box__image" src={channel.imgUrl} alt="" />
-            ) : (
-              <IonIcon className="pay-method-box__icon" icon={walletOutline} aria-hidden="true" />
-            )}
-            <div className="pay-method-box__texts">
-              <div className="pay-method-box__name" data-testid="payment-channel-name">
-                {channelLabel(channel, t)}
-              </div>
-              <div className="pay-method-box__fee" data-testid="payment-channel-fee">
-                {paymentPageFeeLabel(
-                  channel.providerChannelCode ?? '',
-                  feeText(channel),
-                  channel.isCharge ?? 'N',
-                  t,
-                )}
-              </div>
-            </div>
-            <button
-              type="button"
-              className="pay-link"
-              data-testid="payment-change"
-              onClick={() => void showPicker()}
-            >
-              {t('change')}
-            </button>
-          </div>
-          {showsSteps(code) && (
-            <div className="pay-steps">
-              <span>{t('payment_step')}, </span>
-              <button type="button" className="pay-link" onClick={() => void showSteps()}>
-                {t('click')}
-              </button>
-            </div>
+        <PaymentMethodCard
+          testIdPrefix="payment"
+          channel={channel}
+          feeLabel={paymentPageFeeLabel(
+            channel.providerChannelCode ?? '',
+            feeText(channel),
+            channel.isCharge ?? 'N',
+            t,
           )}
-          {showsPayBefore(code) && (
-            <div className="pay-before" data-testid="payment-pay-before">
-              {getDateTimeExpires(expires?.data?.expires, t)}
-            </div>
-          )}
-        </div>
+          showsSteps={showsSteps(code)}
+          payBeforeText={showsPayBefore(code) ? getDateTimeExpires(expires?.data?.expires, t) : undefined}
+          onChange={() => void showPicker()}
+          onSteps={() => void showSteps()}
+        />
       )}
     </WrapperCard>
   );

@@ -1,7 +1,8 @@
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronDown, walletOutline } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PaymentMethodCard } from './PaymentMethodCard';
 import { PriceDetailSheet } from './PriceDetailSheet';
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
@@ -29,7 +30,6 @@ import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
 import {
   cardFee,
-  channelLabel,
   feeText,
   getDateTimeExpires,
   isCloseCounterChannel,
@@ -310,48 +310,28 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
               <IonSpinner name="crescent" />
             </div>
           ) : (
-            <div data-testid="repayment-method-card">
-              <div className="pay-card__title">{t('payment_method')}</div>
-              <div className="pay-method-box">
-                <ChannelImage url={selected.imgUrl} />
-                <div className="pay-method-box__texts">
-                  <div className="pay-method-box__name" data-testid="repayment-channel-name">
-                    {channelLabel(selected, t)}
-                  </div>
-                  <div className="pay-method-box__fee" data-testid="repayment-channel-fee">
-                    {fee === undefined
-                      ? t('loading')
-                      : repaymentFeeLabel(
-                          selected.providerChannelCode ?? '',
-                          feeText(selected),
-                          selected.isCharge ?? 'N',
-                          t,
-                        )}
-                  </div>
-                </div>
-                <button
-                  type="button"
-                  className="pay-link"
-                  data-testid="repayment-change"
-                  onClick={() => void showPicker()}
-                >
-                  {t('change')}
-                </button>
-              </div>
-              {repaymentShowsSteps(code) && (
-                <div className="pay-steps">
-                  <span>{t('payment_step')}, </span>
-                  <button type="button" className="pay-link" onClick={() => void showSteps()}>
-                    {t('click')}
-                  </button>
-                </div>
-              )}
-              {repaymentShowsPayBefore(code) && (
-                <div className="pay-before" data-testid="repayment-pay-before">
-                  {getDateTimeExpires(details.order?.payment?.expiresAt, t)}
-                </div>
-              )}
-            </div>
+            <PaymentMethodCard
+              testIdPrefix="repayment"
+              channel={selected}
+              feeLabel={
+                fee === undefined
+                  ? t('loading')
+                  : repaymentFeeLabel(
+                      selected.providerChannelCode ?? '',
+                      feeText(selected),
+                      selected.isCharge ?? 'N',
+                      t,
+                    )
+              }
+              showsSteps={repaymentShowsSteps(code)}
+              payBeforeText={
+                repaymentShowsPayBefore(code)
+                  ? getDateTimeExpires(details.order?.payment?.expiresAt, t)
+                  : undefined
+              }
+              onChange={() => void showPicker()}
+              onSteps={() => void showSteps()}
+            />
           )}
         </WrapperCard>
         <div className="pay-terms">
@@ -499,13 +479,4 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
       />
     </>
   );
-}
-
-/** The channel's picture; the payment icon when it has none or it fails to load. */
-function ChannelImage({ url }: { url: string | undefined }) {
-  const [broken, setBroken] = useState<string | undefined>(undefined);
-  if (!url?.trim() || broken === url) {
-    return <IonIcon className="pay-method-box__icon" icon={walletOutline} aria-hidden="true" />;
-  }
-  return <img className="pay-method-box__image" src={url} alt="" onError={() => setBroken(url)} />;
 }
