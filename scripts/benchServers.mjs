@@ -89,10 +89,14 @@ export function appBuild(simPort) {
     return root;
   }
   const outDir = `dist-bench-${simPort}`;
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'simulator', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...platformAddresses(simPort, { keepSet: false }) },
-  });
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'simulator', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...platformAddresses(simPort, { keepSet: false }) },
+    },
+  );
   if (built.status !== 0) process.exit(built.status ?? 1);
   return join(process.cwd(), outDir);
 }
@@ -272,4 +276,30 @@ export function report(title, rows) {
     if (target) parts.push(`target ${target}`);
     console.log(`  ${label.padEnd(width)}  ${parts.join(' | ')}`);
   }
+}
+
+/**
+ * The app's search form on the tab shell, its date two days ahead (through the home tab's booking
+ * tile when it is there).
+ */
+export async function openSearchForm(page, app) {
+  await page.goto(app);
+  await page.getByTestId('tab-shell').waitFor({ timeout: 60_000 });
+  await page.getByTestId('tab-menu_search').click();
+  const tile = page.getByTestId('home-tile-booking');
+  const onHome = await tile
+    .waitFor({ timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (onHome) await tile.click();
+  const form = page.getByTestId('search-trip-view').last();
+  await form.getByTestId('search-destination').filter({ hasText: 'Chiang Mai' }).waitFor({ timeout: 30_000 });
+  // Two days ahead: late in the day, today's trips have all left.
+  await form.getByTestId('search-depart-date').click();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+  if (day.getMonth() !== now.getMonth()) await page.getByTestId('calendar-next').click();
+  await page.getByTestId(`calendar-day-${day.getDate()}`).click();
+  await page.getByTestId('calendar-day-1').waitFor({ state: 'detached' });
+  return form;
 }

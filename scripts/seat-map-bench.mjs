@@ -14,6 +14,7 @@ import {
   launchChromium,
   phonePage,
   report,
+  openSearchForm,
   startBenchServers,
   summary,
 } from './benchServers.mjs';
@@ -112,23 +113,7 @@ async function openPassengerPage(page) {
     if (!answer && response.url().includes('/search_trips') && response.ok())
       answer = await response.json().catch(() => undefined);
   });
-  await page.goto(settings.app);
-  await page.getByTestId('tab-shell').waitFor({ timeout: 60_000 });
-  await page.getByTestId('tab-menu_search').click();
-  const tile = page.getByTestId('home-tile-booking');
-  const onHome = await tile
-    .waitFor({ timeout: 15_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (onHome) await tile.click();
-  const form = page.getByTestId('search-trip-view').last();
-  await form.getByTestId('search-destination').filter({ hasText: 'Chiang Mai' }).waitFor({ timeout: 30_000 });
-  await form.getByTestId('search-depart-date').click();
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
-  if (day.getMonth() !== now.getMonth()) await page.getByTestId('calendar-next').click();
-  await page.getByTestId(`calendar-day-${day.getDate()}`).click();
-  await page.getByTestId('calendar-day-1').waitFor({ state: 'detached' });
+  const form = await openSearchForm(page, settings.app);
   const oneWay = form.getByTestId('search-one-way');
   if (await oneWay.count()) await oneWay.click();
   for (let i = 0; i < 3; i++) await form.getByTestId('search-adult-plus').click();

@@ -137,7 +137,11 @@ report(
       baseline: `${summary(baseline.scriptKb, 'kB gzip', 1)} in ${baseline.scriptFiles[0]} files`,
       target: '≤ 320 kB (aim ≤ 250 kB)',
     },
-    { label: 'Page load → first paint', app: summary(app.firstPaint), baseline: summary(baseline.firstPaint) },
+    {
+      label: 'Page load → first paint',
+      app: summary(app.firstPaint),
+      baseline: summary(baseline.firstPaint),
+    },
     {
       label: 'Page load → splash logo shown',
       app: summary(app.logoShown),

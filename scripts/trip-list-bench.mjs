@@ -14,6 +14,7 @@ import {
   launchChromium,
   phonePage,
   report,
+  openSearchForm,
   startBenchServers,
   summary,
   median,
@@ -36,29 +37,6 @@ function keepStops() {
   localStorage.setItem('pref.origin_station_name', 's:Bangkok (Mo Chit 2)');
   localStorage.setItem('pref.destination_station_id', 'i:1010');
   localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
-}
-
-/** The app's search form on the tab shell (through the home tab's booking tile when it is there). */
-async function openSearchForm(page) {
-  await page.goto(settings.app);
-  await page.getByTestId('tab-shell').waitFor({ timeout: 60_000 });
-  await page.getByTestId('tab-menu_search').click();
-  const tile = page.getByTestId('home-tile-booking');
-  const onHome = await tile
-    .waitFor({ timeout: 15_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (onHome) await tile.click();
-  const form = page.getByTestId('search-trip-view').last();
-  await form.getByTestId('search-destination').filter({ hasText: 'Chiang Mai' }).waitFor({ timeout: 30_000 });
-  // Two days ahead: late in the day, today's trips have all left.
-  await form.getByTestId('search-depart-date').click();
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
-  if (day.getMonth() !== now.getMonth()) await page.getByTestId('calendar-next').click();
-  await page.getByTestId(`calendar-day-${day.getDate()}`).click();
-  await page.getByTestId('calendar-day-1').waitFor({ state: 'detached' });
-  return form;
 }
 
 /** The tap on "Search" and the frame that first shows trip rows, scrolled to the end afterwards. */
@@ -116,7 +94,7 @@ async function appRun() {
     if (!answerText && response.url().includes('/search_trips') && response.ok())
       answerText = await response.text().catch(() => undefined);
   });
-  const form = await openSearchForm(page);
+  const form = await openSearchForm(page, settings.app);
   const result = await searchAndScroll(page, form.getByRole('button', { name: 'Search' }), throttle);
   await context.close();
   return result;
