@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bridgeScriptTag } from '../pages/bridge';
 import { errorPageHtml } from '../pages/errorPage';
-import { readText } from '../platform';
 import { NEWS, type SeedNews } from '../seed/content';
 import { addDays, localDate } from '../seed/dates';
 import { carrierByCode, REWARDS } from '../seed/members';
 import { nameIn } from '../seed/places';
 import { SERVICE_CODE } from '../seed/operator';
 import type { RouteOptions } from './options';
+import { requireFields } from './restSupport';
 import { originOf, SALES_CHANNELS } from './restSupport';
 
 function esc(text: string): string {
@@ -44,16 +44,7 @@ function requirePageFields<const N extends string>(
   reply: FastifyReply,
   names: readonly N[],
 ): Record<N, string> | undefined {
-  const values = {} as Record<N, string>;
-  for (const name of names) {
-    const value = readText(request, name);
-    if (value === undefined) {
-      refusePage(reply, 400, `Missing parameter ${name}`);
-      return undefined;
-    }
-    values[name] = value;
-  }
-  return values;
+  return requireFields(request, reply, names, (name) => refusePage(reply, 400, `Missing parameter ${name}`));
 }
 
 function newsContentPage(news: SeedNews, origin: string, nowMs: number): string {

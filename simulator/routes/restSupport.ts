@@ -29,18 +29,19 @@ export const REST_MESSAGES = {
 
 /**
  * The text values of the named fields, each required to be present as text (it may be empty). A missing
- * one has already been answered with HTTP 400 when this returns nothing.
+ * one has already been refused (by default with the JSON answer of HTTP 400) when this returns nothing.
  */
 export function requireFields<const N extends string>(
   request: FastifyRequest,
   reply: FastifyReply,
   names: readonly N[],
+  refuse: (name: string) => void = (name) => sendError(reply, 400, REST_MESSAGES.missingParameter(name)),
 ): Record<N, string> | undefined {
   const values = {} as Record<N, string>;
   for (const name of names) {
     const value = readText(request, name);
     if (value === undefined) {
-      sendError(reply, 400, REST_MESSAGES.missingParameter(name));
+      refuse(name);
       return undefined;
     }
     values[name] = value;
