@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicComponentChunks } from './scripts/ionicComponentChunks.ts';
 import { reachabilityAddress } from './src/config/platformAddress.ts';
 
 interface OperatorConfig {
@@ -59,7 +60,7 @@ const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), splashScreen(mode)],
+  plugins: [ionicComponentChunks(), react(), splashScreen(mode)],
   resolve: { alias: [firebaseWebAlias] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
