@@ -90,8 +90,10 @@ export function SplashScreen() {
         }
         return fade.current;
       },
-      showNoInternetDialog: () =>
-        new Promise<void>((resolve) =>
+      showNoInternetDialog: () => {
+        // The offline page loads while the dialog is read (on the phone it is one of the app's own files).
+        void loadNoInternetPage().catch(() => undefined);
+        return new Promise<void>((resolve) =>
           setShown({
             kind: 'offline',
             close: () => {
@@ -99,7 +101,8 @@ export function SplashScreen() {
               resolve();
             },
           }),
-        ),
+        );
+      },
       openNoInternetPage: async () => {
         await appNavigator.push(() => <NoInternetPage />);
       },
@@ -174,8 +177,7 @@ export function SplashScreen() {
         if (!mounted.current) return;
         setLogo(module.splashLogo() || defaultSplashLogo);
         setBranded(true);
-        // The pages the chain may open next load while it runs.
-        void loadNoInternetPage().catch(() => undefined);
+        // The shell loads while the chain runs (the offline page only once the chain asks for it).
         void import('./ViewManager').catch(() => undefined);
         await module.whenViewModelsReady();
         if (!registry || !mounted.current) return;

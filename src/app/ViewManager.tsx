@@ -162,13 +162,24 @@ export default function ViewManager() {
       }),
     );
     void refreshAppConfig();
-    // The offline pages are opened without a connection: they are loaded while there still is one.
-    void import('../features/offline/NoInternetPage').catch(() => undefined);
     return () => {
       unsubscribe();
       noInternetDialogs.closeAllOf(owner);
     };
   }, []);
+
+  // The offline pages are opened without a connection: they are loaded while there still is one, once
+  // the menu has answered and its tab bar (or the error) is drawn, so the first screen does not wait.
+  const menuSettled = status !== ConnectionStatus.none && status !== ConnectionStatus.loading;
+  useEffect(() => {
+    if (!menuSettled) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        void import('../features/offline/NoInternetPage').catch(() => undefined);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [menuSettled]);
 
   useEffect(() => {
     if (tabs.length === 0 || marked.current) return;
