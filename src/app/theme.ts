@@ -5,16 +5,26 @@ import { AppColors, colorProperty, type AppColorName } from '../config/appColors
  * theme properties derived from them), now and after every change, so a branding pass restyles every screen.
  */
 export function publishAppColors(root: HTMLElement = document.documentElement): () => void {
+  // A branding pass sets its colours one by one: only the properties whose value changed are written, so
+  // the page's styles are not invalidated for the others.
+  const published = new Map<string, string>();
+  const publish = (property: string, value: string) => {
+    if (published.get(property) === value) return;
+    published.set(property, value);
+    root.style.setProperty(property, value);
+  };
   const apply = () => {
     const colors = AppColors.all();
-    for (const [name, value] of Object.entries(colors))
-      root.style.setProperty(colorProperty(name as AppColorName), value);
-    root.style.setProperty('--ion-color-secondary', colors.appThemeColor);
-    root.style.setProperty('--ion-background-color', colors.grayFC);
-    root.style.setProperty('--ion-toolbar-background', colors.appBarColor);
-    root.style.setProperty('--ion-toolbar-color', colors.appBarFontColor);
-    root.style.setProperty('--app-bg-color-type', AppColors.bgColorType);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colors.appThemeColor);
+    for (const [name, value] of Object.entries(colors)) publish(colorProperty(name as AppColorName), value);
+    publish('--ion-color-secondary', colors.appThemeColor);
+    publish('--ion-background-color', colors.grayFC);
+    publish('--ion-toolbar-background', colors.appBarColor);
+    publish('--ion-toolbar-color', colors.appBarFontColor);
+    publish('--app-bg-color-type', AppColors.bgColorType);
+    if (published.get('theme-color') !== colors.appThemeColor) {
+      published.set('theme-color', colors.appThemeColor);
+      document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colors.appThemeColor);
+    }
   };
   apply();
   return AppColors.onChange(apply);
