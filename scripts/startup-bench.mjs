@@ -1,7 +1,8 @@
 // Start-up benchmark (not a test): a first start of the app against the simulator (registration, app
 // login, menu) in Chromium at 390x844 with the CPU slowed down 4x, beside a bare Ionic React app that
 // shows a fading logo and then a tab bar (scripts/bench-baseline/), in alternating rounds. Reports:
-// - the JavaScript requested before the tab bar shows (every script the page asked for, gzip);
+// - the JavaScript requested before the tab bar shows (every script the page asked for up to the frame
+//   that shows the bar, by the page's own resource timing; gzip);
 // - the first paint and the moment the splash logo is on screen (fading in) after the page load;
 // - from the end of the logo's 2 s fade to the tab bar on screen, and to the frame that shows a tap on its
 //   second tab (the shell on screen and tappable).
@@ -32,6 +33,8 @@ const roots = [
 
 /** Watches the splash logo from the first frame: the time just after the first frame that shows it. */
 function watchLogo() {
+  // Every script of the start is counted from the page's own resource timing.
+  performance.setResourceTimingBufferSize(5000);
   window.__logoShownAt = undefined;
   const check = () => {
     const logo = document.querySelector('[data-testid="splash-logo"]');
@@ -50,11 +53,6 @@ function watchLogo() {
 /** One start of `url`, the tab bar found under `shell`. */
 async function start(url, shell) {
   const { context, page, throttle } = await phonePage(browser, { init: { script: watchLogo } });
-  const scripts = new Set();
-  let counting = true;
-  page.on('request', (request) => {
-    if (counting && request.resourceType() === 'script') scripts.add(request.url());
-  });
   await throttle();
   await page.goto(url, { waitUntil: 'commit' });
   // The tab bar on screen: laid out, its shell fading in or shown.
@@ -76,8 +74,16 @@ async function start(url, shell) {
     shell,
     { polling: 'raf', timeout: 60_000 },
   );
-  counting = false;
   const target = await bar.jsonValue();
+  // The scripts the page asked for up to the frame that showed the tab bar.
+  const scripts = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__barAt && /\.m?js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.name),
+    ),
+  );
   // The tap on the second tab, and the frame that shows it chosen.
   await page.evaluate((selector) => {
     const second = document.querySelectorAll(`${selector} ion-tab-bar ion-tab-button`)[1];
