@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { signedInPhone } from './steps';
+import { loadedFrame, signedInPhone } from './steps';
 
 /** Where the screenshots of the screens go. */
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
@@ -32,18 +32,8 @@ async function signIn(page: Page, how: { mobile?: string; email?: string; passwo
 /** The web view's page, inside its frame. */
 const webPage = (page: Page) => page.frameLocator('iframe.in-app-web-view__frame');
 
-/**
- * The web page once its own scripts have run: a button shown while the page is still being read does
- * nothing yet, as on a phone.
- */
-async function loadedWebPage(page: Page) {
-  const element = await page.locator('iframe.in-app-web-view__frame').elementHandle();
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('no web page');
-  await expect.poll(() => frame.url()).toContain('/apps/');
-  await frame.waitForLoadState('load');
-  return webPage(page);
-}
+/** The web view's page once its own scripts have run. */
+const loadedWebPage = (page: Page) => loadedFrame(page.locator('iframe.in-app-web-view__frame'), '/apps/');
 
 test.describe('member login', () => {
   test('a refused stored login lands on the login page; "skip" leads to a working guest tab shell', async ({

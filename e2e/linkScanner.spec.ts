@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { boardingBooking, clockAt, signedInPhone, type AppWindow } from './steps';
+import { boardingBooking, clockAt, loadedFrame, signedInPhone, type AppWindow } from './steps';
 
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
 
@@ -113,7 +113,7 @@ test.describe('the link scanner', () => {
 
     const map = page.getByTestId('web-view-url-page');
     await expect(page.locator('.web-view-page__title')).toHaveText('Bangkok (Mo Chit 2)');
-    const frame = map.frameLocator('iframe');
+    const frame = await loadedFrame(map.locator('iframe'), 'stops_map');
     await expect(frame.getByRole('heading', { name: 'Bangkok (Mo Chit 2)' })).toBeVisible();
     await expect(page.getByTestId('link-scan')).toHaveCount(0);
 
@@ -182,7 +182,11 @@ test.describe('the link scanner', () => {
     const web = page.getByTestId('web-view-url-page');
     // Opened from the scanner: no app bar.
     await expect(page.locator('.web-view-page__title')).toHaveCount(0);
-    await web.frameLocator('iframe').getByRole('button', { name: 'Close' }).click();
+    await (
+      await loadedFrame(web.locator('iframe'), 'stops_map')
+    )
+      .getByRole('button', { name: 'Close' })
+      .click();
     await expect(web).toHaveCount(0);
     await expect(page.getByTestId('link-scan')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as AppWindow).__qrScanner?.scanning)).toBe(true);

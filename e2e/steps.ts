@@ -1,5 +1,5 @@
 /** Steps a passenger takes on the way to the payment page, shared by the payment flows. */
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, SIM } from './fixtures';
@@ -455,4 +455,17 @@ export async function clockAt(page: Page, link: BoardingLink, minutes: number) {
     data: { at: link.departs + minutes * 60_000 },
   });
   expect(response.ok()).toBe(true);
+}
+
+/**
+ * The page inside the `frame` element once its address holds `path` and its own scripts have run: a
+ * button shown while the page is still being read does nothing yet, as on a phone.
+ */
+export async function loadedFrame(frame: Locator, path: string): Promise<FrameLocator> {
+  const element = await frame.elementHandle();
+  const content = await element?.contentFrame();
+  if (!content) throw new Error('no web page');
+  await expect.poll(() => content.url()).toContain(path);
+  await content.waitForLoadState('load');
+  return frame.contentFrame();
 }
