@@ -151,6 +151,34 @@ export async function startBenchServers({ simPort, appPort, root }) {
   };
 }
 
+/**
+ * What every benchmark starts with: its settings, the app's build, the simulator and the static server
+ * (`servers`), Chromium, and `control(path, body)` for the simulator's control routes. `close()` ends it all.
+ */
+export async function openBench(rounds = 5) {
+  const settings = benchSettings(rounds);
+  const root = appBuild(settings.simPort);
+  const servers = await startBenchServers({ ...settings, root });
+  const browser = await launchChromium();
+  const control = (path, body = {}) =>
+    fetch(`${settings.sim}/__sim/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return {
+    settings,
+    root,
+    servers,
+    browser,
+    control,
+    async close() {
+      await browser.close();
+      servers.stop();
+    },
+  };
+}
+
 /** Chromium as the flows drive it. */
 export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

@@ -7,28 +7,10 @@
 //   seats there, and the page free to take the next tap);
 // - for every seat tap, from the finger's event to the frame that shows the seat chosen or released.
 // Usage: npm run bench:seat-map [-- rounds]; ports and build as in scripts/benchServers.mjs.
-import {
-  alternate,
-  appBuild,
-  benchSettings,
-  launchChromium,
-  phonePage,
-  report,
-  openSearchForm,
-  startBenchServers,
-  summary,
-} from './benchServers.mjs';
+import { alternate, openBench, phonePage, report, openSearchForm, summary } from './benchServers.mjs';
 
-const settings = benchSettings(5);
-const root = appBuild(settings.simPort);
-const servers = await startBenchServers({ ...settings, root });
-const browser = await launchChromium();
-const control = (path, body = {}) =>
-  fetch(`${settings.sim}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const bench = await openBench(5);
+const { settings, browser, control } = bench;
 
 /**
  * Two decks of a sleeper coach, 30 seats each, 4 columns with an aisle: the lower deck starts with the
@@ -205,8 +187,7 @@ try {
     },
   });
 } finally {
-  await browser.close();
-  servers.stop();
+  await bench.close();
 }
 
 const { app, baseline } = figures;

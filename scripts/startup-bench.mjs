@@ -10,22 +10,17 @@
 // lists the scripts of every start.
 import {
   alternate,
-  appBuild,
+  openBench,
   BASELINE_PATH,
-  benchSettings,
   gzipSizeOf,
-  launchChromium,
   phonePage,
   report,
-  startBenchServers,
   summary,
 } from './benchServers.mjs';
 import { BASELINE_DIST } from './benchBaseline.mjs';
 
-const settings = benchSettings(5);
-const root = appBuild(settings.simPort);
-const servers = await startBenchServers({ ...settings, root });
-const browser = await launchChromium();
+const bench = await openBench(5);
+const { settings, root, browser, control } = bench;
 const roots = [
   [BASELINE_PATH, BASELINE_DIST],
   ['/', root],
@@ -123,14 +118,13 @@ let figures;
 try {
   figures = await alternate(settings.rounds, {
     app: async () => {
-      await fetch(`${settings.sim}/__sim/reset`, { method: 'POST' });
+      await control('reset');
       return start(settings.app, '[data-testid="tab-shell"]');
     },
     baseline: () => start(`${settings.baseline}?page=tabs`, ''),
   });
 } finally {
-  await browser.close();
-  servers.stop();
+  await bench.close();
 }
 
 const { app, baseline } = figures;

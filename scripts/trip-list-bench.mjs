@@ -7,30 +7,11 @@
 // - a cold read of the answer the way the app reads it (a fresh page, no slowdown), beside JSON.parse of
 //   the same text in a fresh page.
 // Usage: npm run bench:trip-list [-- rounds]; ports and build as in scripts/benchServers.mjs.
-import {
-  alternate,
-  appBuild,
-  benchSettings,
-  launchChromium,
-  phonePage,
-  report,
-  openSearchForm,
-  startBenchServers,
-  summary,
-  median,
-} from './benchServers.mjs';
+import { alternate, openBench, phonePage, report, openSearchForm, summary, median } from './benchServers.mjs';
 
 const TRIPS = 300;
-const settings = benchSettings(5);
-const root = appBuild(settings.simPort);
-const servers = await startBenchServers({ ...settings, root });
-const browser = await launchChromium();
-const control = (path, body = {}) =>
-  fetch(`${settings.sim}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const bench = await openBench(5);
+const { settings, servers, browser, control } = bench;
 
 function keepStops() {
   localStorage.setItem('pref.origin_station_id', 'i:1001');
@@ -153,8 +134,7 @@ try {
   lists = await alternate(settings.rounds, { app: appRun, baseline: baselineRun });
   reads = await alternate(settings.rounds, { app: () => coldRead('app'), baseline: () => coldRead('json') });
 } finally {
-  await browser.close();
-  servers.stop();
+  await bench.close();
 }
 
 const { app, baseline } = lists;
