@@ -113,7 +113,6 @@ export function SplashScreen() {
         return true;
       },
       navigation: async () => {
-        void import('./ViewManager').then((shell) => shell.preloadOpeningTab(), () => undefined);
         // The shell's own 1 s fade-in is its entrance: as the only page it comes in without a slide.
         if (appNavigator.canPop()) await appNavigator.pushReplacementNamed('/home');
         else await appNavigator.setRootNamed('/home', undefined, { animated: false });

@@ -25,35 +25,15 @@ import {
 } from './tabShell';
 import './ViewManager.css';
 
-// The tab pages load as their own chunks the first time their tab is shown (the first tab's with the shell).
-const tabPageLoaders = {
-  home: () => import('../features/home/HomeView'),
-  search: () => import('../features/search/SearchTripView'),
-  news: () => import('../features/content/NewsWebView'),
-  bookings: () => import('../features/bookings/BookingListView'),
-  coupons: () => import('../features/membership/CouponLists'),
-  account: () => import('../features/account/AccountPage'),
-  shipment: () => import('../features/content/ShipmentWebView'),
-  promotions: () => import('../features/content/PromotionsWebView'),
-} satisfies Record<Exclude<TabPageKind, 'empty'>, () => Promise<unknown>>;
-const SearchTripView = lazyPage(tabPageLoaders.search);
-const HomeView = lazyPage(tabPageLoaders.home);
-const NewsWebView = lazyPage(tabPageLoaders.news);
-const ShipmentWebView = lazyPage(tabPageLoaders.shipment);
-const PromotionsWebView = lazyPage(tabPageLoaders.promotions);
-const BookingListView = lazyPage(tabPageLoaders.bookings);
-const CouponLists = lazyPage(tabPageLoaders.coupons);
-const AccountPage = lazyPage(tabPageLoaders.account);
-
-/**
- * Starts loading the page of the tab the shell opens on (the menu's first, or `initialTab`), so that its
- * code arrives with the shell's instead of after the shell has drawn. A failed load shows on the tab.
- */
-export function preloadOpeningTab(initialTab?: string): void {
-  const tabs = tabEntries(AppController.appMenu.data ?? [], AppController.isNewUi);
-  const kind = (tabs.find((tab) => tab.code === initialTab) ?? tabs[0])?.page;
-  if (kind && kind !== 'empty') void tabPageLoaders[kind]().catch(() => undefined);
-}
+// The tab pages load as their own chunks the first time their tab is shown.
+const SearchTripView = lazyPage(() => import('../features/search/SearchTripView'));
+const HomeView = lazyPage(() => import('../features/home/HomeView'));
+const NewsWebView = lazyPage(() => import('../features/content/NewsWebView'));
+const ShipmentWebView = lazyPage(() => import('../features/content/ShipmentWebView'));
+const PromotionsWebView = lazyPage(() => import('../features/content/PromotionsWebView'));
+const BookingListView = lazyPage(() => import('../features/bookings/BookingListView'));
+const CouponLists = lazyPage(() => import('../features/membership/CouponLists'));
+const AccountPage = lazyPage(() => import('../features/account/AccountPage'));
 
 /** The page of each kind. */
 function tabPage(kind: TabPageKind): ReactElement | null {
