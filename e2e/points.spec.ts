@@ -269,8 +269,13 @@ test.describe('points and privileges', () => {
   }) => {
     await request.post(`${SIM}/__sim/fail`, { data: { path: '/gds/api/v1.0/get_member', status: 500 } });
     await signedInPhone(page);
+    const homeFailed = page.waitForResponse(
+      (response) => response.url().includes('/get_member') && response.status() === 500,
+      { timeout: 20_000 },
+    );
     await page.goto('./');
     await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+    await homeFailed;
     // The home tab took the failure; the points page asks again when it opens.
     await request.post(`${SIM}/__sim/fail`, { data: { path: '/gds/api/v1.0/get_member', status: 500 } });
     await page.evaluate(() => void (window as AppWindow).__appNavigator!.pushNamed('/point'));

@@ -458,8 +458,9 @@ export async function clockAt(page: Page, link: BoardingLink, minutes: number) {
 }
 
 /**
- * The page inside the `frame` element once its address holds `path` and its own scripts have run: a
- * button shown while the page is still being read does nothing yet, as on a phone.
+ * The page inside the `frame` element once its address holds `path`, its own scripts have run and the app
+ * page around it has come to rest: a button shown while the page is still being read does nothing yet, as
+ * on a phone, and a tap aimed while the app page still slides in lands beside it.
  */
 export async function loadedFrame(frame: Locator, path: string): Promise<FrameLocator> {
   const element = await frame.elementHandle();
@@ -467,5 +468,13 @@ export async function loadedFrame(frame: Locator, path: string): Promise<FrameLo
   if (!content) throw new Error('no web page');
   await expect.poll(() => content.url()).toContain(path);
   await content.waitForLoadState('load');
+  await expect
+    .poll(async () => {
+      const before = await frame.boundingBox();
+      await frame.page().waitForTimeout(100);
+      const after = await frame.boundingBox();
+      return before !== null && after !== null && before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
   return frame.contentFrame();
 }

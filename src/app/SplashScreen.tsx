@@ -19,14 +19,15 @@ import { PageDialog } from '../ui/PageDialog';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useCenterToast } from '../ui/useCenterToast';
 import { ViewModelContext } from '../ui/useViewModel';
+import { noInternetPageChunk } from '../features/offline/chunks';
 import { appBoot, type BootModule } from './appBoot';
 import { adoptBootLogo, fadeInLogo } from './bootSplash';
+import { tabShellChunk } from './chunks';
 import { lazyPage } from './lazyPage';
 import type { SplashFailure, SplashStartup, SplashView } from './splashStartup';
 import './SplashScreen.css';
 
-const loadNoInternetPage = () => import('../features/offline/NoInternetPage');
-const NoInternetPage = lazyPage(loadNoInternetPage);
+const NoInternetPage = lazyPage(noInternetPageChunk);
 
 const failureMessages: Record<SplashFailure, string> = {
   network: 'splash_error_network',
@@ -86,13 +87,20 @@ export function SplashScreen() {
         if (!fade.current) {
           fade.current = fadeInLogo(logoElement.current);
           // The fade runs off the main thread: the first formats are made meanwhile.
-          setTimeout(() => void appBoot().then((module) => module.prepareFormats(), () => undefined), 0);
+          setTimeout(
+            () =>
+              void appBoot().then(
+                (module) => module.prepareFormats(),
+                () => undefined,
+              ),
+            0,
+          );
         }
         return fade.current;
       },
       showNoInternetDialog: () => {
         // The offline page loads while the dialog is read (on the phone it is one of the app's own files).
-        void loadNoInternetPage().catch(() => undefined);
+        void noInternetPageChunk().catch(() => undefined);
         return new Promise<void>((resolve) =>
           setShown({
             kind: 'offline',
@@ -177,7 +185,7 @@ export function SplashScreen() {
         setLogo(module.splashLogo() || defaultSplashLogo);
         setBranded(true);
         // The shell loads while the chain runs (the offline page only once the chain asks for it).
-        void import('./ViewManager').catch(() => undefined);
+        void tabShellChunk().catch(() => undefined);
         await module.whenViewModelsReady();
         if (!registry || !mounted.current) return;
         const { createSplashStartup } = await import('./splashStartup');

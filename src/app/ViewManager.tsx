@@ -23,6 +23,7 @@ import {
   tabEntries,
   type TabPageKind,
 } from './tabShell';
+import { noInternetPageChunk } from '../features/offline/chunks';
 import './ViewManager.css';
 
 // The tab pages load as their own chunks the first time their tab is shown.
@@ -155,7 +156,7 @@ export default function ViewManager() {
     if (!menuSettled) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        void import('../features/offline/NoInternetPage').catch(() => undefined);
+        void noInternetPageChunk().catch(() => undefined);
       });
     });
     return () => cancelAnimationFrame(frame);

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isModuleLoader, moduleLoader, type ModuleLoader } from '../lib/moduleLoader';
 import { appNavigator, useNavEntry } from '../navigation/navigator';
 import { UtilitiesAppBar } from '../ui/UtilitiesAppBar';
 import './lazyPage.css';
@@ -114,8 +115,9 @@ const defaultExport = (module: unknown) => (module as { default: ComponentType<a
 
 /**
  * A page loaded as its own chunk the first time it is opened; `pick` takes the page out of the chunk's
- * module when it is not its default export. When its code cannot be fetched the page says so and offers
- * to try again (the app around it stays as it was).
+ * module when it is not its default export. A chunk loaded ahead through the same `moduleLoader` is drawn
+ * at once. When its code cannot be fetched the page says so and offers to try again (the app around it
+ * stays as it was).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -128,13 +130,14 @@ export function lazyPage<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P> = defaultExport,
 ): ComponentType<P> {
+  const loader: ModuleLoader<M> = isModuleLoader(load) ? load : moduleLoader(load);
   let failure: PageChunkError | undefined;
   let attempt = 0;
   const make = () => {
     const last = failure;
     const next = ++attempt;
     return lazy(() =>
-      (last ? loadAgain(load, last, next) : load()).then(
+      (last ? loadAgain(loader, last, next) : loader()).then(
         (module) => ({ default: pick(module) }),
         (cause: unknown) => {
           failure = new PageChunkError(cause);
@@ -146,6 +149,11 @@ export function lazyPage<P extends object, M>(
   let Page = make();
   function LazyPage(props: P) {
     const [, setAttempt] = useState(0);
+    // A chunk already at hand is drawn in this same pass; each page keeps the component it began with.
+    const [Ready] = useState(() => {
+      const module = failure ? undefined : loader.loaded();
+      return module === undefined ? undefined : pick(module);
+    });
     const retry = () => {
       // A failed load is remembered by its lazy component: a new one fetches again.
       if (failure) {
@@ -156,9 +164,7 @@ export function lazyPage<P extends object, M>(
     };
     return (
       <PageChunkBoundary onRetry={retry}>
-        <Suspense fallback={<PageLoading />}>
-          <Page {...props} />
-        </Suspense>
+        <Suspense fallback={<PageLoading />}>{Ready ? <Ready {...props} /> : <Page {...props} />}</Suspense>
       </PageChunkBoundary>
     );
   }

@@ -21,26 +21,30 @@ import {
 import type { Details } from '../records/myBookingDetailsData';
 import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
+import {
+  noInternetBookingCompletePageChunk,
+  noInternetBookingDetailWithIdChunk,
+  noInternetPageChunk,
+} from '../features/offline/chunks';
+import { seatLayoutChunk } from '../features/passengers/chunks';
+import { departureTripViewChunk } from '../features/search/chunks';
+import { tabShellChunk } from './chunks';
 
 const VehicleGalleryView = lazyPage(() => import('../features/search/VehicleGalleryView'));
 const SearchTripView = lazyPage(() => import('../features/search/SearchTripView'));
 const StationSelector = lazyPage(() => import('../features/search/StationSelector'));
 const AppCalendarView = lazyPage(() => import('../ui/AppCalendarView'));
-const DepartureTripView = lazyPage(() => import('../features/search/DepartureTripView'));
+const DepartureTripView = lazyPage(departureTripViewChunk);
 const ReturnTripView = lazyPage(() => import('../features/search/ReturnTripView'));
 const PassengerTransferSelecterView = lazyPage(
   () => import('../features/search/PassengerTransferSelecterView'),
 );
 const PassengerInfoView = lazyPage(() => import('../features/passengers/PassengerInfoView'));
-const SeatLayout = lazyPage(() => import('../features/passengers/SeatLayout'));
-const ViewManager = lazyPage(() => import('./ViewManager'));
-const NoInternetPage = lazyPage(() => import('../features/offline/NoInternetPage'));
-const NoInternetBookingCompletePage = lazyPage(
-  () => import('../features/offline/NoInternetBookingCompletePage'),
-);
-const NoInternetBookingDetailWithId = lazyPage(
-  () => import('../features/offline/NoInternetBookingDetailWithId'),
-);
+const SeatLayout = lazyPage(seatLayoutChunk);
+const ViewManager = lazyPage(tabShellChunk);
+const NoInternetPage = lazyPage(noInternetPageChunk);
+const NoInternetBookingCompletePage = lazyPage(noInternetBookingCompletePageChunk);
+const NoInternetBookingDetailWithId = lazyPage(noInternetBookingDetailWithIdChunk);
 const CreditPayment = lazyPage(() => import('../features/payment/web/CreditPayment'));
 const QRPayment = lazyPage(() => import('../features/payment/web/QRPayment'));
 const KPlusBankingPage = lazyPage(() => import('../features/payment/web/KPlusBankingPage'));

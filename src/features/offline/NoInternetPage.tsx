@@ -31,13 +31,14 @@ import {
   type StoredBookingLists,
 } from './offlineBookings';
 import { profileModel } from './profileModel';
+import { noInternetBookingCompletePageChunk, noInternetBookingDetailWithIdChunk } from './chunks';
 import './offline.css';
 
 type Tab = 'upcoming' | 'past';
 
 // The result and detail pages are opened without a connection: they must be loaded while there still is one.
-void import('./NoInternetBookingCompletePage').catch(() => undefined);
-void import('./NoInternetBookingDetailWithId').catch(() => undefined);
+void noInternetBookingCompletePageChunk().catch(() => undefined);
+void noInternetBookingDetailWithIdChunk().catch(() => undefined);
 
 // So are the pictures they draw: held here, each stays in the page's picture cache.
 const OFFLINE_PICTURES = [

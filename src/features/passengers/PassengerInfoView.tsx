@@ -21,6 +21,7 @@ import { AppDefinition } from '../../config/appDefinition';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
 import { phoneCountryOf } from '../../ui/countries';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
+import { seatLayoutChunk } from './chunks';
 import { KeyboardActionsBar } from './KeyboardActionsBar';
 import PassengerInputDetailsView from './PassengerInputDetailsView';
 import { PassengerTripBlock } from './PassengerTripCard';
@@ -143,6 +144,8 @@ export default function PassengerInfoView() {
 
   useEffect(() => {
     tripList.getProduct();
+    // The seat plan is the next page: its code loads while the passengers are entered.
+    void seatLayoutChunk().catch(() => undefined);
     let alive = true;
     void (async () => {
       const stored = await passengerViewModel.getPassenger();

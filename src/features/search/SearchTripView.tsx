@@ -39,6 +39,7 @@ import {
 import { outboundSearchReq } from './outboundSearch';
 import { MaskIcon, useAppViewModel, useCenterToast } from './searchCommon';
 import { isStopChosen } from '../../records/stationPack';
+import { departureTripViewChunk } from './chunks';
 import './search.css';
 
 export interface SearchTripViewProps extends OpenerStops {
@@ -146,7 +147,7 @@ export default function SearchTripView({
     });
     void loadInitialData(opener.current.serviceGroup, false);
     // The trip list is the next page: its code loads while the user fills the form.
-    void import('./DepartureTripView').catch(() => undefined);
+    void departureTripViewChunk().catch(() => undefined);
     // The device's languages changed: the stored search is read again (the opener's stops are not).
     const onLanguages = () => void getTripData(opener.current.serviceGroup);
     window.addEventListener('languagechange', onLanguages);
