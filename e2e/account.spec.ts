@@ -29,9 +29,6 @@ async function signIn(page: Page, how: { mobile?: string; email?: string; passwo
   await page.getByTestId('login-submit').click();
 }
 
-/** The web view's page, inside its frame. */
-const webPage = (page: Page) => page.frameLocator('iframe.in-app-web-view__frame');
-
 /** The web view's page once its own scripts have run. */
 const loadedWebPage = (page: Page) => loadedFrame(page.locator('iframe.in-app-web-view__frame'), '/apps/');
 
@@ -114,7 +111,7 @@ test.describe('member login', () => {
     await openLoginFromAccountTab(page);
     await page.getByTestId('login-forgot').click();
     await expect(page.getByTestId('forget-password-view')).toBeVisible();
-    const web = webPage(page);
+    const web = await loadedWebPage(page);
     await web.getByLabel('E-mail address or mobile number').fill('somchai.j@example.com');
     await web.getByRole('button', { name: 'Send link' }).click();
     await expect(

@@ -25,9 +25,9 @@ test('bookings tab, a card, its result page and the booking details of a connect
 }) => {
   const connected = (await seedBookings(page)).find((b) => b.connected && b.account_id === '560001')!;
   await signedInPhone(page);
-  // The list answers slowly, so its placeholders show first.
+  // The list answers slowly, so its placeholders show first (the home tab, drawn first, asks for it too).
   await page.request.post(`${SIM}/__sim/slow`, {
-    data: { path: '/gds/api/v1.0/list_reservations_mobile', delayMs: 1500 },
+    data: { path: '/gds/api/v1.0/list_reservations_mobile', delayMs: 1500, times: 2 },
   });
   await openBookingsTab(page);
   await expect(page.getByTestId('booking-tab-upcoming').getByTestId('booking-row-loading')).toHaveCount(4);
