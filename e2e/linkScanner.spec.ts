@@ -182,11 +182,8 @@ test.describe('the link scanner', () => {
     const web = page.getByTestId('web-view-url-page');
     // Opened from the scanner: no app bar.
     await expect(page.locator('.web-view-page__title')).toHaveCount(0);
-    await (
-      await loadedFrame(web.locator('iframe'), 'stops_map')
-    )
-      .getByRole('button', { name: 'Close' })
-      .click();
+    const map = await loadedFrame(web.locator('iframe'), 'stops_map');
+    await map.getByRole('button', { name: 'Close' }).click();
     await expect(web).toHaveCount(0);
     await expect(page.getByTestId('link-scan')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as AppWindow).__qrScanner?.scanning)).toBe(true);

@@ -6,6 +6,7 @@ import { appFileUrl } from '../config/buildSettings';
 import { ConnectionStatus } from '../config/enums';
 import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
+import { noInternetPageChunk } from '../features/offline/chunks';
 import { doubleBackToExit } from '../navigation/backButton';
 import { useNavEntry } from '../navigation/navigator';
 import { FitText } from '../ui/FitText';
@@ -23,7 +24,6 @@ import {
   tabEntries,
   type TabPageKind,
 } from './tabShell';
-import { noInternetPageChunk } from '../features/offline/chunks';
 import './ViewManager.css';
 
 // The tab pages load as their own chunks the first time their tab is shown.

@@ -8,10 +8,14 @@ export function publishAppColors(root: HTMLElement = document.documentElement): 
   // A branding pass sets its colours one by one: only the properties whose value changed are written, so
   // the page's styles are not invalidated for the others.
   const published = new Map<string, string>();
-  const publish = (property: string, value: string) => {
+  const publish = (
+    property: string,
+    value: string,
+    write: () => void = () => root.style.setProperty(property, value),
+  ) => {
     if (published.get(property) === value) return;
     published.set(property, value);
-    root.style.setProperty(property, value);
+    write();
   };
   const apply = () => {
     const colors = AppColors.all();
@@ -21,10 +25,9 @@ export function publishAppColors(root: HTMLElement = document.documentElement): 
     publish('--ion-toolbar-background', colors.appBarColor);
     publish('--ion-toolbar-color', colors.appBarFontColor);
     publish('--app-bg-color-type', AppColors.bgColorType);
-    if (published.get('theme-color') !== colors.appThemeColor) {
-      published.set('theme-color', colors.appThemeColor);
-      document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colors.appThemeColor);
-    }
+    publish('theme-color', colors.appThemeColor, () =>
+      document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colors.appThemeColor),
+    );
   };
   apply();
   return AppColors.onChange(apply);
