@@ -3,7 +3,7 @@
 // shows a fading logo and then a tab bar (scripts/bench-baseline/), in alternating rounds. Reports:
 // - the JavaScript requested before the tab bar shows (every script the page asked for up to the frame
 //   that shows the bar, by the page's own resource timing; gzip);
-// - the first paint and the moment the splash logo is on screen (fading in) after the page load;
+// - the first paint and the moment the splash logo is on screen (its fade started) after the page load;
 // - from the end of the logo's 2 s fade to the tab bar on screen, and to the frame that shows a tap on its
 //   second tab (the shell on screen and tappable).
 // Usage: npm run bench:startup [-- rounds]; ports and build as in scripts/benchServers.mjs; BENCH_SCRIPTS=1
@@ -26,21 +26,32 @@ const roots = [
   ['/', root],
 ];
 
-/** Watches the splash logo from the first frame: the time just after the first frame that shows it. */
+/**
+ * Watches the splash logo from the first frame. A logo that fades in is on screen from the moment its fade
+ * starts there: the fade's start time, which the browser sets when the first frame that runs it is drawn
+ * (both apps fade with an opacity animation, which the compositor keeps drawing while the page's scripts
+ * hold the main thread, so a main-thread frame after it would come late by whatever script runs then). A
+ * logo shown without a fade counts from the first frame the page draws with it.
+ */
 function watchLogo() {
   // Every script of the start is counted from the page's own resource timing.
   performance.setResourceTimingBufferSize(5000);
   window.__logoShownAt = undefined;
   const check = () => {
     const logo = document.querySelector('[data-testid="splash-logo"]');
-    const shown =
+    const ready =
       logo instanceof HTMLImageElement &&
       logo.complete &&
       logo.naturalWidth > 0 &&
-      logo.getBoundingClientRect().width > 0 &&
-      Number(getComputedStyle(logo).opacity) > 0;
-    if (shown) void window.__bench.afterPaint().then((at) => (window.__logoShownAt = at));
-    else requestAnimationFrame(check);
+      logo.getBoundingClientRect().width > 0;
+    const fade = ready ? logo.getAnimations().find((animation) => animation.startTime !== null) : undefined;
+    if (fade) {
+      // Not before the picture itself had arrived (a picture in the page's own text has no timing entry).
+      const loaded = performance.getEntriesByName(logo.currentSrc)[0]?.responseEnd ?? 0;
+      window.__logoShownAt = Math.max(Number(fade.startTime), loaded);
+    } else if (ready && Number(getComputedStyle(logo).opacity) > 0) {
+      void window.__bench.afterPaint().then((at) => (window.__logoShownAt = at));
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }

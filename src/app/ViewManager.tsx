@@ -7,6 +7,7 @@ import { ConnectionStatus } from '../config/enums';
 import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
 import { noInternetPageChunk } from '../features/offline/chunks';
+import { whenIdle } from '../lib/whenIdle';
 import { doubleBackToExit } from '../navigation/backButton';
 import { useNavEntry } from '../navigation/navigator';
 import { FitText } from '../ui/FitText';
@@ -25,6 +26,9 @@ import {
   type TabPageKind,
 } from './tabShell';
 import './ViewManager.css';
+
+/** The offline pages' code is loaded within this time of the shell's first screen. */
+const OFFLINE_PAGES_LOAD_WITHIN_MS = 2000;
 
 // The tab pages load as their own chunks the first time their tab is shown.
 const SearchTripView = lazyPage(() => import('../features/search/SearchTripView'));
@@ -150,16 +154,24 @@ export default function ViewManager() {
   }, []);
 
   // The offline pages are opened without a connection: they are loaded while there still is one, once
-  // the menu has answered and its tab bar (or the error) is drawn, so the first screen does not wait.
+  // the menu has answered and its tab bar (or the error) is drawn and the main thread is first idle (at
+  // the latest 2 s later), so neither the first screen nor a first tap on it waits for their code.
   const menuSettled = status !== ConnectionStatus.none && status !== ConnectionStatus.loading;
   useEffect(() => {
     if (!menuSettled) return;
+    let cancelIdle = () => {};
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        void noInternetPageChunk().catch(() => undefined);
+        cancelIdle = whenIdle(
+          () => void noInternetPageChunk().catch(() => undefined),
+          OFFLINE_PAGES_LOAD_WITHIN_MS,
+        );
       });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
   }, [menuSettled]);
 
   useEffect(() => {
