@@ -6,6 +6,7 @@ import type { DepartureReturning, FareType, VehicleImage } from '../../records/t
 import { Utils } from '../../services/utils';
 import { BrokenImageIcon } from '../../ui/BrokenImageIcon';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
+import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { CardIcon } from './cardIcons';
 import { MaskIcon } from './searchCommon';
 import { ShowMorePopup } from '../../ui/ShowMorePopup';
@@ -20,7 +21,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A network picture that fades in over 150 ms, on a light grey rounded box while it loads, and `failed`
- * when it cannot be loaded. The picture rounds its own corners (no clipping box: cheaper to paint).
+ * when it cannot be loaded. The picture rounds its own corners (no clipping box: cheaper to paint). A card
+ * asks for its pictures once it has been drawn: a picture that arrives (and is read) before that frame
+ * would otherwise hold the card's first frame back.
  */
 function NetworkPicture({
   src,
@@ -40,6 +43,7 @@ function NetworkPicture({
   // A new address starts loading again (the old picture stays until the new one is there).
   if (state.src !== src)
     setState({ src, load: src ? (state.load === 'loaded' ? 'loaded' : 'loading') : 'failed' });
+  const painted = useAfterFirstPaint();
   if (state.load === 'failed')
     return (
       <span className="net-picture is-failed" style={{ width: size, height: size }}>
@@ -48,7 +52,7 @@ function NetworkPicture({
     );
   return (
     <img
-      src={src}
+      src={painted ? src : undefined}
       alt=""
       width={size}
       height={size}
