@@ -1,13 +1,7 @@
 import { useEffect, useState } from 'react';
 
-// Callbacks waiting for the frame being prepared to be drawn, run together in one task after it.
+// Callbacks waiting for the next frame; each frame's callbacks run together in one task after it.
 let waiting: Array<() => void> | undefined;
-
-function flushAfterPaint() {
-  const run = waiting ?? [];
-  waiting = undefined;
-  for (const callback of run) callback();
-}
 
 /**
  * Runs `callback` in a task just after the next frame has been drawn (every callback of the same frame in
@@ -15,18 +9,19 @@ function flushAfterPaint() {
  */
 export function afterNextPaint(callback: () => void): () => void {
   let live = true;
-  const entry = () => {
-    if (live) callback();
-  };
   if (!waiting) {
-    waiting = [];
+    const frame: Array<() => void> = (waiting = []);
     requestAnimationFrame(() => {
+      // Callers from here on wait for the frame after this one.
+      waiting = undefined;
       const channel = new MessageChannel();
-      channel.port1.onmessage = flushAfterPaint;
+      channel.port1.onmessage = () => frame.forEach((run) => run());
       channel.port2.postMessage(undefined);
     });
   }
-  waiting.push(entry);
+  waiting.push(() => {
+    if (live) callback();
+  });
   return () => {
     live = false;
   };
