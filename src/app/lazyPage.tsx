@@ -4,6 +4,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { useTranslation } from 'react-i18next';
 import { isModuleLoader, moduleLoader, type ModuleLoader } from '../lib/moduleLoader';
 import { appNavigator, useNavEntry } from '../navigation/navigator';
+import { afterNextPaint } from '../ui/afterPaint';
 import { UtilitiesAppBar } from '../ui/UtilitiesAppBar';
 import './lazyPage.css';
 
@@ -110,6 +111,14 @@ function loadAgain<M>(load: () => Promise<M>, error: unknown, attempt: number): 
     .then(() => import(/* @vite-ignore */ `${url}?attempt=${attempt}`) as Promise<M>);
 }
 
+/**
+ * Starts a page's first load once the frame that opens it (its spinner, the chosen tab) has been drawn:
+ * asking for a chunk adds a link for each of its files to the document, which would hold that frame back.
+ */
+function startAfterPaint<M>(load: () => Promise<M>): Promise<M> {
+  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(load);
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const defaultExport = (module: unknown) => (module as { default: ComponentType<any> }).default;
 
@@ -137,7 +146,7 @@ export function lazyPage<P extends object, M>(
     const last = failure;
     const next = ++attempt;
     return lazy(() =>
-      (last ? loadAgain(loader, last, next) : loader()).then(
+      (last ? loadAgain(loader, last, next) : startAfterPaint(loader)).then(
         (module) => ({ default: pick(module) }),
         (cause: unknown) => {
           failure = new PageChunkError(cause);

@@ -9,6 +9,11 @@ let waiting: Array<() => void> | undefined;
  */
 export function afterNextPaint(callback: () => void): () => void {
   let live = true;
+  // A hidden page draws no frames: nothing is held back there, so the callback does not wait for one.
+  if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
   if (!waiting) {
     const frame: Array<() => void> = (waiting = []);
     requestAnimationFrame(() => {
