@@ -7,14 +7,15 @@ import { ConnectionStatus } from '../config/enums';
 import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
 import { noInternetPageChunk } from '../features/offline/chunks';
-import { whenIdle } from '../lib/whenIdle';
 import { doubleBackToExit } from '../navigation/backButton';
 import { useNavEntry } from '../navigation/navigator';
+import { afterNextPaint } from '../ui/afterPaint';
 import { FitText } from '../ui/FitText';
 import { ShimmerLoad } from '../ui/ShimmerLoad';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useCenterToast } from '../ui/useCenterToast';
 import { useViewModel } from '../ui/useViewModel';
+import { whenIdle } from '../ui/whenIdle';
 import { lazyPage } from './lazyPage';
 import { noInternetDialogs } from './noInternetDialogs';
 import {
@@ -160,16 +161,14 @@ export default function ViewManager() {
   useEffect(() => {
     if (!menuSettled) return;
     let cancelIdle = () => {};
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        cancelIdle = whenIdle(
-          () => void noInternetPageChunk().catch(() => undefined),
-          OFFLINE_PAGES_LOAD_WITHIN_MS,
-        );
-      });
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(
+        () => void noInternetPageChunk().catch(() => undefined),
+        OFFLINE_PAGES_LOAD_WITHIN_MS,
+      );
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelPaint();
       cancelIdle();
     };
   }, [menuSettled]);

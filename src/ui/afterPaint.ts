@@ -8,12 +8,12 @@ let waiting: Array<() => void> | undefined;
  * one task, so their state updates make one render). Returns a cancel function.
  */
 export function afterNextPaint(callback: () => void): () => void {
-  let live = true;
   // A hidden page draws no frames: nothing is held back there, so the callback does not wait for one.
   if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') {
     const timer = setTimeout(callback, 0);
     return () => clearTimeout(timer);
   }
+  let live = true;
   if (!waiting) {
     const frame: Array<() => void> = (waiting = []);
     requestAnimationFrame(() => {
