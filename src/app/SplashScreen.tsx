@@ -86,11 +86,14 @@ export function SplashScreen() {
       fadeInLogo: () => {
         if (!fade.current) {
           fade.current = fadeInLogo(logoElement.current);
-          // The fade runs off the main thread: the first formats are made meanwhile.
+          // The fade runs off the main thread: the first formats are made, and the tab icons read, meanwhile.
           setTimeout(
             () =>
               void appBoot().then(
-                (module) => module.prepareFormats(),
+                (module) => {
+                  module.prepareFormats();
+                  module.warmTabIcons();
+                },
                 () => undefined,
               ),
             0,

@@ -2,7 +2,6 @@ import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@io
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../config/appController';
-import { appFileUrl } from '../config/buildSettings';
 import { ConnectionStatus } from '../config/enums';
 import { exitApp } from '../device/backButtonSource';
 import { connectivity } from '../device/connectivity';
@@ -18,6 +17,7 @@ import { useViewModel } from '../ui/useViewModel';
 import { whenIdle } from '../ui/whenIdle';
 import { lazyPage } from './lazyPage';
 import { noInternetDialogs } from './noInternetDialogs';
+import { releaseTabIcons, tabIconUrl } from './tabIcons';
 import {
   distinctReports,
   isNoNetwork,
@@ -90,7 +90,7 @@ export { NoInternetDialog } from './noInternetDialogs';
 
 /** The menu code's icon asset, tinted by the bar (grey, the theme colour when selected). */
 function TabIcon({ code }: { code: string }) {
-  const image = `url("${appFileUrl(`assets/image/${code}.svg`)}")`;
+  const image = `url("${tabIconUrl(code)}")`;
   return (
     <span
       className="view-manager__tab-icon"
@@ -162,6 +162,8 @@ export default function ViewManager() {
     if (!menuSettled) return;
     let cancelIdle = () => {};
     const cancelPaint = afterNextPaint(() => {
+      // The bar (or the error) is drawn: its icons no longer need the splash's holder.
+      releaseTabIcons();
       cancelIdle = whenIdle(
         () => void noInternetPageChunk().catch(() => undefined),
         OFFLINE_PAGES_LOAD_WITHIN_MS,

@@ -9,6 +9,8 @@ import { loadAppConfig } from './branding';
 import { initTranslations } from './i18n';
 import { setupLocator } from './locator';
 
+export { warmTabIcons } from './tabIcons';
+
 /**
  * The part of the start that the first frame does not need, loaded as its own chunk while the splash
  * shows: the translation service (saved or device locale), the service locator and the branding pass. The

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_APP_SECRET } from '../../simulator/auth';
 import { listenTestSimulator, type ListeningSimulator } from '../../simulator/listening';
@@ -20,6 +21,7 @@ import {
   shownIndex,
   tabEntries,
 } from './tabShell';
+import { TAB_ICON_CODES } from './tabIcons';
 
 let sim: ListeningSimulator;
 beforeAll(async () => {
@@ -159,6 +161,11 @@ describe('the tabs', () => {
     const tabs = tabEntries(menu('menu_account', 'menu_search', 'menu_news'), isNewUi);
     expect(tabs.map((t) => t.page)).toEqual(pages);
     expect(tabs.map((t) => t.code)).toEqual(['menu_account', 'menu_search', 'menu_news']);
+  });
+
+  it("the icons read during the splash are the app's own, one for each code with a page", () => {
+    expect(tabEntries(menu(...TAB_ICON_CODES), false).filter((tab) => tab.page === 'empty')).toEqual([]);
+    for (const code of TAB_ICON_CODES) expect(existsSync(`public/assets/image/${code}.svg`), code).toBe(true);
   });
 
   it('an unknown code still gets its tab, with an empty page', () => {

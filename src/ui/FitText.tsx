@@ -27,8 +27,9 @@ export function FitText({
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    // That size does not follow this text, so refitting never feeds back into itself.
+    // The observer's first report, after the frame's layout and before its paint, makes the first fit:
+    // measuring here, while the page is still being built, would lay it out once more for each label.
+    // The box's size does not follow this text, so refitting never feeds back into itself.
     const observer = new ResizeObserver(() => fit());
     observer.observe(box);
     return () => observer.disconnect();
