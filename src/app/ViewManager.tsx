@@ -17,7 +17,7 @@ import { useViewModel } from '../ui/useViewModel';
 import { whenIdle } from '../ui/whenIdle';
 import { lazyPage } from './lazyPage';
 import { noInternetDialogs } from './noInternetDialogs';
-import { releaseTabIcons, tabIconUrl } from './tabIcons';
+import { releaseTabIcons, tabIconImage } from './tabIcons';
 import {
   distinctReports,
   isNoNetwork,
@@ -90,7 +90,7 @@ export { NoInternetDialog } from './noInternetDialogs';
 
 /** The menu code's icon asset, tinted by the bar (grey, the theme colour when selected). */
 function TabIcon({ code }: { code: string }) {
-  const image = `url("${tabIconUrl(code)}")`;
+  const image = tabIconImage(code);
   return (
     <span
       className="view-manager__tab-icon"

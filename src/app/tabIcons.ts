@@ -11,9 +11,9 @@ export const TAB_ICON_CODES = [
   'menu_promotions',
 ] as const;
 
-/** The tab icon of a menu code. */
-export function tabIconUrl(code: string): string {
-  return appFileUrl(`assets/image/${code}.svg`);
+/** The tab icon of a menu code, as the style-sheet image its mask is drawn from. */
+export function tabIconImage(code: string): string {
+  return `url("${appFileUrl(`assets/image/${code}.svg`)}")`;
 }
 
 let holder: HTMLElement | undefined;
@@ -33,7 +33,7 @@ export function warmTabIcons(): void {
     'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none';
   for (const code of TAB_ICON_CODES) {
     const icon = document.createElement('span');
-    const image = `url("${tabIconUrl(code)}")`;
+    const image = tabIconImage(code);
     icon.style.cssText = `display:block;width:1px;height:1px;background:#000;mask-image:${image};-webkit-mask-image:${image}`;
     holder.append(icon);
   }

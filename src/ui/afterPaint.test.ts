@@ -23,5 +23,29 @@ describe('afterNextPaint', () => {
     await vi.waitFor(() => expect(ran).toEqual(['a', 'b']));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ran).toEqual(['a', 'b']);
+    frames[1]();
+    await vi.waitFor(() => expect(ran).toEqual(['a', 'b', 'c']));
+  });
+
+  it('a failing callback is reported apart and the others of its frame still run', async () => {
+    const frames: Array<() => void> = [];
+    const reported: unknown[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('setTimeout', (callback: () => void) => {
+      try {
+        callback();
+      } catch (error) {
+        reported.push(error);
+      }
+      return 0;
+    });
+    const ran: string[] = [];
+    afterNextPaint(() => {
+      throw new Error('broken caller');
+    });
+    afterNextPaint(() => ran.push('after'));
+    frames[0]();
+    await vi.waitFor(() => expect(ran).toEqual(['after']));
+    expect(reported).toEqual([new Error('broken caller')]);
   });
 });

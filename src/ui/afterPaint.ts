@@ -20,7 +20,18 @@ export function afterNextPaint(callback: () => void): () => void {
       // Callers from here on wait for the frame after this one.
       waiting = undefined;
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => frame.forEach((run) => run());
+      channel.port1.onmessage = () => {
+        for (const run of frame) {
+          // One failing caller must not keep the others of its frame from running.
+          try {
+            run();
+          } catch (error) {
+            setTimeout(() => {
+              throw error;
+            }, 0);
+          }
+        }
+      };
       channel.port2.postMessage(undefined);
     });
   }
