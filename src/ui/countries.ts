@@ -46,10 +46,27 @@ export function phoneCountryOf(code: string | undefined): PhoneCountry {
   return PHONE_COUNTRIES.find((c) => c.code === upper) ?? PHONE_COUNTRIES[0];
 }
 
+// One name list per language: making one costs far more than a look-up, and the contact form lists every
+// country each time it is drawn. `null` keeps a language the browser has no names for from being tried again.
+const namesByLanguage = new Map<string, Intl.DisplayNames | null>();
+
+function regionNames(language: string): Intl.DisplayNames | null {
+  let names = namesByLanguage.get(language);
+  if (names === undefined) {
+    try {
+      names = new Intl.DisplayNames([language, 'en'], { type: 'region' });
+    } catch {
+      names = null;
+    }
+    namesByLanguage.set(language, names);
+  }
+  return names;
+}
+
 /** The country's name in a language, or its code when the browser has no name. */
 export function countryName(code: string, language: string): string {
   try {
-    return new Intl.DisplayNames([language, 'en'], { type: 'region' }).of(code) ?? code;
+    return regionNames(language)?.of(code) ?? code;
   } catch {
     return code;
   }

@@ -22,6 +22,8 @@ import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
 import { phoneCountryOf } from '../../ui/countries';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { seatLayoutChunk } from './chunks';
+import { afterNextPaint } from '../../ui/afterPaint';
+import { whenIdle } from '../../ui/whenIdle';
 import { KeyboardActionsBar } from './KeyboardActionsBar';
 import PassengerInputDetailsView from './PassengerInputDetailsView';
 import { PassengerTripBlock } from './PassengerTripCard';
@@ -144,9 +146,21 @@ export default function PassengerInfoView() {
 
   useEffect(() => {
     tripList.getProduct();
-    // The seat plan is the next page: its code loads while the passengers are entered.
-    void seatLayoutChunk().catch(() => undefined);
     let alive = true;
+    // The seat plan is the next page: its code loads while the passengers are entered, and its pictures
+    // are read when the page is idle.
+    let cancelWarmup = () => {};
+    let releaseWarmup = () => {};
+    void seatLayoutChunk().then(
+      (seatPlan) => {
+        if (!alive) return;
+        cancelWarmup = whenIdle(() => {
+          releaseWarmup = seatPlan.warmSeatPictures();
+          afterNextPaint(releaseWarmup);
+        }, 2000);
+      },
+      () => undefined,
+    );
     void (async () => {
       const stored = await passengerViewModel.getPassenger();
       const prepared = preparePassengers(
@@ -183,6 +197,8 @@ export default function PassengerInfoView() {
     })();
     return () => {
       alive = false;
+      cancelWarmup();
+      releaseWarmup();
       shown.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,6 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { SeatLayoutDetail } from '../../records/seat';
+import { warmPictures } from '../../ui/pictureWarmup';
 import { cellLook, SeatChoice, SeatStatus } from './seatMap';
 
 /** The picture of each asset name the cell rules choose (see SeatLayout.css). */
@@ -15,6 +15,18 @@ const PICTURES: Readonly<Record<string, string>> = {
   'assets/image/toilet.png': 'toilet',
   'assets/image/stairway.png': 'stair',
 };
+
+/**
+ * Reads the plan's pictures ahead, so that the plan's first frame does not read them one by one (see
+ * `warmPictures`); returns the holder's removal.
+ */
+export function warmSeatPictures(): () => void {
+  return warmPictures(
+    [...new Set(Object.values(PICTURES))].map((picture) => ({
+      className: `seat-item__picture seat-item__picture--${picture}`,
+    })),
+  );
+}
 
 /** Draws one picture of the seat map by the asset name the cell rules choose; nothing for another name. */
 function Picture({ name }: { name: string }) {
@@ -43,6 +55,14 @@ export function SeatItem({ cell, classCode }: { cell: SeatLayoutDetail; classCod
   );
 }
 
+/** The words a seat's name is made of, in the current language: read once per plan, not per seat. */
+export interface SeatLabels {
+  seat: string;
+  chosen: string;
+  available: string;
+  taken: string;
+}
+
 /**
  * A tappable cell of the plan. A tap changes the seat's status on the cell itself and the choice then
  * notifies: each cell reads its own status, so only the cells whose status changed are drawn again.
@@ -50,10 +70,12 @@ export function SeatItem({ cell, classCode }: { cell: SeatLayoutDetail; classCod
 export const SeatCell = memo(function SeatCell({
   cell,
   choice,
+  labels,
   onTap,
 }: {
   cell: SeatLayoutDetail;
   choice: SeatChoice;
+  labels: SeatLabels;
   onTap: (cell: SeatLayoutDetail) => void;
 }) {
   const subscribe = useCallback(
@@ -65,16 +87,7 @@ export const SeatCell = memo(function SeatCell({
   );
   const readStatus = () => cell.objectCodeSeat?.seatStatus ?? '';
   const status = useSyncExternalStore(subscribe, readStatus, readStatus);
-  const { t } = useTranslation();
-  const isSeat = cell.objectCode === 'seat';
-  // A seat says its number and whether it can be had, is taken or is the passenger's.
-  const state =
-    status === SeatStatus.select
-      ? t('seat_state_chosen')
-      : status === SeatStatus.available
-        ? t('seat_state_available')
-        : t('seat_state_taken');
-  if (!isSeat) {
+  if (cell.objectCode !== 'seat') {
     // Aisles, the driver's place, toilets and stairs are part of the picture, not something to press.
     return (
       <div className="seat-layout__cell" aria-hidden="true">
@@ -82,14 +95,20 @@ export const SeatCell = memo(function SeatCell({
       </div>
     );
   }
+  // A seat says its number and whether it can be had, is taken or is the passenger's.
+  const state =
+    status === SeatStatus.select
+      ? labels.chosen
+      : status === SeatStatus.available
+        ? labels.available
+        : labels.taken;
+  const number = cell.objectCodeSeat?.seatNumber ?? '';
   return (
     <button
       type="button"
       className="seat-layout__cell"
-      data-testid={isSeat ? `seat-${cell.objectCodeSeat?.seatNumber ?? ''}` : undefined}
-      aria-label={
-        isSeat ? `${t('seat_label')} ${cell.objectCodeSeat?.seatNumber ?? ''}, ${state}` : undefined
-      }
+      data-testid={`seat-${number}`}
+      aria-label={`${labels.seat} ${number}, ${state}`}
       aria-pressed={status === SeatStatus.select}
       onClick={() => onTap(cell)}
     >

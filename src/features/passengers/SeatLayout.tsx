@@ -11,9 +11,12 @@ import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
-import { LegendChair, SeatCell } from './SeatItem';
+import { LegendChair, SeatCell, SeatLabels } from './SeatItem';
 import { DeckSection, deckSections, SeatChoice } from './seatMap';
 import './SeatLayout.css';
+
+// The passenger page reads the plan's pictures ahead once this code has arrived.
+export { warmSeatPictures } from './SeatItem';
 
 function seatArgs(args: Readonly<Record<string, unknown>>) {
   const marked = Array.isArray(args.allSeatMarked) ? args.allSeatMarked : [];
@@ -73,13 +76,22 @@ const Deck = memo(function Deck({
   onTap: (cell: SeatLayoutDetail) => void;
 }) {
   const { t } = useTranslation();
+  const labels = useMemo<SeatLabels>(
+    () => ({
+      seat: t('seat_label'),
+      chosen: t('seat_state_chosen'),
+      available: t('seat_state_available'),
+      taken: t('seat_state_taken'),
+    }),
+    [t],
+  );
   return (
     <section className="seat-layout__deck" data-testid={`seat-deck-${section.deck}`}>
       {section.header && <h3 className="seat-layout__deck-header">{t(section.header)}</h3>}
       {section.cells.length > 0 && (
         <div className="seat-layout__grid" style={{ gridTemplateColumns: `repeat(${section.columns}, 1fr)` }}>
           {section.cells.map((cell, i) => (
-            <SeatCell key={i} cell={cell} choice={choice} onTap={onTap} />
+            <SeatCell key={i} cell={cell} choice={choice} labels={labels} onTap={onTap} />
           ))}
         </div>
       )}
