@@ -11,7 +11,7 @@ import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
-import { LegendChair, SeatCell, SeatLabels } from './SeatItem';
+import { LegendChair, SeatCell, type SeatLabels } from './SeatItem';
 import { DeckSection, deckSections, SeatChoice } from './seatMap';
 import './SeatLayout.css';
 
