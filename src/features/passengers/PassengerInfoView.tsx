@@ -15,7 +15,7 @@ import { Utils } from '../../services/utils';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { usePageToast } from '../../ui/useCenterToast';
-import { useViewModel } from '../../ui/useViewModel';
+import { useViewModel, useViewModelInstance } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
@@ -72,7 +72,9 @@ export default function PassengerInfoView() {
   const args = entry?.args ?? {};
   const tripList = useViewModel('TripListViewModel');
   const passengerViewModel = useViewModel('PassengerViewModel');
-  const seatViewModel = useViewModel('SeatViewModel');
+  // Handed on to the pay step, which holds the seats; the page shows none of its state, so the seat plan's
+  // loads above it do not draw the page again.
+  const seatViewModel = useViewModelInstance('SeatViewModel');
   const presenter = useMemo(() => new TriplistApiPresenter(), []);
   const passengerValue = typeof args.passengerValue === 'number' ? args.passengerValue : 0;
   const journeyType = typeof args.journeyType === 'string' ? args.journeyType : '';
