@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonModal, useIonToast } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
 import { ConvertDate } from '../../lib/convertDate';
@@ -15,7 +15,7 @@ import { Utils } from '../../services/utils';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { usePageToast } from '../../ui/useCenterToast';
-import { useViewModel, useViewModelInstance } from '../../ui/useViewModel';
+import { useViewModel, ViewModelContext } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
@@ -72,9 +72,11 @@ export default function PassengerInfoView() {
   const args = entry?.args ?? {};
   const tripList = useViewModel('TripListViewModel');
   const passengerViewModel = useViewModel('PassengerViewModel');
-  // Handed on to the pay step, which holds the seats; the page shows none of its state, so the seat plan's
-  // loads above it do not draw the page again.
-  const seatViewModel = useViewModelInstance('SeatViewModel');
+  const registry = useContext(ViewModelContext);
+  if (!registry) throw new Error('The passenger page needs the app root');
+  // Handed on to the pay step, which holds the seats; the page shows none of its state, so it does not
+  // subscribe: the seat plan's loads above it do not draw the page again.
+  const seatViewModel = registry.get('SeatViewModel');
   const presenter = useMemo(() => new TriplistApiPresenter(), []);
   const passengerValue = typeof args.passengerValue === 'number' ? args.passengerValue : 0;
   const journeyType = typeof args.journeyType === 'string' ? args.journeyType : '';
