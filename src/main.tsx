@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { appBoot } from './app/appBoot';
 import { MyApp } from './app/MyApp';
 import { publishAppColors } from './app/theme';
-import { buildSettings } from './config/buildSettings';
+import { buildSettings, SIMULATOR_BUILD } from './config/buildSettings';
+import { installSimulatorDevices } from './device/simulatorDevices';
 import { setDebugLogging } from './lib/log';
 import './app/theme.css';
 
@@ -20,8 +21,10 @@ try {
 } catch {
   // Browsers refuse the lock outside full screen; the Android build is portrait by its manifest.
 }
-// Simulator builds only: the trip-list benchmark times the app's own read of a search answer, cold.
-if (buildSettings.isSimulatorBuild) {
+// Simulator builds only: the fakes of the device layers a browser cannot stand in for, and the trip-list
+// benchmark's hook, which times the app's own read of a search answer, cold.
+if (SIMULATOR_BUILD) {
+  installSimulatorDevices();
   void Promise.all([import('./lib/json'), import('./records/trip')]).then(([json, { Trip }]) => {
     (window as unknown as Record<string, unknown>).__appReadTripAnswer = async (bytes: Uint8Array) =>
       Trip.fromJson(

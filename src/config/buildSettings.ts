@@ -53,6 +53,12 @@ function env(name: string): string {
 /** The REST request time-out when the build names none (or names no whole positive number). */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * Whether this is a build for the platform simulator, as a constant the bundler folds, so that code kept
+ * behind it (the simulator's device fakes, the benchmarks' hooks) is left out of every other build.
+ */
+export const SIMULATOR_BUILD = import.meta.env.MODE === 'simulator';
+
 /** A time-out setting's text as milliseconds: a whole positive number, else the default. */
 export function timeoutSetting(text: string): number {
   const value = /^\d+$/.test(text) ? Number(text) : NaN;
@@ -77,7 +83,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   shuttleServiceCode: env('VITE_SHUTTLE_SERVICE_CODE'),
   shortLinkBase: env('VITE_SHORT_LINK_BASE'),
   isDevelopment: import.meta.env.DEV === true,
-  isSimulatorBuild: import.meta.env.MODE === 'simulator',
+  isSimulatorBuild: SIMULATOR_BUILD,
   baseUrl: import.meta.env.BASE_URL,
 });
 

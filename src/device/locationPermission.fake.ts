@@ -1,4 +1,4 @@
-import type { LocationAnswer, LocationPermission } from './locationPermission';
+import type { LocationAnswer, LocationPermission } from './locationPermissionInterface';
 
 /** A location permission that answers `answer` and counts how often it was asked. */
 export class FakeLocationPermission implements LocationPermission {

@@ -2,22 +2,15 @@
  * The operating system's location permission, asked for while the app is in use only (never in the
  * background). Android asks through the geolocation plugin; a browser asks the user itself when a page
  * reads the location, so there the answer only says whether the location can be had at all. Simulator
- * builds use the fake of `locationPermission.fake.ts`, which the browser flows set through
- * `window.__locationPermission`.
+ * builds put the fake of `locationPermission.fake.ts` in its place (`simulatorDevices.ts`).
  */
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
-import { buildSettings } from '../config/buildSettings';
 import { logDebug } from '../lib/log';
-import { FakeLocationPermission } from './locationPermission.fake';
+import { deviceOverrides } from './deviceOverrides';
+import type { LocationAnswer, LocationPermission } from './locationPermissionInterface';
 
-/** The location: may be used, refused by the user, or not there (no location service). */
-export type LocationAnswer = 'granted' | 'denied' | 'unavailable';
-
-export interface LocationPermission {
-  /** The location while the app is in use, asking the user when it has not been decided yet. */
-  requestWhileInUse(): Promise<LocationAnswer>;
-}
+export type { LocationAnswer, LocationPermission } from './locationPermissionInterface';
 
 /** Android: the geolocation plugin's "location" permission (coarse and fine, foreground only). */
 export class CapacitorLocationPermission implements LocationPermission {
@@ -55,21 +48,13 @@ export class BrowserLocationPermission implements LocationPermission {
   }
 }
 
-function fedLocationPermission(win: Window = window): FakeLocationPermission {
-  const fake = new FakeLocationPermission();
-  Object.assign(win, { __locationPermission: fake });
-  return fake;
-}
-
 let current: LocationPermission | undefined;
 
 /** The process-wide location permission. */
 export function locationPermission(): LocationPermission {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorLocationPermission()
-    : buildSettings.isSimulatorBuild
-      ? fedLocationPermission()
-      : new BrowserLocationPermission();
+  current ??=
+    deviceOverrides.locationPermission ??
+    (Capacitor.isNativePlatform() ? new CapacitorLocationPermission() : new BrowserLocationPermission());
   return current;
 }
 

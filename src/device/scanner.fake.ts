@@ -1,4 +1,4 @@
-import type { CameraPermission, CodeListener, QrScanner, ScanSession } from './scanner';
+import type { CameraPermission, CodeListener, QrScanner, ScanSession } from './scannerInterface';
 
 /**
  * A scanner without a camera: `feed` hands it a code as if the camera had read it. Codes reach the

@@ -1,39 +1,16 @@
 /**
  * The camera QR scanner: the back camera reading codes of every format. Android scans with ML Kit, whose
  * camera picture lies behind the web view (the page turns transparent while it scans); the browser reads
- * the camera with ZXing into a video element. Simulator builds use the fake of `scanner.fake.ts`, fed by
- * the browser flows through `window.__qrScanner`.
+ * the camera with ZXing into a video element. Simulator builds put the fake of `scanner.fake.ts` in its
+ * place (`simulatorDevices.ts`), fed by the browser flows through `window.__qrScanner`.
  */
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import { buildSettings } from '../config/buildSettings';
 import { logDebug } from '../lib/log';
-import { FakeScanner } from './scanner.fake';
+import { deviceOverrides } from './deviceOverrides';
+import type { CameraPermission, CodeListener, QrScanner, ScanSession } from './scannerInterface';
 
-/** What the camera may do: used, refused by the user, or not there at all. */
-export type CameraPermission = 'granted' | 'denied' | 'unavailable';
-
-/** A code read by the camera: its text, or undefined for a code that carries no text. */
-export type CodeListener = (text: string | undefined) => void;
-
-/** A running camera. */
-export interface ScanSession {
-  /** Stops the picture and the reading until `resume`; nothing is delivered meanwhile. */
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  /** Ends the session for good and releases the camera. */
-  stop(): Promise<void>;
-}
-
-export interface QrScanner {
-  /** Whether the app can open the phone's settings, where a refused camera is allowed again. */
-  readonly canOpenSettings: boolean;
-  /** The camera's permission, asking the user when it has not been decided yet. */
-  requestPermission(): Promise<CameraPermission>;
-  /** Starts the back camera; `preview` shows the picture in the browser (Android draws its own). */
-  start(preview: HTMLVideoElement, onCode: CodeListener): Promise<ScanSession>;
-  openSettings(): Promise<void>;
-}
+export type { CameraPermission, CodeListener, QrScanner, ScanSession } from './scannerInterface';
 
 /** The class on the document root while the native camera shows through the page. */
 export const NATIVE_SCAN_CLASS = 'native-camera-scan';
@@ -157,28 +134,12 @@ export class ZxingScanner implements QrScanner {
   }
 }
 
-/**
- * The simulator builds' scanner: the fake, at `window.__qrScanner` for the browser flows. A flow may put
- * `{ permission: 'denied' }` there before the app starts, to be taken over by the fake.
- */
-function fedScanner(win: Window = window): FakeScanner {
-  const preset = (win as { __qrScanner?: { permission?: unknown } }).__qrScanner?.permission;
-  const fake = new FakeScanner();
-  fake.canOpenSettings = true;
-  if (preset === 'denied' || preset === 'unavailable' || preset === 'granted') fake.permission = preset;
-  Object.assign(win, { __qrScanner: fake });
-  return fake;
-}
-
 let current: QrScanner | undefined;
 
 /** The process-wide scanner. */
 export function scanner(): QrScanner {
-  current ??= Capacitor.isNativePlatform()
-    ? new MlKitScanner()
-    : buildSettings.isSimulatorBuild
-      ? fedScanner()
-      : new ZxingScanner();
+  current ??=
+    deviceOverrides.scanner ?? (Capacitor.isNativePlatform() ? new MlKitScanner() : new ZxingScanner());
   return current;
 }
 

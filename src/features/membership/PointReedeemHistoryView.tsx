@@ -7,7 +7,7 @@ import type { MembershipCarrier } from '../../records/member';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { carrierUnit } from './points';
-import { openPrivilege } from './pointsNavigation';
+import { openPrivilege } from './openPrivilege';
 import { RewardPicture } from './RewardPicture';
 import './points.css';
 

@@ -8,7 +8,7 @@ import type { Data as NewsItem } from '../../records/news';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useViewModel } from '../../ui/useViewModel';
-import { openNewsDetail } from '.';
+import { openNewsDetail } from './openNewsDetail';
 import { newsCardTexts } from './newsItems';
 import './news.css';
 

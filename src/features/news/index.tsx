@@ -8,9 +8,6 @@ export async function openNewsList(): Promise<void> {
 }
 
 /** The platform's page of one news item. */
-export async function openNewsDetail(topicId: string): Promise<void> {
-  const { default: NewsDetail } = await import('./NewsDetail');
-  await appNavigator.push(() => <NewsDetail topicId={topicId} />);
-}
+export { openNewsDetail } from './openNewsDetail';
 
 export { newsCardTexts, type NewsCardTexts } from './newsItems';

@@ -31,7 +31,7 @@ import {
   type StoredBookingLists,
 } from './offlineBookings';
 import { profileModel } from './profileModel';
-import { noInternetBookingCompletePageChunk, noInternetBookingDetailWithIdChunk } from './chunks';
+import { noInternetBookingCompletePageChunk, noInternetBookingDetailWithIdChunk } from './bookingPageChunks';
 import './offline.css';
 
 type Tab = 'upcoming' | 'past';

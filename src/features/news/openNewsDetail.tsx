@@ -1,0 +1,7 @@
+/** Opens the platform's page of one news item; the page loads as its own chunk the first time. */
+import { appNavigator } from '../../navigation/navigator';
+
+export async function openNewsDetail(topicId: string): Promise<void> {
+  const { default: NewsDetail } = await import('./NewsDetail');
+  await appNavigator.push(() => <NewsDetail topicId={topicId} />);
+}
