@@ -1,7 +1,6 @@
 /** Prices in their currency (the session's unless the amount names its own) and names in the session language. */
 import { AppController } from '../config/appController';
-import { CurrencyData } from '../records/currency';
-import { deviceNumberFormat, sessionCurrency } from './formatSupport';
+import { deviceNumberFormat, sessionCurrency, type PriceCurrency } from './formatSupport';
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -15,15 +14,15 @@ export function readAmount(text: string | null | undefined): number | undefined 
 }
 
 /** The fraction digits of a currency: its own when it names a whole number of them, else two. */
-function fractionDigitsOf(currency: CurrencyData): number {
+function fractionDigitsOf(currency: PriceCurrency): number {
   const text = currency.defaultFractionDigits?.trim() ?? '';
   return /^[0-4]$/.test(text) ? Number(text) : 2;
 }
 
-const knownCurrencies = new Map<string, CurrencyData>();
+const knownCurrencies = new Map<string, PriceCurrency>();
 
 /** Keeps the platform's currencies, so that an amount in another currency than the session's has its sign. */
-export function rememberCurrencies(currencies: readonly CurrencyData[]): void {
+export function rememberCurrencies(currencies: readonly PriceCurrency[]): void {
   for (const currency of currencies) {
     if (currency.currency) knownCurrencies.set(currency.currency.toUpperCase(), currency);
   }
@@ -34,12 +33,12 @@ export function rememberCurrencies(currencies: readonly CurrencyData[]): void {
  * when it is that one or when no code is given; a currency the platform has listed; else one known only by
  * its code).
  */
-export function currencyFor(currency?: CurrencyData | string | null): CurrencyData {
-  if (currency instanceof CurrencyData) return currency;
+export function currencyFor(currency?: PriceCurrency | string | null): PriceCurrency {
+  if (currency != null && typeof currency === 'object') return currency;
   const session = sessionCurrency();
   const code = currency?.trim().toUpperCase();
   if (!code || code === session.currency?.toUpperCase()) return session;
-  return knownCurrencies.get(code) ?? new CurrencyData({ currency: code });
+  return knownCurrencies.get(code) ?? { currency: code };
 }
 
 export class ConvertString {
@@ -50,7 +49,10 @@ export class ConvertString {
    * (a record or its code) when given, else the session currency; a currency without a symbol is signed
    * by its code.
    */
-  static formatPrice(amountText: string | null | undefined, currency?: CurrencyData | string | null): string {
+  static formatPrice(
+    amountText: string | null | undefined,
+    currency?: PriceCurrency | string | null,
+  ): string {
     const value = readAmount(amountText) ?? 0;
     const record = currencyFor(currency);
     const digits = fractionDigitsOf(record);

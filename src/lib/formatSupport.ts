@@ -6,7 +6,6 @@ import type { Locale } from 'date-fns';
 import { enUS, th, vi, zhCN } from 'date-fns/locale';
 import i18next from 'i18next';
 import { AppController } from '../config/appController';
-import { CurrencyData } from '../records/currency';
 
 let deviceLocaleOverride: string | undefined;
 
@@ -166,6 +165,14 @@ export function translate(key: string): string {
   return i18next.isInitialized ? i18next.t(key) : key;
 }
 
+/** What a price text needs of its currency: the platform's currency record has these fields. */
+export interface PriceCurrency {
+  readonly currency?: string;
+  readonly defaultFractionDigits?: string;
+  readonly currencySymbol?: string;
+  readonly symbolPlacement?: string;
+}
+
 /** The fraction digits a price shows while no session currency is known. */
 export const FALLBACK_FRACTION_DIGITS = '2';
 
@@ -173,9 +180,6 @@ export const FALLBACK_FRACTION_DIGITS = '2';
  * The session currency, or, while none is set, a "THB" record with two fraction digits (so that a price is
  * shown as an amount, not as a failure) and no symbol.
  */
-export function sessionCurrency(): CurrencyData {
-  return (
-    AppController.currencyData ??
-    new CurrencyData({ currency: 'THB', defaultFractionDigits: FALLBACK_FRACTION_DIGITS })
-  );
+export function sessionCurrency(): PriceCurrency {
+  return AppController.currencyData ?? { currency: 'THB', defaultFractionDigits: FALLBACK_FRACTION_DIGITS };
 }
