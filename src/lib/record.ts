@@ -240,7 +240,7 @@ export interface RecordClass<V> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyRecordClass = { new (): RecordInstance; readonly spec: RecordSpec; fromJson(json: unknown): any };
+export type AnyRecordClass = { new (): RecordInstance; readonly spec: RecordSpec; fromJson(json: unknown): any };
 
 export interface RecordOptions<S extends FieldTable> {
   /** Key order of the writer when it differs from the reader's. Kept fields left out here are not written. */

@@ -4,130 +4,78 @@
  * into that tree by writing with this tree and reading with the other.
  */
 import type { JsonValue } from '../lib/json';
-import { bool, defineRecord, int, list, record, text } from '../lib/record';
+import { defineRecord, int, list, record, text } from '../lib/record';
+import { passengerFields, ticketFeaturesFields } from './bookingFields';
 import {
-  amenityDetailFields,
-  anyIdOperatingCarrierFields,
-  cabinClassFields,
-  carrierFields,
-  changeMethodFields,
-  changePassengerInfoFields,
-  connectedPriceFields,
-  connectedStopFields,
-  contactFields,
-  fareTypeFields,
-  fromFields,
-  oldTicketFields,
-  passengerFields,
-  paymentFields,
-  productsFields,
-  rebookingFields,
-  refundFields,
-  stopFields,
-  ticketFeaturesFields,
-  toFields,
-  vehicleFields,
-} from './bookingFields';
+  answerFields,
+  defineBookingCore,
+  defineBookingDetailParts,
+  fareRestrictionFields,
+  legTailFields,
+  ticketFields,
+} from './bookingParts';
 import { Details, Trips as DetailsTrips } from './myBookingDetailsData';
 
-export const Payment = defineRecord('Payment', 'trip', paymentFields);
+const core = defineBookingCore();
+const parts = defineBookingDetailParts(core);
+export const {
+  Payment,
+  Order,
+  Contact,
+  AmenityDetail,
+  AmenityGroup,
+  Carrier,
+  OldTicket,
+  CabinClass,
+  FareType,
+  ChangeMethod,
+  From,
+  To,
+  Products,
+} = core;
+export const {
+  ConnectedStop,
+  ConnectedPrice,
+  ConnectedRouteDetail,
+  OperatingCarrier,
+  Departure,
+  Arrival,
+  Route,
+  Vehicle,
+  Boarding,
+  Dropoff,
+  Rebooking,
+  Refund,
+  ChangePassengerInfo,
+  Fare,
+} = parts;
 export type Payment = InstanceType<typeof Payment>;
-
-export const Order = defineRecord('Order', 'trip', {
-  orderRefId: text('order_ref_id'),
-  paycode: text('paycode'),
-  paymentRequired: text('payment_required'),
-  payment: record('payment', () => Payment),
-});
 export type Order = InstanceType<typeof Order>;
-
-export const Contact = defineRecord('Contact', 'trip', contactFields);
 export type Contact = InstanceType<typeof Contact>;
-
-export const ConnectedStop = defineRecord('ConnectedStop', 'trip', connectedStopFields);
-export type ConnectedStop = InstanceType<typeof ConnectedStop>;
-
-export const ConnectedPrice = defineRecord('ConnectedPrice', 'trip', connectedPriceFields);
-export type ConnectedPrice = InstanceType<typeof ConnectedPrice>;
-
-export const ConnectedRouteDetail = defineRecord('ConnectedRouteDetail', 'trip', {
-  vehicleType: text('vehicle_type'),
-  vehicleTypeImg: text('vehicle_type_img'),
-  provider: text('provider'),
-  providerImg: text('provider_img'),
-  notes: text('notes'),
-  boarding: record('boarding', () => ConnectedStop),
-  dropoff: record('dropoff', () => ConnectedStop),
-  durationTime: text('duration_time'),
-  price: record('price', () => ConnectedPrice),
-  providerCompcode: text('provider_compcode'),
-  travelInstructions: text('travel_instructions'),
-  contactEmail: text('contact_email'),
-  contactPhoneCountry: text('contact_phone_country'),
-  contactPhoneNumber: text('contact_phone_number'),
-});
-export type ConnectedRouteDetail = InstanceType<typeof ConnectedRouteDetail>;
-
-export const OperatingCarrier = defineRecord('OperatingCarrier', 'trip', anyIdOperatingCarrierFields);
-export type OperatingCarrier = InstanceType<typeof OperatingCarrier>;
-
-export const Departure = defineRecord('Departure', 'trip', {
-  ...stopFields,
-  departureTime: text('departure_time'),
-});
-export type Departure = InstanceType<typeof Departure>;
-
-export const Arrival = defineRecord('Arrival', 'trip', { ...stopFields, arrivalTime: text('arrival_time') });
-export type Arrival = InstanceType<typeof Arrival>;
-
-export const Route = defineRecord('Route', 'trip', {
-  routeId: int('route_id'),
-  routeCode: text('route_code'),
-  routeName: text('route_name'),
-  routeNameLocal: text('route_name_local'),
-  departure: record('departure', () => Departure),
-  arrival: record('arrival', () => Arrival),
-});
-export type Route = InstanceType<typeof Route>;
-
-export const AmenityDetail = defineRecord('AmenityDetail', 'trip', amenityDetailFields);
 export type AmenityDetail = InstanceType<typeof AmenityDetail>;
-
-export const AmenityGroup = defineRecord('AmenityGroup', 'trip', {
-  amenityGroupId: int('amenity_group_id'),
-  name: text('name'),
-  nameLocal: text('name_local'),
-  amenityDetail: list('amenity_detail', () => AmenityDetail),
-});
 export type AmenityGroup = InstanceType<typeof AmenityGroup>;
-
-export const Vehicle = defineRecord('Vehicle', 'trip', vehicleFields);
-export type Vehicle = InstanceType<typeof Vehicle>;
-
-export const Carrier = defineRecord('Carrier', 'trip', carrierFields);
 export type Carrier = InstanceType<typeof Carrier>;
-
-export const OldTicket = defineRecord('OldTicket', 'trip', oldTicketFields);
 export type OldTicket = InstanceType<typeof OldTicket>;
-
-export const Boarding = defineRecord('Boarding', 'trip', {
-  ...stopFields,
-  platform: text('platform'),
-  gate: text('gate'),
-  boardingTime: text('boarding_time'),
-});
-export type Boarding = InstanceType<typeof Boarding>;
-
-export const Dropoff = defineRecord('Dropoff', 'trip', {
-  ...stopFields,
-  platform: text('platform'),
-  gate: text('gate'),
-  dropoffTime: text('dropoff_time'),
-});
-export type Dropoff = InstanceType<typeof Dropoff>;
-
-export const CabinClass = defineRecord('CabinClass', 'trip', cabinClassFields);
 export type CabinClass = InstanceType<typeof CabinClass>;
+export type FareType = InstanceType<typeof FareType>;
+export type ChangeMethod = InstanceType<typeof ChangeMethod>;
+export type From = InstanceType<typeof From>;
+export type To = InstanceType<typeof To>;
+export type Products = InstanceType<typeof Products>;
+export type ConnectedStop = InstanceType<typeof ConnectedStop>;
+export type ConnectedPrice = InstanceType<typeof ConnectedPrice>;
+export type ConnectedRouteDetail = InstanceType<typeof ConnectedRouteDetail>;
+export type OperatingCarrier = InstanceType<typeof OperatingCarrier>;
+export type Departure = InstanceType<typeof Departure>;
+export type Arrival = InstanceType<typeof Arrival>;
+export type Route = InstanceType<typeof Route>;
+export type Vehicle = InstanceType<typeof Vehicle>;
+export type Boarding = InstanceType<typeof Boarding>;
+export type Dropoff = InstanceType<typeof Dropoff>;
+export type Rebooking = InstanceType<typeof Rebooking>;
+export type Refund = InstanceType<typeof Refund>;
+export type ChangePassengerInfo = InstanceType<typeof ChangePassengerInfo>;
+export type Fare = InstanceType<typeof Fare>;
 
 /** The passenger, with the shuttle transfer points at which they are picked up and set down. */
 export const Passenger = defineRecord('Passenger', 'trip', {
@@ -139,12 +87,6 @@ export const Passenger = defineRecord('Passenger', 'trip', {
 });
 export type Passenger = InstanceType<typeof Passenger>;
 
-export const FareType = defineRecord('FareType', 'trip', fareTypeFields);
-export type FareType = InstanceType<typeof FareType>;
-
-export const Rebooking = defineRecord('Rebooking', 'trip', rebookingFields);
-export type Rebooking = InstanceType<typeof Rebooking>;
-
 export const Open = defineRecord('Open', 'trip', {
   allowOpen: text('allow_open'),
   openValidDay: int('open_valid_day'),
@@ -152,48 +94,12 @@ export const Open = defineRecord('Open', 'trip', {
 });
 export type Open = InstanceType<typeof Open>;
 
-export const Refund = defineRecord('Refund', 'trip', refundFields);
-export type Refund = InstanceType<typeof Refund>;
-
-export const ChangePassengerInfo = defineRecord('ChangePassengerInfo', 'trip', changePassengerInfoFields);
-export type ChangePassengerInfo = InstanceType<typeof ChangePassengerInfo>;
-
-export const FareRestriction = defineRecord('FareRestriction', 'trip', {
-  fareRestrictionId: int('fare_restriction_id'),
-  name: text('name'),
-  rebooking: record('rebooking', () => Rebooking),
-  open: record('open', () => Open),
-  refund: record('refund', () => Refund),
-  changePassengerInfo: record('change_passenger_info', () => ChangePassengerInfo),
-});
+export const FareRestriction = defineRecord(
+  'FareRestriction',
+  'trip',
+  fareRestrictionFields({ Rebooking, Open, Refund, ChangePassengerInfo }),
+);
 export type FareRestriction = InstanceType<typeof FareRestriction>;
-
-export const ChangeMethod = defineRecord('ChangeMethod', 'trip', changeMethodFields);
-export type ChangeMethod = InstanceType<typeof ChangeMethod>;
-
-export const From = defineRecord('From', 'trip', fromFields);
-export type From = InstanceType<typeof From>;
-
-export const To = defineRecord('To', 'trip', toFields);
-export type To = InstanceType<typeof To>;
-
-export const Fare = defineRecord('Fare', 'trip', {
-  currency: text('currency'),
-  ticketPrice: text('ticket_price'),
-  discountAmount: text('discount_amount'),
-  taxAmount: text('tax_amount'),
-  carrierCharges: text('carrier_charges'),
-  totalPrice: text('total_price'),
-  discountId: int('discount_id'),
-  discountName: text('discount_name'),
-  taxRate: text('tax_rate'),
-  from: record('from', () => From),
-  to: record('to', () => To),
-});
-export type Fare = InstanceType<typeof Fare>;
-
-export const Products = defineRecord('Products', 'trip', productsFields);
-export type Products = InstanceType<typeof Products>;
 
 /** The kinds of ticket that can be issued ("Y" when offered). */
 export const TicketFeature = defineRecord('TicketFeature', 'trip', ticketFeaturesFields);
@@ -201,29 +107,7 @@ export type TicketFeature = InstanceType<typeof TicketFeature>;
 
 /** One passenger's ticket on one leg; `created_at` comes before `ticket_features` here. */
 export const Reservations = defineRecord('Reservations', 'trip', {
-  oldTicket: record('old_ticket', () => OldTicket).emptyIsAbsent(),
-  globalTicketNumber: text('global_ticket_number'),
-  ticketNumber: text('ticket_number'),
-  carrierBookingId: text('carrier_booking_id'),
-  legType: text('leg_type'),
-  boarding: record('boarding', () => Boarding),
-  dropoff: record('dropoff', () => Dropoff),
-  cabinClass: record('cabin_class', () => CabinClass),
-  passenger: record('passenger', () => Passenger),
-  fareType: record('fare_type', () => FareType),
-  fareRestriction: record('fare_restriction', () => FareRestriction),
-  changeMethod: record('change_method', () => ChangeMethod),
-  fare: record('fare', () => Fare),
-  seatFloor: int('seat_floor'),
-  seatNumber: text('seat_number'),
-  ticketStatus: text('ticket_status'),
-  reservationStatus: text('reservation_status'),
-  openExpiresAt: text('open_expires_at'),
-  pending: text('pending'),
-  pendingOrderRefId: text('pending_order_ref_id'),
-  foodCoupon: text('food_coupon'),
-  accountId: int('account_id'),
-  products: list('products', () => Products).emptyIsAbsent(),
+  ...ticketFields({ ...core, ...parts, Passenger, FareRestriction }),
   createdAt: text('created_at'),
   ticketFeatures: record('ticket_features', () => TicketFeature),
 });
@@ -248,12 +132,7 @@ export const Trips = defineRecord('Trips', 'trip', {
     isNotFilledArray,
     () => undefined,
   ),
-  operatingCarrier: record('operating_carrier', () => OperatingCarrier),
-  route: record('route', () => Route),
-  amenityGroup: record('amenity_group', () => AmenityGroup),
-  vehicle: record('vehicle', () => Vehicle),
-  reservations: list('reservations', () => Reservations),
-  carrier: record('carrier', () => Carrier),
+  ...legTailFields({ ...core, ...parts, Ticket: Reservations }),
 });
 export type Trips = InstanceType<typeof Trips>;
 
@@ -269,11 +148,11 @@ export const Data = defineRecord('Data', 'trip', {
 export type Data = InstanceType<typeof Data>;
 
 /** The answer of the reservation-details and booking-search requests. */
-export const BookingDetail = defineRecord('BookingDetail', 'trip', {
-  success: bool('success'),
-  message: text('message'),
-  data: record('data', () => Data),
-});
+export const BookingDetail = defineRecord(
+  'BookingDetail',
+  'trip',
+  answerFields(() => Data),
+);
 export type BookingDetail = InstanceType<typeof BookingDetail>;
 
 /**

@@ -2,36 +2,46 @@
  * The reservation answer of reservation creation, order creation and the repayment look-up: the booking
  * id, the order with its payment state, the contact and the legs with their tickets.
  */
-import { bool, defineRecord, int, list, record, text } from '../lib/record';
+import { defineRecord, int, list, record, text } from '../lib/record';
+import { passengerFields, stopFields } from './bookingFields';
 import {
-  amenityDetailFields,
-  cabinClassFields,
-  carrierFields,
-  changeMethodFields,
-  contactFields,
-  fareTypeFields,
-  fromFields,
-  oldTicketFields,
-  passengerFields,
-  paymentFields,
-  productsFields,
-  stopFields,
-  toFields,
-} from './bookingFields';
+  answerFields,
+  defineBookingCore,
+  fareRestrictionFields,
+  legTailFields,
+  routeFields,
+  ticketFields,
+} from './bookingParts';
 
-export const Payment = defineRecord('Payment', 'trip', paymentFields);
+const core = defineBookingCore();
+export const {
+  Payment,
+  Order,
+  Contact,
+  AmenityDetail,
+  AmenityGroup,
+  Carrier,
+  OldTicket,
+  CabinClass,
+  FareType,
+  ChangeMethod,
+  From,
+  To,
+  Products,
+} = core;
 export type Payment = InstanceType<typeof Payment>;
-
-export const Order = defineRecord('Order', 'trip', {
-  orderRefId: text('order_ref_id'),
-  paycode: text('paycode'),
-  paymentRequired: text('payment_required'),
-  payment: record('payment', () => Payment),
-});
 export type Order = InstanceType<typeof Order>;
-
-export const Contact = defineRecord('Contact', 'trip', contactFields);
 export type Contact = InstanceType<typeof Contact>;
+export type AmenityDetail = InstanceType<typeof AmenityDetail>;
+export type AmenityGroup = InstanceType<typeof AmenityGroup>;
+export type Carrier = InstanceType<typeof Carrier>;
+export type OldTicket = InstanceType<typeof OldTicket>;
+export type CabinClass = InstanceType<typeof CabinClass>;
+export type FareType = InstanceType<typeof FareType>;
+export type ChangeMethod = InstanceType<typeof ChangeMethod>;
+export type From = InstanceType<typeof From>;
+export type To = InstanceType<typeof To>;
+export type Products = InstanceType<typeof Products>;
 
 /** The operating carrier; its id must be a JSON integer here. */
 export const OperatingCarrier = defineRecord('OperatingCarrier', 'trip', {
@@ -55,26 +65,15 @@ export const Arrival = defineRecord('Arrival', 'trip', {
 });
 export type Arrival = InstanceType<typeof Arrival>;
 
-export const Route = defineRecord('Route', 'trip', {
-  routeId: int('route_id'),
-  routeCode: text('route_code'),
-  routeName: text('route_name'),
-  routeNameLocal: text('route_name_local'),
-  departure: record('departure', () => Departure),
-  arrival: record('arrival', () => Arrival),
-});
+export const Route = defineRecord(
+  'Route',
+  'trip',
+  routeFields(
+    () => Departure,
+    () => Arrival,
+  ),
+);
 export type Route = InstanceType<typeof Route>;
-
-export const AmenityDetail = defineRecord('AmenityDetail', 'trip', amenityDetailFields);
-export type AmenityDetail = InstanceType<typeof AmenityDetail>;
-
-export const AmenityGroup = defineRecord('AmenityGroup', 'trip', {
-  amenityGroupId: int('amenity_group_id'),
-  name: text('name'),
-  nameLocal: text('name_local'),
-  amenityDetail: list('amenity_detail', () => AmenityDetail),
-});
-export type AmenityGroup = InstanceType<typeof AmenityGroup>;
 
 export const Vehicle = defineRecord('Vehicle', 'trip', {
   vehicleId: int('vehicle_id'),
@@ -86,12 +85,6 @@ export const Vehicle = defineRecord('Vehicle', 'trip', {
   notes: text('notes'),
 });
 export type Vehicle = InstanceType<typeof Vehicle>;
-
-export const Carrier = defineRecord('Carrier', 'trip', carrierFields);
-export type Carrier = InstanceType<typeof Carrier>;
-
-export const OldTicket = defineRecord('OldTicket', 'trip', oldTicketFields);
-export type OldTicket = InstanceType<typeof OldTicket>;
 
 /** The ticket's boarding stop, with the stop's counter check-in texts. */
 export const Boarding = defineRecord('Boarding', 'trip', {
@@ -117,14 +110,8 @@ export const Dropoff = defineRecord('Dropoff', 'trip', {
 });
 export type Dropoff = InstanceType<typeof Dropoff>;
 
-export const CabinClass = defineRecord('CabinClass', 'trip', cabinClassFields);
-export type CabinClass = InstanceType<typeof CabinClass>;
-
 export const Passenger = defineRecord('Passenger', 'trip', passengerFields);
 export type Passenger = InstanceType<typeof Passenger>;
-
-export const FareType = defineRecord('FareType', 'trip', fareTypeFields);
-export type FareType = InstanceType<typeof FareType>;
 
 export const Rebooking = defineRecord('Rebooking', 'trip', {
   allowRebooking: text('allow_rebooking'),
@@ -163,24 +150,12 @@ export const ChangePassengerInfo = defineRecord('ChangePassengerInfo', 'trip', {
 });
 export type ChangePassengerInfo = InstanceType<typeof ChangePassengerInfo>;
 
-export const FareRestriction = defineRecord('FareRestriction', 'trip', {
-  fareRestrictionId: int('fare_restriction_id'),
-  name: text('name'),
-  rebooking: record('rebooking', () => Rebooking),
-  open: record('open', () => Open),
-  refund: record('refund', () => Refund),
-  changePassengerInfo: record('change_passenger_info', () => ChangePassengerInfo),
-});
+export const FareRestriction = defineRecord(
+  'FareRestriction',
+  'trip',
+  fareRestrictionFields({ Rebooking, Open, Refund, ChangePassengerInfo }),
+);
 export type FareRestriction = InstanceType<typeof FareRestriction>;
-
-export const ChangeMethod = defineRecord('ChangeMethod', 'trip', changeMethodFields);
-export type ChangeMethod = InstanceType<typeof ChangeMethod>;
-
-export const From = defineRecord('From', 'trip', fromFields);
-export type From = InstanceType<typeof From>;
-
-export const To = defineRecord('To', 'trip', toFields);
-export type To = InstanceType<typeof To>;
 
 /** The fare of a ticket; this answer carries no carrier charges. */
 export const Fare = defineRecord('Fare', 'trip', {
@@ -197,34 +172,9 @@ export const Fare = defineRecord('Fare', 'trip', {
 });
 export type Fare = InstanceType<typeof Fare>;
 
-export const Products = defineRecord('Products', 'trip', productsFields);
-export type Products = InstanceType<typeof Products>;
-
 /** One passenger's ticket on one leg. */
 export const Reservations = defineRecord('Reservations', 'trip', {
-  oldTicket: record('old_ticket', () => OldTicket).emptyIsAbsent(),
-  globalTicketNumber: text('global_ticket_number'),
-  ticketNumber: text('ticket_number'),
-  carrierBookingId: text('carrier_booking_id'),
-  legType: text('leg_type'),
-  boarding: record('boarding', () => Boarding),
-  dropoff: record('dropoff', () => Dropoff),
-  cabinClass: record('cabin_class', () => CabinClass),
-  passenger: record('passenger', () => Passenger),
-  fareType: record('fare_type', () => FareType),
-  fareRestriction: record('fare_restriction', () => FareRestriction),
-  changeMethod: record('change_method', () => ChangeMethod),
-  fare: record('fare', () => Fare),
-  seatFloor: int('seat_floor'),
-  seatNumber: text('seat_number'),
-  ticketStatus: text('ticket_status'),
-  reservationStatus: text('reservation_status'),
-  openExpiresAt: text('open_expires_at'),
-  pending: text('pending'),
-  pendingOrderRefId: text('pending_order_ref_id'),
-  foodCoupon: text('food_coupon'),
-  accountId: int('account_id'),
-  products: list('products', () => Products).emptyIsAbsent(),
+  ...ticketFields({ ...core, Boarding, Dropoff, Passenger, FareRestriction, Fare }),
   createdAt: text('created_at'),
 });
 export type Reservations = InstanceType<typeof Reservations>;
@@ -238,12 +188,7 @@ export const Trips = defineRecord('Trips', 'trip', {
   tripNote: text('trip_note'),
   checkInTime: text('check_in_time'),
   serviceGroup: text('service_group'),
-  operatingCarrier: record('operating_carrier', () => OperatingCarrier),
-  route: record('route', () => Route),
-  amenityGroup: record('amenity_group', () => AmenityGroup),
-  vehicle: record('vehicle', () => Vehicle),
-  reservations: list('reservations', () => Reservations),
-  carrier: record('carrier', () => Carrier),
+  ...legTailFields({ ...core, OperatingCarrier, Route, Vehicle, Ticket: Reservations }),
 });
 export type Trips = InstanceType<typeof Trips>;
 
@@ -258,9 +203,9 @@ export const Data = defineRecord('Data', 'trip', {
 export type Data = InstanceType<typeof Data>;
 
 /** The answer of reservation creation, order creation and the repayment look-up. */
-export const ReservationsModel = defineRecord('ReservationsModel', 'trip', {
-  success: bool('success'),
-  message: text('message'),
-  data: record('data', () => Data),
-});
+export const ReservationsModel = defineRecord(
+  'ReservationsModel',
+  'trip',
+  answerFields(() => Data),
+);
 export type ReservationsModel = InstanceType<typeof ReservationsModel>;
