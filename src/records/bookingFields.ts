@@ -1,6 +1,7 @@
 /**
- * Field tables that the three booking trees (booking details, the second booking parsing, the reservation
- * answer) share for records without nested records. Each tree still defines its own classes from them.
+ * Field tables that the booking trees (booking details, the second booking parsing, the reservation answer,
+ * the boarding data) and the trip search answer share for records without nested records. Each tree still
+ * defines its own classes from them.
  */
 import type { JsonValue } from '../lib/json';
 import { any, int, text } from '../lib/record';
@@ -64,6 +65,17 @@ export const vehicleFields = {
   notes: text('notes'),
 };
 
+/** A vehicle as the boarding data and the reservation answer give it, with its platform-wide id. */
+export const identifiedVehicleFields = {
+  vehicleId: vehicleFields.vehicleId,
+  gvid: text('gvid'),
+  licensePlate: vehicleFields.licensePlate,
+  vehicleLabel: vehicleFields.vehicleLabel,
+  brand: vehicleFields.brand,
+  color: vehicleFields.color,
+  notes: vehicleFields.notes,
+};
+
 export const carrierFields = {
   accountId: int('account_id'),
   compcode: text('compcode'),
@@ -92,6 +104,24 @@ export const stopFields = {
   stateProvinceId: int('state_province_id'),
   stateProvinceName: text('state_province_name'),
   country: text('country'),
+};
+
+/** A stop where passengers board, with its platform, gate and time zone. */
+export const boardingPointFields = {
+  ...stopFields,
+  platform: text('platform'),
+  gate: text('gate'),
+  timeZone: text('time_zone'),
+  boardingTime: text('boarding_time'),
+};
+
+/** A stop where passengers get off, with its platform, gate and time zone. */
+export const dropoffPointFields = {
+  ...stopFields,
+  platform: text('platform'),
+  gate: text('gate'),
+  timeZone: text('time_zone'),
+  dropoffTime: text('dropoff_time'),
 };
 
 export const cabinClassFields = {

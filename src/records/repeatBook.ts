@@ -1,14 +1,16 @@
-import { any, bool, dateTime, defineRecord, int, list, record, text } from '../lib/record';
+import { any, bool, dateTime, defineRecord, list, text } from '../lib/record';
+import {
+  listedBookingFields,
+  listedBoardingPointFields,
+  listedContactFields,
+  listedDropoffPointFields,
+  listedFromFields,
+  listedLegFields,
+  listedToFields,
+} from './listedBookingFields';
 
 /** The contact of an earlier booking. */
-export const Contact = defineRecord('Contact', 'generated', {
-  contactTitleId: int('contact_title_id'),
-  contactTitle: text('contact_title'),
-  contactName: text('contact_name'),
-  contactEmail: text('contact_email'),
-  contactPhoneCountry: text('contact_phone_country'),
-  contactPhoneNumber: text('contact_phone_number'),
-});
+export const Contact = defineRecord('Contact', 'generated', listedContactFields);
 export type Contact = InstanceType<typeof Contact>;
 
 /** The order of an earlier booking. The total and the expiry travel as text; the creation time is parsed. */
@@ -24,63 +26,32 @@ export const Orders = defineRecord('Orders', 'generated', {
 export type Orders = InstanceType<typeof Orders>;
 
 /** The boarding stop of an earlier booking's outbound leg. */
-export const BoardingPoint = defineRecord('BoardingPoint', 'generated', {
-  stopId: int('stop_id'),
-  stopNameAbbrv: text('stop_name_abbrv'),
-  stopName: text('stop_name'),
-  boardingTime: dateTime('boarding_time'),
-});
+export const BoardingPoint = defineRecord('BoardingPoint', 'generated', listedBoardingPointFields(dateTime));
 export type BoardingPoint = InstanceType<typeof BoardingPoint>;
 
 /** The drop-off stop of an earlier booking's outbound leg. */
-export const DropoffPoint = defineRecord('DropoffPoint', 'generated', {
-  stopId: int('stop_id'),
-  stopNameAbbrv: text('stop_name_abbrv'),
-  stopName: text('stop_name'),
-  dropoffTime: dateTime('dropoff_time'),
-});
+export const DropoffPoint = defineRecord('DropoffPoint', 'generated', listedDropoffPointFields(dateTime));
 export type DropoffPoint = InstanceType<typeof DropoffPoint>;
 
 /** The start of the route of an earlier booking's outbound leg. */
-export const From = defineRecord('From', 'generated', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  fromTime: dateTime('from_time'),
-});
+export const From = defineRecord('From', 'generated', listedFromFields(dateTime));
 export type From = InstanceType<typeof From>;
 
 /** The end of the route of an earlier booking's outbound leg. */
-export const To = defineRecord('To', 'generated', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  toTime: dateTime('to_time'),
-});
+export const To = defineRecord('To', 'generated', listedToFields(dateTime));
 export type To = InstanceType<typeof To>;
 
 /** The outbound leg of an earlier booking. */
-export const Departure = defineRecord('Departure', 'generated', {
-  tripId: text('trip_id'),
-  tripTime: dateTime('trip_time'),
-  tripTimeZone: text('trip_time_zone'),
-  carrierCompcode: text('carrier_compcode'),
-  carrierName: text('carrier_name'),
-  carrierNameLocal: text('carrier_name_local'),
-  carrierLogo: text('carrier_logo'),
-  boardingPoint: record('boarding_point', () => BoardingPoint),
-  dropoffPoint: record('dropoff_point', () => DropoffPoint),
-  from: record('from', () => From),
-  to: record('to', () => To),
-});
+export const Departure = defineRecord(
+  'Departure',
+  'generated',
+  listedLegFields(dateTime, { BoardingPoint, DropoffPoint, From, To }),
+);
 export type Departure = InstanceType<typeof Departure>;
 
 /** An earlier booking the user may book again. Its return leg is kept unparsed, exactly as it came. */
 export const RepeatBookData = defineRecord('RepeatBookData', 'generated', {
-  bookingId: text('booking_id'),
-  journeyType: text('journey_type'),
-  bookingTxMode: text('booking_tx_mode'),
-  contact: record('contact', () => Contact),
-  orders: record('orders', () => Orders),
-  departure: record('departure', () => Departure),
+  ...listedBookingFields({ Contact, Orders, Departure }),
   returnTrip: any('return'),
   category: text('category'),
 });

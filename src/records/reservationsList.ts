@@ -4,39 +4,30 @@
  */
 import { decodeBase64Utf8, encodeBase64Utf8 } from '../lib/base64';
 import { isJsonObject, parsePlatformJson, writePlatformJson, type JsonValue } from '../lib/json';
-import { bool, defineRecord, int, list, record, text } from '../lib/record';
+import { bool, defineRecord, list, record, text } from '../lib/record';
 import { jsonValueText } from './valueText';
+import {
+  listedBookingFields,
+  listedBoardingPointFields,
+  listedContactFields,
+  listedDropoffPointFields,
+  listedFromFields,
+  listedLegFields,
+  listedToFields,
+} from './listedBookingFields';
 
-export const BoardingPoint = defineRecord('BoardingPoint', 'trip', {
-  stopId: int('stop_id'),
-  stopNameAbbrv: text('stop_name_abbrv'),
-  stopName: text('stop_name'),
-  boardingTime: text('boarding_time'),
-});
+export const BoardingPoint = defineRecord('BoardingPoint', 'trip', listedBoardingPointFields(text));
 export type BoardingPoint = InstanceType<typeof BoardingPoint>;
 
-export const DropoffPoint = defineRecord('DropoffPoint', 'trip', {
-  stopId: int('stop_id'),
-  stopNameAbbrv: text('stop_name_abbrv'),
-  stopName: text('stop_name'),
-  dropoffTime: text('dropoff_time'),
-});
+export const DropoffPoint = defineRecord('DropoffPoint', 'trip', listedDropoffPointFields(text));
 export type DropoffPoint = InstanceType<typeof DropoffPoint>;
 
 /** The route's first stop. */
-export const From = defineRecord('From', 'trip', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  fromTime: text('from_time'),
-});
+export const From = defineRecord('From', 'trip', listedFromFields(text));
 export type From = InstanceType<typeof From>;
 
 /** The route's last stop. */
-export const To = defineRecord('To', 'trip', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  toTime: text('to_time'),
-});
+export const To = defineRecord('To', 'trip', listedToFields(text));
 export type To = InstanceType<typeof To>;
 
 /** The order of a listed booking. The total is the text form of whatever came ("null" when missing). */
@@ -53,40 +44,20 @@ export const Orders = defineRecord('Orders', 'trip', {
 });
 export type Orders = InstanceType<typeof Orders>;
 
-export const Contact = defineRecord('Contact', 'trip', {
-  contactTitleId: int('contact_title_id'),
-  contactTitle: text('contact_title'),
-  contactName: text('contact_name'),
-  contactEmail: text('contact_email'),
-  contactPhoneCountry: text('contact_phone_country'),
-  contactPhoneNumber: text('contact_phone_number'),
-});
+export const Contact = defineRecord('Contact', 'trip', listedContactFields);
 export type Contact = InstanceType<typeof Contact>;
 
 /** One leg of a listed booking. */
-export const Departure = defineRecord('Departure', 'trip', {
-  tripId: text('trip_id'),
-  tripTime: text('trip_time'),
-  tripTimeZone: text('trip_time_zone'),
-  carrierCompcode: text('carrier_compcode'),
-  carrierName: text('carrier_name'),
-  carrierNameLocal: text('carrier_name_local'),
-  carrierLogo: text('carrier_logo'),
-  boardingPoint: record('boarding_point', () => BoardingPoint),
-  dropoffPoint: record('dropoff_point', () => DropoffPoint),
-  from: record('from', () => From),
-  to: record('to', () => To),
-});
+export const Departure = defineRecord(
+  'Departure',
+  'trip',
+  listedLegFields(text, { BoardingPoint, DropoffPoint, From, To }),
+);
 export type Departure = InstanceType<typeof Departure>;
 
 /** One booking of a list. The return leg is always written, as null for a one-way booking. */
 export const Upcoming = defineRecord('Upcoming', 'trip', {
-  bookingId: text('booking_id'),
-  journeyType: text('journey_type'),
-  bookingTxMode: text('booking_tx_mode'),
-  contact: record('contact', () => Contact),
-  orders: record('orders', () => Orders),
-  departure: record('departure', () => Departure),
+  ...listedBookingFields({ Contact, Orders, Departure }),
   returnTrip: record('return', () => Departure)
     .emptyIsAbsent()
     .alwaysWritten(),

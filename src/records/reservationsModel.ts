@@ -3,7 +3,7 @@
  * id, the order with its payment state, the contact and the legs with their tickets.
  */
 import { defineRecord, int, list, record, text } from '../lib/record';
-import { passengerFields, stopFields } from './bookingFields';
+import { identifiedVehicleFields, passengerFields, stopFields } from './bookingFields';
 import {
   answerFields,
   defineBookingCore,
@@ -75,15 +75,7 @@ export const Route = defineRecord(
 );
 export type Route = InstanceType<typeof Route>;
 
-export const Vehicle = defineRecord('Vehicle', 'trip', {
-  vehicleId: int('vehicle_id'),
-  gvid: text('gvid'),
-  licensePlate: text('license_plate'),
-  vehicleLabel: text('vehicle_label'),
-  brand: text('brand'),
-  color: text('color'),
-  notes: text('notes'),
-});
+export const Vehicle = defineRecord('Vehicle', 'trip', identifiedVehicleFields);
 export type Vehicle = InstanceType<typeof Vehicle>;
 
 /** The ticket's boarding stop, with the stop's counter check-in texts. */

@@ -1,16 +1,9 @@
 /** The boarding data of one booking on one vehicle: its trips, vehicle, route and one ticket per passenger. */
 import { bool, defineRecord, int, list, record, text, type RecordValues } from '../lib/record';
 import { isJsonInteger, jsonIntegerText } from './valueText';
+import { boardingPointFields, dropoffPointFields, identifiedVehicleFields } from './bookingFields';
 
-export const Vehicle = defineRecord('Vehicle', 'trip', {
-  vehicleId: int('vehicle_id'),
-  gvid: text('gvid'),
-  licensePlate: text('license_plate'),
-  vehicleLabel: text('vehicle_label'),
-  brand: text('brand'),
-  color: text('color'),
-  notes: text('notes'),
-});
+export const Vehicle = defineRecord('Vehicle', 'trip', identifiedVehicleFields);
 export type Vehicle = InstanceType<typeof Vehicle>;
 
 /** A stop of the route. */
@@ -37,34 +30,10 @@ export const Route = defineRecord('Route', 'trip', {
 });
 export type Route = InstanceType<typeof Route>;
 
-export const Boarding = defineRecord('Boarding', 'trip', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  cityId: int('city_id'),
-  cityName: text('city_name'),
-  stateProvinceId: int('state_province_id'),
-  stateProvinceName: text('state_province_name'),
-  country: text('country'),
-  platform: text('platform'),
-  gate: text('gate'),
-  timeZone: text('time_zone'),
-  boardingTime: text('boarding_time'),
-});
+export const Boarding = defineRecord('Boarding', 'trip', boardingPointFields);
 export type Boarding = InstanceType<typeof Boarding>;
 
-export const Dropoff = defineRecord('Dropoff', 'trip', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  cityId: int('city_id'),
-  cityName: text('city_name'),
-  stateProvinceId: int('state_province_id'),
-  stateProvinceName: text('state_province_name'),
-  country: text('country'),
-  platform: text('platform'),
-  gate: text('gate'),
-  timeZone: text('time_zone'),
-  dropoffTime: text('dropoff_time'),
-});
+export const Dropoff = defineRecord('Dropoff', 'trip', dropoffPointFields);
 export type Dropoff = InstanceType<typeof Dropoff>;
 
 /** The passenger; written with the phone number before the title. */

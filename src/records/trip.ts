@@ -6,6 +6,7 @@
 import type { JsonObject } from '../lib/json';
 import { bool, defineRecord, int, list, record, text, wrapFailure } from '../lib/record';
 import { DataPayment } from './dataPayment';
+import { boardingPointFields, dropoffPointFields } from './bookingFields';
 
 const FAILURE_PREFIX = 'TripData.fromJson ';
 
@@ -193,35 +194,11 @@ export const FareType = defineRecord('FareType', 'trip', {
 export type FareType = InstanceType<typeof FareType>;
 
 /** The boarding point. */
-export const Boarding = defineRecord('Boarding', 'trip', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  cityId: int('city_id'),
-  cityName: text('city_name'),
-  stateProvinceId: int('state_province_id'),
-  stateProvinceName: text('state_province_name'),
-  country: text('country'),
-  platform: text('platform'),
-  gate: text('gate'),
-  timeZone: text('time_zone'),
-  boardingTime: text('boarding_time'),
-});
+export const Boarding = defineRecord('Boarding', 'trip', boardingPointFields);
 export type Boarding = InstanceType<typeof Boarding>;
 
 /** The drop-off point. */
-export const Dropoff = defineRecord('Dropoff', 'trip', {
-  stopId: int('stop_id'),
-  stopName: text('stop_name'),
-  cityId: int('city_id'),
-  cityName: text('city_name'),
-  stateProvinceId: int('state_province_id'),
-  stateProvinceName: text('state_province_name'),
-  country: text('country'),
-  platform: text('platform'),
-  gate: text('gate'),
-  timeZone: text('time_zone'),
-  dropoffTime: text('dropoff_time'),
-});
+export const Dropoff = defineRecord('Dropoff', 'trip', dropoffPointFields);
 export type Dropoff = InstanceType<typeof Dropoff>;
 
 /** One picture of the vehicle. */
