@@ -6,6 +6,7 @@ import {
   kLastDay,
   kToday,
   platformWallTime,
+  readDeadline,
   readPlatformDateTime,
   wallClockNow,
 } from './convertDate';
@@ -122,6 +123,27 @@ describe('the wall clock of a time zone', () => {
   it('is the device clock without a zone or with one the runtime does not know', () => {
     expect(wallClockNow(undefined, instant)).toEqual(instant);
     expect(wallClockNow('Mars/Olympus', instant)).toEqual(instant);
+  });
+});
+
+describe('payment deadlines as instants', () => {
+  // 03:30:15 UTC on 2 January 2026: 10:30:15 in Bangkok, the platform's clock.
+  const instant = Date.UTC(2026, 0, 2, 3, 30, 15);
+
+  it.each([
+    ['with the platform offset', '2026-01-02T10:30:15+07:00', instant],
+    ['with an offset without a colon', '2026-01-02T10:30:15+0700', instant],
+    ['with a half-hour offset', '2026-01-02T10:00:15+06:30', instant],
+    ['in UTC', '2026-01-02T03:30:15Z', instant],
+    ['with fractions of a second', '2026-01-02T03:30:15.000Z', instant],
+    ['on the platform clock without a zone', '2026-01-02T10:30:15', instant],
+    ['on the platform clock with a blank', '2026-01-02 10:30:15', instant],
+    ['across midnight', '2026-01-02 05:00:00', Date.UTC(2026, 0, 1, 22, 0, 0)],
+    ['a day that does not exist', '2026-02-30T10:00:00+07:00', undefined],
+    ['a text that is no time', 'tomorrow', undefined],
+    ['none', '', undefined],
+  ])('%s', (_, text, expected) => {
+    expect(readDeadline(text)?.getTime()).toBe(expected);
   });
 });
 

@@ -213,3 +213,46 @@ export function kLastDay(): Date {
   last.setFullYear(first.getFullYear() + 1);
   return last;
 }
+
+const DEADLINE =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{2}):(\d{2})(?:[.,]\d{1,9})?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Minutes east of UTC of a zone designator ("Z", "+07", "+0630", "-03:00"). */
+function designatorMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+/**
+ * A payment deadline as the instant it is, to be shown on the phone's own clock (its local fields). The
+ * platform writes deadlines with their offset ("2026-12-28T10:30:00+07:00"), in UTC ("…Z"), or as its own
+ * clock time without a zone ("2026-12-28 10:30:00"), which is the time in the platform's time zone. A
+ * passenger in Yangon thus reads 10:00 for the Bangkok deadline of 10:30. Trip times are not deadlines:
+ * they stay in the stop's own time (`readPlatformDateTime`). Undefined for an unreadable text.
+ */
+export function readDeadline(text: string | null | undefined): Date | undefined {
+  if (!text) return undefined;
+  const m = DEADLINE.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
+  // The fields are checked as a calendar date (no rolling over into the next month).
+  if (!localDate(year, month, day, hour, minute, second)) return undefined;
+  const fields = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  fields.setUTCFullYear(year);
+  // The written clock time as if it were UTC; the zone's offset is taken off it.
+  const wall = fields.getTime();
+  if (m[7] !== undefined) return new Date(wall - designatorMinutes(m[7]) * 60_000);
+  // The platform's clock: the offset its zone has at about that time.
+  const clock = wallClockNow(PLATFORM_TIME_ZONE, new Date(wall));
+  const clockAsUtc = Date.UTC(
+    clock.getFullYear(),
+    clock.getMonth(),
+    clock.getDate(),
+    clock.getHours(),
+    clock.getMinutes(),
+    clock.getSeconds(),
+  );
+  return new Date(wall - (clockAsUtc - wall));
+}

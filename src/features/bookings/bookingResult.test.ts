@@ -243,17 +243,28 @@ describe('texts', () => {
 
   const words = (key: string) => ({ time: 'เวลา', minutes: 'นาที' })[key] ?? key;
 
-  it.each([
-    ['en_US', '2026-01-10T09:05:00+07:00', '10 Jan 2026, 09:05'],
-    ['th_th', '2026-01-10T09:05:00+07:00', '10 ม.ค. 2026, 09:05'],
-    ['th_TH', '2026-01-10T09:05:00+07:00', '10 ม.ค. 2026 เวลา 09:05 นาที'],
-    ['en_US', '2026-01-10 09:05:00', '10 Jan 2026, 09:05'],
-    ['en_US', '', ''],
-    ['en_US', 'tomorrow', ''],
-    ['en_US', undefined, ''],
-  ])('expiry in %s of %j', (locale, text, expected) => {
-    AppController.locale = locale;
-    expect(getDateTimeExpires(text, words, locale)).toBe(expected);
+  describe('expiry on the phone’s clock', () => {
+    const deviceZone = process.env.TZ;
+    afterEach(() => {
+      if (deviceZone === undefined) delete process.env.TZ;
+      else process.env.TZ = deviceZone;
+    });
+    it.each([
+      ['Asia/Bangkok', 'en_US', '2026-01-10T09:05:00+07:00', '10 Jan 2026, 09:05'],
+      ['Asia/Bangkok', 'th_th', '2026-01-10T09:05:00+07:00', '10 ม.ค. 2026, 09:05'],
+      ['Asia/Bangkok', 'th_TH', '2026-01-10T09:05:00+07:00', '10 ม.ค. 2026 เวลา 09:05 นาที'],
+      ['Asia/Bangkok', 'en_US', '2026-01-10 09:05:00', '10 Jan 2026, 09:05'],
+      ['Asia/Yangon', 'en_US', '2026-01-10T09:05:00+07:00', '10 Jan 2026, 08:35'],
+      ['Asia/Yangon', 'th_TH', '2026-01-10 09:05:00', '10 ม.ค. 2026 เวลา 08:35 นาที'],
+      ['UTC', 'en_US', '2026-01-10T05:05:00+07:00', '09 Jan 2026, 22:05'],
+      ['Asia/Bangkok', 'en_US', '', ''],
+      ['Asia/Bangkok', 'en_US', 'tomorrow', ''],
+      ['Asia/Bangkok', 'en_US', undefined, ''],
+    ])('in %s, %s, of %j', (zone, locale, text, expected) => {
+      process.env.TZ = zone;
+      AppController.locale = locale;
+      expect(getDateTimeExpires(text, words, locale)).toBe(expected);
+    });
   });
 
   it.each([

@@ -5,7 +5,7 @@
  */
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
-import { ConvertDate, readPlatformDateTime } from '../../lib/convertDate';
+import { ConvertDate, readDeadline, readPlatformDateTime } from '../../lib/convertDate';
 import { ConvertString } from '../../lib/convertString';
 import type { Details, ReservationsDetails, Trips } from '../../records/myBookingDetailsData';
 import type { DataPaymentChannel } from '../../records/paymentChannel';
@@ -231,7 +231,7 @@ export function legDateText(leg: Trips | undefined): string {
 }
 
 /**
- * The payment deadline: for the locale "th_TH" exactly, the date, the word for time, "HH:mm" and the
+ * The payment deadline, on the phone's clock: for the locale "th_TH" exactly, the date, the word for time, "HH:mm" and the
  * word for minutes; otherwise "dd MMM yyyy, HH:mm". Empty for a missing or unreadable time.
  */
 export function getDateTimeExpires(
@@ -239,8 +239,8 @@ export function getDateTimeExpires(
   translate: (key: string) => string,
   locale: string = AppController.locale,
 ): string {
-  // The payment services also write the deadline with a blank between date and time.
-  const date = readPlatformDateTime(expiresAt?.replace(/^(\d{4}-\d{1,2}-\d{1,2}) (?=\d)/, '$1T'));
+  // On the phone's clock; the payment services also write it with a blank between date and time.
+  const date = readDeadline(expiresAt);
   if (!date) return '';
   if (locale === 'th_TH') {
     return [

@@ -166,21 +166,49 @@ describe('counter cut-off and pay-before line', () => {
     expect(isCloseCounterChannel(tripTime, now)).toBe(closed);
   });
 
-  it.each<[string, string, string]>([
-    [
-      'a deadline',
-      '2026-12-28T10:30:00+07:00',
-      '[pay_before] 10:30 [time_minute] [pay_date_before] 28 Dec 2026',
-    ],
-    [
-      'a deadline without a zone',
-      '2026-12-28 10:30:00',
-      '[pay_before] 10:30 [time_minute] [pay_date_before] 28 Dec 2026',
-    ],
-    ['none', '', ''],
-    ['an unreadable one', '28/12/2026', ''],
-  ])('pay-before line of %s', (_, expires, line) => {
-    expect(getDateTimeExpires(expires, t)).toBe(line);
+  describe('pay-before line on the phone’s clock', () => {
+    const deviceZone = process.env.TZ;
+    afterEach(() => {
+      if (deviceZone === undefined) delete process.env.TZ;
+      else process.env.TZ = deviceZone;
+    });
+    it.each<[string, string, string, string]>([
+      [
+        'a deadline, in Bangkok',
+        'Asia/Bangkok',
+        '2026-12-28T10:30:00+07:00',
+        '[pay_before] 10:30 [time_minute] [pay_date_before] 28 Dec 2026',
+      ],
+      [
+        'a deadline without a zone, in Bangkok',
+        'Asia/Bangkok',
+        '2026-12-28 10:30:00',
+        '[pay_before] 10:30 [time_minute] [pay_date_before] 28 Dec 2026',
+      ],
+      [
+        'a deadline, in Yangon',
+        'Asia/Yangon',
+        '2026-12-28T10:30:00+07:00',
+        '[pay_before] 10:00 [time_minute] [pay_date_before] 28 Dec 2026',
+      ],
+      [
+        'a deadline without a zone (the platform clock), in Yangon',
+        'Asia/Yangon',
+        '2026-12-28 10:30:00',
+        '[pay_before] 10:00 [time_minute] [pay_date_before] 28 Dec 2026',
+      ],
+      [
+        'a deadline early in the day, in London',
+        'Europe/London',
+        '2026-12-28T05:00:00+07:00',
+        '[pay_before] 22:00 [time_minute] [pay_date_before] 27 Dec 2026',
+      ],
+      ['none', 'Asia/Bangkok', '', ''],
+      ['an unreadable one', 'Asia/Bangkok', '28/12/2026', ''],
+    ])('%s', (_, zone, expires, line) => {
+      process.env.TZ = zone;
+      expect(getDateTimeExpires(expires, t)).toBe(line);
+    });
   });
 });
 

@@ -4,7 +4,7 @@
  * counter cut-off and the remembered channel. Pure functions: the page and the picker build on them.
  */
 import { AppController } from '../../config/appController';
-import { ConvertDate } from '../../lib/convertDate';
+import { ConvertDate, readDeadline } from '../../lib/convertDate';
 import { ConvertString } from '../../lib/convertString';
 import { deviceNumberFormat } from '../../lib/formatSupport';
 import { parsePlatformJson, writePlatformJson, LosslessNumber, type JsonValue } from '../../lib/json';
@@ -154,16 +154,11 @@ export function isCloseCounterChannel(tripTime: string | undefined, now: Date): 
 }
 
 /**
- * The pay-before line; empty for an empty or unreadable expiry. A deadline written with a blank between
- * date and time ("2026-12-28 10:30:00") is read as well.
+ * The pay-before line, on the phone's clock (see `readDeadline`); empty for an empty or unreadable expiry.
+ * A deadline written with a blank between date and time ("2026-12-28 10:30:00") is read as well.
  */
 export function getDateTimeExpires(expires: string | undefined, t: Translate): string {
-  if (!expires) return '';
-  const date =
-    ConvertDate.stringToDateYMDTHMS(expires) ??
-    (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(expires.trim())
-      ? ConvertDate.stringToDateYMDTHMS(expires.trim().replace(' ', 'T'))
-      : undefined);
+  const date = readDeadline(expires);
   if (!date) return '';
   return `${t('pay_before')} ${ConvertDate.stringToDateHM(date)} ${t('time_minute')} ${t('pay_date_before')} ${ConvertDate.dateToStringDMMY(date)}`;
 }
