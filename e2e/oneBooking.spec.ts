@@ -2,14 +2,22 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { chooseChannel, reachPaymentPage, simBookings } from './steps';
 
-/** The platform's wall clock (Bangkok, UTC+7) of an instant, as the pages write a deadline. */
-function bangkok(epochMs: number): { date: string; time: string } {
-  const wall = new Date(epochMs + 7 * 3_600_000);
+/** An instant on the clock of a time zone, as the pages write a deadline. */
+function onClock(epochMs: number, timeZone: string): { date: string; time: string } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).formatToParts(new Date(epochMs));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  const two = (n: number) => String(n).padStart(2, '0');
   return {
-    date: `${two(wall.getUTCDate())} ${months[wall.getUTCMonth()]} ${wall.getUTCFullYear()}`,
-    time: `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`,
+    date: `${part('day')} ${months[Number(part('month')) - 1]} ${part('year')}`,
+    time: `${part('hour')}:${part('minute')}`,
   };
 }
 
@@ -76,7 +84,7 @@ test.describe('one amount to pay on every page', () => {
   }
 });
 
-test.describe('the same deadline and trip times wherever the phone is', () => {
+test.describe('the deadline on the phone’s clock and the trip times in the stops’ own, wherever the phone is', () => {
   for (const timezoneId of ['Asia/Bangkok', 'Asia/Yangon', 'UTC']) {
     test.describe(timezoneId, () => {
       test.use({ timezoneId });
@@ -97,10 +105,10 @@ test.describe('the same deadline and trip times wherever the phone is', () => {
         const reserved = page.getByTestId('booking-reserved').last();
         await expect(reserved.getByTestId('reserved-expires')).toBeVisible();
         const expiresAt = (await lastBooking(page)).expires_at;
-        const { date, time } = bangkok(expiresAt);
-        // The platform's own deadline, on both pages, whatever the phone's zone. The payment page shows the
-        // deadline the platform works out before the booking is made, which can be a minute earlier.
-        const before = bangkok(expiresAt - 60_000);
+        const { date, time } = onClock(expiresAt, timezoneId);
+        // The platform's deadline as the instant it is, on the phone's clock, on both pages. The payment page
+        // shows the deadline the platform works out before the booking is made, which can be a minute earlier.
+        const before = onClock(expiresAt - 60_000, timezoneId);
         expect([
           `Pay before ${time} hrs. on ${date}`,
           `Pay before ${before.time} hrs. on ${before.date}`,

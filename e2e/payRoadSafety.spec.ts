@@ -259,6 +259,30 @@ test.describe('the payment page', () => {
     await expect(view.getByTestId('payment-channel-name')).toHaveText('SCB QR Payment');
     await expect(page.getByTestId('payment-confirm')).toBeEnabled();
   });
+
+  test('a failed payment deadline shows its error with a retry, which brings the page', async ({
+    page,
+    sim: _sim,
+  }) => {
+    // The platform answers the deadline with 500 until it is let through again.
+    const fail = (route: Route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' });
+    await page.route('**/calculate_payment_expired', fail);
+    await reachPaymentPage(page, { roundTrip: false });
+    const view = page.getByTestId('payment-view');
+    await expect(view.getByTestId('payment-deadline-error')).toBeVisible();
+    await expect(view.getByTestId('payment-deadline-error')).toContainText('Something went wrong');
+    await expect(view.getByText('FAIL', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('payment-confirm')).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('pay-deadline-error.png') });
+
+    await page.unroute('**/calculate_payment_expired', fail);
+    await view.getByTestId('payment-deadline-retry').click();
+    await expect(view.getByTestId('payment-deadline-error')).toHaveCount(0);
+    await expect(view.getByTestId('payment-trip')).toBeVisible();
+    await expect(view.getByTestId('payment-channel-name')).toHaveText('SCB QR Payment');
+    await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+  });
 });
 
 test.describe('payment results', () => {

@@ -3,8 +3,9 @@ import { AppServiceType, appServiceTypeValue, SaleChannel, saleChannelValue } fr
 
 /**
  * The platform's own time zone, the operator's home. Booking records write their times in it, so the
- * payment deadline is asked for in it too and "now" is read on its clock: every page then shows the same
- * times, wherever the phone is.
+ * payment deadline is asked for in it too and "now" is read on its clock. A time the platform writes
+ * without a zone is a time on this clock; deadlines are shown as the instant they are, on the phone's
+ * clock (`readDeadline`), trip times in the stop's own time.
  */
 export const PLATFORM_TIME_ZONE = 'Asia/Bangkok';
 

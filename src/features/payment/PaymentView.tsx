@@ -661,13 +661,11 @@ export default function PaymentView(props: PaymentViewProps) {
     </WrapperCard>
   );
 
-  // Without the channel list no channel can be chosen or paid with: the card says why and offers a retry.
-  const channelsFailed =
-    channelStatus === ConnectionStatus.failed || channelStatus === ConnectionStatus.noInternet;
-  const channelsCard = channelsFailed ? (
+  /** A request of the page that found no answer: why, and a retry. */
+  const failedCard = (noInternet: boolean, testId: string, onRetry: () => void) => (
     <WrapperCard>
-      <div className="pay-channels-error" data-testid="payment-channels-error">
-        {channelStatus === ConnectionStatus.noInternet ? (
+      <div className="pay-channels-error" data-testid={`${testId}-error`}>
+        {noInternet ? (
           <div className="pay-channels-error__text" role="alert">
             {t('no_internet_connection')}
           </div>
@@ -677,13 +675,22 @@ export default function PaymentView(props: PaymentViewProps) {
         <button
           type="button"
           className="pay-channels-error__retry"
-          data-testid="payment-channels-retry"
-          onClick={() => vm.getListPaymentChannel()}
+          data-testid={`${testId}-retry`}
+          onClick={onRetry}
         >
           {t('try_again')}
         </button>
       </div>
     </WrapperCard>
+  );
+
+  // Without the channel list no channel can be chosen or paid with: the card says why and offers a retry.
+  const channelsFailed =
+    channelStatus === ConnectionStatus.failed || channelStatus === ConnectionStatus.noInternet;
+  const channelsCard = channelsFailed ? (
+    failedCard(channelStatus === ConnectionStatus.noInternet, 'payment-channels', () =>
+      vm.getListPaymentChannel(),
+    )
   ) : (
     <WrapperCard>
       <div className="pay-channels-loading" data-testid="payment-channels-loading">
@@ -717,8 +724,15 @@ export default function PaymentView(props: PaymentViewProps) {
         {terms}
       </div>
     );
-  } else if (status === ConnectionStatus.failed) {
-    body = <div className="pay-fail">FAIL</div>;
+  } else if (status === ConnectionStatus.failed || status === ConnectionStatus.noInternet) {
+    // The page cannot go on without the payment deadline: it says so and asks again on a tap.
+    body = (
+      <div className="pay-body">
+        {failedCard(status === ConnectionStatus.noInternet, 'payment-deadline', () =>
+          vm.calculatePaymentExpired(props.fareRefDepart, props.fareRefReturn),
+        )}
+      </div>
+    );
   } else {
     body = <PaymentLoadingView showBottomBar={false} />;
   }
