@@ -2,16 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { listenTestSimulator, type ListeningSimulator } from '../../../simulator/listening';
 import { SEED_APP_TOKEN } from '../../../simulator/seed/operator';
 import { AppController } from '../../config/appController';
-import { buildSettings } from '../../config/buildSettings';
-import { installFakeDevices, removeFakeDevices, type FakeDevices } from '../../device/fakes';
+import { removeFakeDevices, type FakeDevices } from '../../device/fakes';
 import { isJsonObject, parsePlatformJson, type JsonObject } from '../../lib/json';
 import type { Upcoming } from '../../records/reservationsList';
-import { ApiProvider } from '../api/ApiProvider';
-import { LoginInteractor } from '../interactor/LoginInteractor';
+import type { ApiProvider } from '../api/ApiProvider';
 import { MyBookingInteractor } from '../interactor/MyBookingInteractor';
-import { TokenGuard } from '../tokenGuard';
-import { LoginApiPresenter } from './LoginApiPresenter';
+import type { TokenGuard } from '../tokenGuard';
 import { MyBookingApiPresenter } from './MyBookingApiPresenter';
+import { newSimulatorSession, signInSession } from './simulatorSession.testing';
 
 const MEMBER = '560001';
 
@@ -24,26 +22,17 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-/** Signs the session in as a guest (the app's token, reloaded from the stores) or as a member. */
-async function signIn(accountId: string): Promise<void> {
-  const state = sim.app.simState;
-  const token = accountId === '' ? SEED_APP_TOKEN : state.issueToken({ accountId }).token;
-  const expires = state.tokens.get(token)!.expires;
-  await devices.secureStore.setString('acess_token', token);
-  await devices.preferences.setInt('token_expired', expires);
-  Object.assign(AppController, { accessToken: token, tokenExpired: expires, accountId });
-}
+/** Signs the session in as a guest (empty id) or as a member. */
+const signIn = (accountId: string) => signInSession(sim, devices, accountId);
 
 beforeEach(async () => {
-  // The clock first: the seed bookings are made relative to it.
-  sim.clock.now = Date.UTC(2026, 0, 15, 3, 0, 0);
-  sim.app.simState.reset();
-  AppController.reset();
-  Object.assign(AppController, { timeZone: 'Asia/Bangkok', locale: 'en_US', serviceCountryCode: 'TH' });
-  devices = installFakeDevices();
-  const api = new ApiProvider({ settings: { ...buildSettings, platformOrigin: sim.origin } });
-  const login = new LoginApiPresenter(new LoginInteractor(api));
-  const guard = new TokenGuard({ refresh: () => login.refreshToken(), now: () => sim.clock.now });
+  let api: ApiProvider;
+  let guard: TokenGuard;
+  ({ devices, api, guard } = newSimulatorSession(sim, {
+    timeZone: 'Asia/Bangkok',
+    locale: 'en_US',
+    serviceCountryCode: 'TH',
+  }));
   presenter = new MyBookingApiPresenter(api, new MyBookingInteractor(api, guard));
   await signIn('');
 });
