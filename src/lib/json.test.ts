@@ -38,6 +38,17 @@ describe('reading platform JSON', () => {
     // The first value holds no number, and the last is equal to another key's exact number.
     ['each keeps its own exact number', '{"a":"x","b":5.0,"a":5}', '{"a":5,"b":5.0}'],
     ['with a blank before the colon', '{"a":"10:30","b":5.0,"a" :5}', '{"a":5,"b":5.0}'],
+    // Another key holds more escapes than a key pattern of bounded length would take.
+    [
+      'beside a key of many escapes',
+      `{"a":"x","b":5.0,"a":5,"k${'\\n'.repeat(300)}":0}`,
+      `{"a":5,"b":5.0,"k${'\\n'.repeat(300)}":0}`,
+    ],
+    [
+      'beside a key of many escaped quotes and colons',
+      `{"a":"x","b":5.0,"a":5,"k${'\\":'.repeat(300)}":0}`,
+      `{"a":5,"b":5.0,"k${'\\":'.repeat(300)}":0}`,
+    ],
     [
       'in a nested object',
       '[{"t":"x","p":1.50},{"k":[],"q":2.0,"k":2}]',

@@ -83,18 +83,24 @@ function occurrences(text: string, part: string): number {
   return n;
 }
 
-/** A key with its colon; its text may hold up to 256 escapes (see `keyCount`). */
-const KEY = /"[^"\\]*(?:\\[\s\S][^"\\]*){0,256}"\s*:/g;
+const COLON = 0x3a;
+const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
 /**
- * How many keys the objects of a well-formed JSON text hold, a repeated key each time it is written. Only
- * a key's closing quote is followed by a colon, so every match is one key; a key with more escapes than
- * the expression takes is not counted, which can only make the count fall short.
+ * How many keys the objects of a well-formed JSON text hold, a repeated key each time it is written. Walks
+ * the text from one text to the next (every quote outside a text opens one), so a text of any length and
+ * any number of escapes is passed whole; a text followed by a colon is a key.
  */
 function keyCount(text: string): number {
-  KEY.lastIndex = 0;
   let n = 0;
-  while (KEY.test(text)) n++;
+  for (let at = text.indexOf('"'); at >= 0; ) {
+    const end = endOfText(text, at);
+    if (end < 0) break;
+    let after = end;
+    while (isBlank(text.charCodeAt(after))) after++;
+    if (text.charCodeAt(after) === COLON) n++;
+    at = text.indexOf('"', after);
+  }
   return n;
 }
 
