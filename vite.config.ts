@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentChunks } from './scripts/ionicComponentChunks.ts';
 import { reachabilityAddress } from './src/config/platformAddress.ts';
+import { loginRecordSecretProblem } from './src/lib/loginRecordSecret.ts';
 
 interface OperatorConfig {
   splash_screen_color?: string;
@@ -58,21 +59,38 @@ export const firebaseWebAlias = {
 /** A component module of Ionic's custom elements (`@ionic/core/components/ion-button.js`). */
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [ionicComponentChunks(), react(), splashScreen(mode)],
-  resolve: { alias: [firebaseWebAlias] },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: {
-    rollupOptions: {
-      // Ionic's component modules only define their element; the toolkit's package does not say so, which
-      // would bundle every component. Components the app never names are left out.
-      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+/**
+ * Refuses to build or serve with a stored-login key or vector of the wrong form: the app could neither
+ * write nor read its members' login records, and would only find out on the phone.
+ */
+function checkLoginRecordSettings(mode: string): void {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const problem = loginRecordSecretProblem(
+    (env.VITE_LOGIN_RECORD_KEY ?? '').trim(),
+    (env.VITE_LOGIN_RECORD_IV ?? '').trim(),
+  );
+  if (problem) throw new Error(`Build settings of mode "${mode}": ${problem}`);
+}
+
+export default defineConfig(({ mode, isPreview }) => {
+  // A preview only serves a build made earlier, which was checked then.
+  if (!isPreview) checkLoginRecordSettings(mode);
+  return {
+    base: './',
+    plugins: [ionicComponentChunks(), react(), splashScreen(mode)],
+    resolve: { alias: [firebaseWebAlias] },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: {
+      rollupOptions: {
+        // Ionic's component modules only define their element; the toolkit's package does not say so, which
+        // would bundle every component. Components the app never names are left out.
+        treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+      },
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
     },
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-  },
-}));
+  };
+});

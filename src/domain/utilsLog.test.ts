@@ -3,7 +3,7 @@ import { FakeSecureStore } from '../device/fakes';
 import { encryptLoginRecord } from '../lib/loginRecordCipher';
 import { UtilsLog } from './utilsLog';
 
-const secret = { key: 'sim-login-record-key-32-bytes!!!', iv: 'sim-login-iv-16' };
+const secret = { key: 'sim-login-record-key-32-bytes!!!', iv: 'sim-login-iv-15' };
 const otherKey = { ...secret, key: 'another-login-record-key-32bytes' };
 
 async function storeWith(text: string | undefined): Promise<FakeSecureStore> {

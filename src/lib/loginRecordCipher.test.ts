@@ -45,7 +45,14 @@ describe('the stored login record cipher', () => {
     await expect(decryptLoginRecord(await spoil(stored), secret)).rejects.toThrow();
   });
 
-  it('refuses a key that is not 32 bytes', async () => {
-    await expect(encryptLoginRecord('x', { ...secret, key: 'short' })).rejects.toThrow(RangeError);
+  it.each([
+    ['a key that is not 32 bytes', { ...secret, key: 'short' }],
+    // The first counter block would hold a 16th byte of the vector in place of the zero byte.
+    ['a vector of 16 characters', { ...secret, iv: '16-byte-vector!!' }],
+    ['a vector of 14 characters', { ...secret, iv: '14-byte-vector' }],
+  ])('refuses %s', async (_case, wrong) => {
+    await expect(encryptLoginRecord('x', wrong)).rejects.toThrow(RangeError);
+    const stored = await encryptLoginRecord('x', secret);
+    await expect(decryptLoginRecord(stored, wrong)).rejects.toThrow(RangeError);
   });
 });

@@ -1,11 +1,12 @@
 /**
  * The cipher of the stored login record: AES-256 in counter mode over the PKCS#7-padded UTF-8 text, the
- * result kept as Base64. The first counter block is the initialisation vector's bytes followed by zero
- * bytes up to 16, and the whole block counts up as one 128-bit big-endian number, so records written by
- * earlier versions of the app stay readable.
+ * result kept as Base64. The first counter block is the initialisation vector's 15 bytes followed by one
+ * zero byte, and the whole block counts up as one 128-bit big-endian number, so records written by
+ * earlier versions of the app stay readable. A key or vector of any other form is refused.
  */
 
 import { decodeBase64Bytes, encodeBase64Bytes } from './base64';
+import { loginRecordSecretProblem } from './loginRecordSecret';
 
 const BLOCK = 16;
 
@@ -16,17 +17,16 @@ export interface LoginRecordSecret {
 }
 
 function counterBlock(iv: string): Uint8Array<ArrayBuffer> {
-  const bytes = new TextEncoder().encode(iv);
-  if (bytes.length > BLOCK) throw new RangeError('The initialisation vector is longer than one block');
   const block = new Uint8Array(BLOCK);
-  block.set(bytes);
+  block.set(new TextEncoder().encode(iv));
   return block;
 }
 
 async function aesKey(key: string): Promise<CryptoKey> {
-  const bytes = new TextEncoder().encode(key);
-  if (bytes.length !== 32) throw new RangeError('The login record key must be 32 bytes');
-  return crypto.subtle.importKey('raw', bytes, { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
+  return crypto.subtle.importKey('raw', new TextEncoder().encode(key), { name: 'AES-CTR' }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
 }
 
 function pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
@@ -46,6 +46,8 @@ function unpad(bytes: Uint8Array): Uint8Array {
 }
 
 async function ctr(secret: LoginRecordSecret, data: Uint8Array<ArrayBuffer>, encrypt: boolean) {
+  const problem = loginRecordSecretProblem(secret.key, secret.iv);
+  if (problem) throw new RangeError(problem);
   const params: AesCtrParams = { name: 'AES-CTR', counter: counterBlock(secret.iv), length: 128 };
   const key = await aesKey(secret.key);
   const out = encrypt
