@@ -27,6 +27,20 @@ describe('browser push messaging', () => {
     await push.unsubscribeFromTopic('THMORVATHANDROIDPRODth_TH');
     expect(await push.topics()).toEqual(['THVEXUANDROIDDEVen_US']);
   });
+
+  it('keeps only the last topic when each language change leaves the old one and joins the new at once', async () => {
+    const prefs = new FakePreferences();
+    const push = new BrowserPushMessaging(() => prefs);
+    const locales = ['th_TH', 'en_US', 'vi_VN', 'lo_LA', 'my_MM', 'zh_CN'];
+    await push.subscribeToTopic(`T${locales[0]}`);
+    for (let i = 1; i < locales.length; i++) {
+      await Promise.all([
+        push.unsubscribeFromTopic(`T${locales[i - 1]}`),
+        push.subscribeToTopic(`T${locales[i]}`),
+      ]);
+    }
+    expect(await push.topics()).toEqual(['Tzh_CN']);
+  });
 });
 
 describe('Android push messaging', () => {

@@ -207,6 +207,7 @@ export const BROWSER_PUSH_TOPICS_KEY = 'browser_push_topics';
  */
 export class BrowserPushMessaging implements PushMessaging {
   private readonly installation: InstallationToken;
+  private topicChanges: Promise<void> = Promise.resolve();
 
   /** Takes the store through a getter so that a store swapped in for tests is followed. */
   constructor(private readonly store: () => PreferenceStore = preferences) {
@@ -228,20 +229,35 @@ export class BrowserPushMessaging implements PushMessaging {
     return (await this.store().getStringList(BROWSER_PUSH_TOPICS_KEY)) ?? [];
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    const topics = await this.topics();
-    if (!topics.includes(topic))
-      await this.store().setStringList(BROWSER_PUSH_TOPICS_KEY, [...topics, topic]);
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.oneAtATime(async () => {
+      const topics = await this.topics();
+      if (!topics.includes(topic))
+        await this.store().setStringList(BROWSER_PUSH_TOPICS_KEY, [...topics, topic]);
+    });
   }
 
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    const topics = await this.topics();
-    if (topics.includes(topic)) {
-      await this.store().setStringList(
-        BROWSER_PUSH_TOPICS_KEY,
-        topics.filter((t) => t !== topic),
-      );
-    }
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.oneAtATime(async () => {
+      const topics = await this.topics();
+      if (topics.includes(topic)) {
+        await this.store().setStringList(
+          BROWSER_PUSH_TOPICS_KEY,
+          topics.filter((t) => t !== topic),
+        );
+      }
+    });
+  }
+
+  /**
+   * Each topic call reads the recorded list and writes it back; a language change starts leaving the old
+   * topic and joining the new one together, so the calls run one after another in the order they came, or
+   * the later write would undo the earlier one.
+   */
+  private oneAtATime(change: () => Promise<void>): Promise<void> {
+    const run = this.topicChanges.then(change);
+    this.topicChanges = run.catch(() => undefined);
+    return run;
   }
 }
 
