@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { reachPassengerPage } from './steps';
+import {
+  fillPassenger,
+  keepLastSearch,
+  openSearchForm,
+  pickDay,
+  pickSeats,
+  reachPassengerPage,
+  signedInPhone,
+} from './steps';
 
 /** Across the border: the trips ask for every passenger's details. */
 const VIENTIANE = { id: 2001, name: 'Vientiane (Northern Bus Terminal)' };
@@ -215,5 +223,58 @@ test.describe('passengers and seats', () => {
     await leavePayment(page);
     await expect.poll(() => simMarks(page)).toEqual([]);
     await expect.poll(() => simCheckouts(page)).toEqual([]);
+  });
+});
+
+/** From the search form to the passenger page of a one-way trip for one, two days ahead. */
+async function oneWayPassengerPage(page: Page) {
+  await openSearchForm(page);
+  const form = page.getByTestId('search-trip-view').last();
+  await form.getByTestId('search-depart-date').click();
+  await pickDay(page, 2);
+  await form.getByRole('button', { name: 'Search' }).click();
+  await page
+    .getByTestId('departure-trip-view')
+    .locator('[data-testid="trip-card"]:not(.is-blocked)')
+    .first()
+    .click();
+  await expect(page.getByTestId('passenger-info').last()).toBeVisible();
+}
+
+test.describe("the member's contact", () => {
+  test("the contact made from the member's profile passes its own check; after sign-out the page starts empty", async ({
+    page,
+    sim: _sim,
+  }) => {
+    // The seeded member's profile holds the phone as +66 and 812345678.
+    await signedInPhone(page);
+    await keepLastSearch(page);
+    await oneWayPassengerPage(page);
+    await expect(page.getByTestId('contact-first-name')).toHaveValue('Somchai');
+    await expect(page.getByTestId('contact-mobile')).toHaveValue('0812345678');
+    await expect(page.getByTestId('contact-country')).toContainText('+66');
+    await page.getByTestId('seat-row-depart').click();
+    await pickSeats(page, 1);
+    if ((await page.getByTestId('passenger-row-0').count()) > 0)
+      await fillPassenger(page, 0, 'Somchai', 'Jaidee');
+    await page.getByTestId('continue').click();
+    await expect(page.getByTestId('payment-view')).toBeVisible();
+
+    // Signed out, the phone keeps nothing of the member for the next person's booking.
+    await page.goto('./');
+    await page.getByTestId('tab-menu_account').last().click();
+    await page.getByTestId('account-sign-out').last().click();
+    await page.getByTestId('account-sign-out-confirm').last().click();
+    await expect(page.getByTestId('account-sign-out')).toHaveCount(0, { timeout: 15_000 });
+    await oneWayPassengerPage(page);
+    for (const field of ['contact-first-name', 'contact-last-name', 'contact-mobile', 'contact-email']) {
+      await expect(page.getByTestId(field)).toHaveValue('');
+    }
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('pref.contact'),
+        localStorage.getItem('pref.passenger'),
+      ]),
+    ).toEqual([null, null]);
   });
 });

@@ -1,44 +1,10 @@
 /**
- * The countries of the contact's phone picker: ISO code and dial code, the operator's markets first. Names
- * come from the browser in the current language.
+ * The countries of the contact's phone picker (kept with the phone rules in `lib/`). Names come from the
+ * browser in the current language.
  */
-export interface PhoneCountry {
-  code: string;
-  dial: string;
-}
+import { PHONE_COUNTRIES, type PhoneCountry } from '../lib/phoneNumber';
 
-export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
-  { code: 'TH', dial: '+66' },
-  { code: 'LA', dial: '+856' },
-  { code: 'VN', dial: '+84' },
-  { code: 'MM', dial: '+95' },
-  { code: 'KH', dial: '+855' },
-  { code: 'MY', dial: '+60' },
-  { code: 'SG', dial: '+65' },
-  { code: 'ID', dial: '+62' },
-  { code: 'PH', dial: '+63' },
-  { code: 'BN', dial: '+673' },
-  { code: 'CN', dial: '+86' },
-  { code: 'HK', dial: '+852' },
-  { code: 'TW', dial: '+886' },
-  { code: 'JP', dial: '+81' },
-  { code: 'KR', dial: '+82' },
-  { code: 'IN', dial: '+91' },
-  { code: 'BD', dial: '+880' },
-  { code: 'NP', dial: '+977' },
-  { code: 'LK', dial: '+94' },
-  { code: 'AU', dial: '+61' },
-  { code: 'NZ', dial: '+64' },
-  { code: 'GB', dial: '+44' },
-  { code: 'FR', dial: '+33' },
-  { code: 'DE', dial: '+49' },
-  { code: 'NL', dial: '+31' },
-  { code: 'IT', dial: '+39' },
-  { code: 'ES', dial: '+34' },
-  { code: 'RU', dial: '+7' },
-  { code: 'US', dial: '+1' },
-  { code: 'CA', dial: '+1' },
-];
+export { PHONE_COUNTRIES, type PhoneCountry };
 
 /** The picker's country for a stored code; Thailand when the code is unknown or absent. */
 export function phoneCountryOf(code: string | undefined): PhoneCountry {

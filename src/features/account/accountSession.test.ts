@@ -54,6 +54,10 @@ describe('signing out', () => {
     await store.setBool('logged_in', true);
     await store.setInt('token_expired', 1);
     await store.setString('business_account_list', '[]');
+    // What the booking pages keep of the member.
+    await store.setString('contact', '{"firstName":"Somchai","phone":"812345678"}');
+    await store.setString('passenger', '[{"firstName":"Somchai"}]');
+    await store.setString('payment_channel_vo', '{"code":"card"}');
     for (const key of ['acess_token', 'refresh_token', 'user_l0ged1n']) await secure.setString(key, 'member');
     Object.assign(AppController, {
       accessToken: 'member-token',
@@ -86,7 +90,9 @@ describe('signing out', () => {
     expect(account.setBusinessAccountStatus).toHaveBeenCalledOnce();
     expect(login).toHaveBeenCalledWith('1001', 'app-secret', 'Thailand', false, false);
     expect(await store.getBool('logged_in')).toBe(false);
-    expect(await store.containsKey('business_account_list')).toBe(false);
+    for (const key of ['business_account_list', 'contact', 'passenger', 'payment_channel_vo']) {
+      expect(await store.containsKey(key), key).toBe(false);
+    }
     expect(await secure.getString('user_l0ged1n')).toBeUndefined();
     expect(await secure.getString('acess_token')).toBe('app-token');
     expect(await store.getInt('token_expired')).toBe(2000000000);

@@ -109,6 +109,11 @@ export async function signOut(deps: SignOutDeps & { resetBusinessAccount?: boole
     secure.remove(PreferenceKey.refreshToken),
     secure.remove(PreferenceKey.userLoggedIn),
     store.remove(PreferenceKey.businessAccountList),
+    // What the booking pages kept of the member: the contact (from the profile or as last typed), the
+    // last passengers and the last payment channel; the next person on this phone starts without them.
+    store.remove(PreferenceKey.contact),
+    store.remove(PreferenceKey.passenger),
+    store.remove(PreferenceKey.paymentChannelVo),
     deps.bookings ? deps.bookings.clearOfflineBookings() : clearStoredOfflineBookings(store),
   ]);
   await _publicLogin(deps);

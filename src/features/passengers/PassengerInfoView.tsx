@@ -19,6 +19,7 @@ import { useViewModel, ViewModelContext } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
+import { nationalPhone } from '../../lib/phoneNumber';
 import { phoneCountryOf } from '../../ui/countries';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { afterNextPaint } from '../../ui/afterPaint';
@@ -184,15 +185,22 @@ export default function PassengerInfoView() {
         contactData.current = storedContact;
         next.firstName = storedContact.firstName ?? '';
         next.lastName = storedContact.lastName ?? '';
-        next.mobile = storedContact.mobileNumber ?? '';
+        // The contact made from the member's profile holds the platform's form of the phone (a dial code
+        // and the number without its trunk prefix): the form shows it as typed inside the country, the
+        // form its own check expects.
+        const phone = nationalPhone(storedContact.countryCode, storedContact.mobileNumber);
+        next.mobile = phone.mobileNumber ?? '';
         next.email = storedContact.email ?? '';
         // The picker starts from the stored contact's country.
-        if (storedContact.countryCode) next.country = storedContact.countryCode;
+        if (phone.countryCode) next.country = phone.countryCode;
       } else {
         const names = AppController.fullName.split(' ');
         next.firstName = names[0] ?? '';
         if (names.length >= 2) next.lastName = names[1];
-        next.mobile = AppController.phoneNumber;
+        const session = AppController.phoneNumbers[0];
+        const phone = nationalPhone(session?.phoneCountry, AppController.phoneNumber);
+        next.mobile = phone.mobileNumber ?? '';
+        if (AppController.phoneNumber && phone.countryCode) next.country = phone.countryCode;
       }
       setPassengerList(prepared.passengers);
       setTitleIndex(prepared.contactTitleIndex);
