@@ -51,7 +51,7 @@ test.describe('every failure says so and offers a way on', () => {
     });
     expect(refused.ok()).toBe(true);
     await page.getByTestId('payment-confirm').click();
-    await expect(page.getByText('cannot create reservation')).toBeVisible();
+    await expect(page.getByText("We couldn't book your seats. Please try again.")).toBeVisible();
     await expect(page.getByTestId('payment-loading')).toHaveCount(0);
     await expect(page.getByTestId('payment-confirm')).toBeEnabled();
   });

@@ -62,7 +62,7 @@ test.describe('payment', () => {
       data: { path: '/payment/api/v1.0/create_order', status: 500, body: { success: false } },
     });
     await page.getByTestId('payment-confirm').click();
-    await expect(page.getByText('createOrder fail')).toBeVisible();
+    await expect(page.getByText("Your seats are booked, but we couldn't start the payment. Tap Confirm to try again.")).toBeVisible();
     await expect(page.getByTestId('payment-loading')).toHaveCount(0);
     expect(await simBookings(page)).toHaveLength(seeded + 1);
 
@@ -74,7 +74,7 @@ test.describe('payment', () => {
     expect(booking.preferred_payment_channel_code).toBe('counterservice');
     const top = await page.evaluate(() => (window as AppWindow).__appNavigator?.top?.args);
     expect(top).toEqual({ mode: 1, bookingId: booking.booking_id, showDone: true });
-    await expect(page.getByText('createOrder fail')).toBeHidden();
+    await expect(page.getByText("Your seats are booked, but we couldn't start the payment. Tap Confirm to try again.")).toBeHidden();
     await expect(page.getByTestId('payment-view')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/payment-reserved.png' });
   });

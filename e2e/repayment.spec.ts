@@ -43,7 +43,7 @@ test.describe('repayment', () => {
     // The first try fails at the slip: the order is cancelled once, the retry goes on from there.
     await page.request.post(`${SIM}/__sim/booking-steps/get_gds_slip/fail`, { data: {} });
     await page.getByTestId('repayment-confirm').click();
-    await expect(page.getByText('getSlipError')).toBeVisible();
+    await expect(page.getByText("Your seats are booked, but we couldn't prepare the payment slip. Tap Confirm to try again.")).toBeVisible();
     await page.getByTestId('repayment-confirm').click();
     await page.waitForFunction(() => (window as AppWindow).__appNavigator?.top?.name === '/booking_reserved');
     const top = await page.evaluate(() => (window as AppWindow).__appNavigator?.top?.args);

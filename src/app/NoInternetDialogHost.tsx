@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/navigator';
 import { PageDialog } from '../ui/PageDialog';
 import { NoInternetDialog, noInternetDialogs } from './noInternetDialogs';
@@ -26,6 +27,7 @@ function shownKey(): string {
  * bookings page over the dialog, which stays open beneath it.
  */
 export function NoInternetDialogHost() {
+  const { t } = useTranslation();
   const key = useSyncExternalStore(subscribe, shownKey);
   if (key === '') return null;
   const shown = noInternetDialogs.visible();
@@ -36,11 +38,11 @@ export function NoInternetDialogHost() {
           key={dialog.id}
           open
           testId="no-internet-dialog"
-          title={NoInternetDialog.title}
-          text={NoInternetDialog.content}
+          title={t(NoInternetDialog.title)}
+          text={t(NoInternetDialog.content)}
           actions={[
             {
-              label: NoInternetDialog.buttonText,
+              label: t(NoInternetDialog.buttonText),
               testId: i === shown.length - 1 ? 'no-internet-continue' : undefined,
               onClick: () =>
                 void appNavigator

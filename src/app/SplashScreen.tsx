@@ -242,12 +242,12 @@ export function SplashScreen() {
       <PageDialog
         open={shown.kind === 'noToken'}
         testId="splash-error-dialog"
-        title="Error!"
-        text={'Something went wrong.\nPlease reinstall the application.'}
+        title={t('Error!')}
+        text={t('Something went wrong.\nPlease reinstall the application.')}
         onBackdrop={() => setShown({ kind: 'none' })}
         actions={[
           { label: t('try_again'), kind: 'secondary', onClick: retry },
-          { label: 'CLOSE', onClick: exitApp },
+          { label: t('CLOSE'), onClick: exitApp },
         ]}
       />
     </IonContent>

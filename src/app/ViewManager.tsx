@@ -208,7 +208,7 @@ export default function ViewManager() {
     content = (
       <div className="view-manager__error" role="alert" data-testid="tab-shell-error">
         <div className="view-manager__error-body">
-          <p className="view-manager__error-title">ERROR</p>
+          <p className="view-manager__error-title">{t('ERROR')}</p>
           <p className="view-manager__error-text">
             {t(status === ConnectionStatus.noInternet ? 'menu_error_offline' : 'menu_error_failed')}
           </p>
@@ -221,7 +221,7 @@ export default function ViewManager() {
             {t('try_again')}
           </button>
         </div>
-        <div className="view-manager__error-bar">ERROR</div>
+        <div className="view-manager__error-bar">{t('ERROR')}</div>
       </div>
     );
   } else {

@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
 
-/** The no-connection dialog of the tab shell; its texts are the platform's fixed English. */
+/** The no-connection dialog of the tab shell; its texts are translation keys, each its English text. */
 export const NoInternetDialog = {
   title: 'No Internet Connection.',
   content:

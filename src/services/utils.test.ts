@@ -113,13 +113,22 @@ describe('convertTimeLineTimeToFormatted', () => {
 });
 
 describe('date2Text', () => {
+  afterEach(() => {
+    AppController.locale = 'en_US';
+  });
+
   it.each([
-    ['2024-05-01T03:00:00Z', '01 May 2024 10:00'],
-    ['2024-05-01T23:30:00+07:00', '01 May 2024 23:30'],
-    ['2024-05-01T20:00:00-05:00', '02 May 2024 08:00'],
-    ['not a date', 'not a date'],
-  ])('%s', (text, expected) => {
+    ['en_US', '2024-05-01T03:00:00Z', '01 May 2024 10:00'],
+    ['en_US', '2024-05-01T23:30:00+07:00', '01 May 2024 23:30'],
+    ['en_US', '2024-05-01T20:00:00-05:00', '02 May 2024 08:00'],
+    ['en_US', 'not a date', 'not a date'],
+    // The month is the app's language, whatever the phone's own language.
+    ['th_TH', '2024-05-01T03:00:00Z', '01 พ.ค. 2024 10:00'],
+    ['my_MM', '2024-05-01T03:00:00Z', '01 မေ 2024 10:00'],
+    ['zh_CN', '2024-05-01T03:00:00Z', '01 5月 2024 10:00'],
+  ])('%s: %s', (locale, text, expected) => {
     setDeviceLocaleForTesting('en-US');
+    AppController.locale = locale;
     expect(Utils.date2Text(text)).toBe(expected);
   });
 });

@@ -12,11 +12,10 @@ import { AppConfigData, readStoredAppConfig } from '../records/appConfig';
 import { logDebug } from '../lib/log';
 import { IsoDateTime, parseIntegerText } from '../lib/record';
 import {
-  dateLocaleFor,
-  deviceLocale,
   deviceNumberFormat,
   FALLBACK_FRACTION_DIGITS,
   sessionCurrency,
+  sessionDateLocale,
   translate,
 } from '../lib/formatSupport';
 
@@ -151,7 +150,7 @@ export class Utils {
     }
   }
 
-  /** The moment in UTC+7 as "dd MMM yyyy HH:mm" in the device locale; the input itself when unreadable. */
+  /** The moment in UTC+7 as "dd MMM yyyy HH:mm" in the app's language; the input itself when unreadable. */
   static date2Text(dateText: string): string {
     const parsed = IsoDateTime.parse(dateText);
     if (!parsed || Number.isNaN(parsed.date.getTime())) return dateText;
@@ -164,7 +163,7 @@ export class Utils {
       shifted.getUTCMinutes(),
     );
     wall.setFullYear(shifted.getUTCFullYear());
-    return format(wall, 'dd MMM yyyy HH:mm', { locale: dateLocaleFor(deviceLocale()) });
+    return format(wall, 'dd MMM yyyy HH:mm', { locale: sessionDateLocale() });
   }
 
   /**

@@ -114,7 +114,7 @@ export function BookingLegCard({
         {(leg.reservations ?? []).map((ticket, i) => (
           <div className="detail-passenger" key={i} data-testid="detail-passenger">
             <div className="detail-passenger__who">
-              <div className="detail-passenger__name">{passengerNameLine(ticket)}</div>
+              <div className="detail-passenger__name">{passengerNameLine(ticket, t)}</div>
               <div className="detail-passenger__ticket">{ticketLine(ticket, booking)}</div>
             </div>
             <div className="detail-passenger__seat">

@@ -6,6 +6,7 @@ import { ConvertDate } from '../../lib/convertDate';
 import { ConvertString } from '../../lib/convertString';
 import type { Data, Reservations, Trips } from '../../records/bookingDetail';
 import { Utils } from '../../services/utils';
+import { TITLE_KEYS } from '../passengers/passengerSetup';
 import { setServiceGroup } from '../../ui/tripTexts';
 import { formatBookingPrice } from './bookingResult';
 
@@ -90,9 +91,15 @@ export function legCardTexts(leg: Trips, translate: (key: string) => string): Le
   };
 }
 
-/** A passenger's name line: title (when there is one), a blank and the name. */
-export function passengerNameLine(ticket: Reservations): string {
-  return `${ticket.passenger?.title ?? ''} ${ticket.passenger?.passengerName ?? ''}`;
+/**
+ * A passenger's name line: title (when there is one), a blank and the name. A title the app knows by its
+ * id is written in the passenger's language; any other stands as the platform wrote it.
+ */
+export function passengerNameLine(ticket: Reservations, translate: (key: string) => string): string {
+  const passenger = ticket.passenger;
+  const key = TITLE_KEYS.find((title) => title.value === passenger?.titleId)?.label;
+  const title = key ? translate(key) : (passenger?.title ?? '');
+  return `${title} ${passenger?.passengerName ?? ''}`;
 }
 
 /** A passenger's ticket line: the ticket number and, when the booking has one, "/" and the redemption code. */

@@ -127,10 +127,11 @@ export default function PassengerInputDetailsView({
     phone: show('passengerPhoneNumber'),
     email: show('passengerEmail'),
   };
+  const translated = (key: string | undefined) => (key === undefined ? undefined : t(key));
   const messages: Record<TextField, string | undefined> = {
-    firstName: isValidName(firstName) ? undefined : 'Please enter a first name',
-    lastName: isValidName(lastName) ? undefined : 'Please enter a last name',
-    card: citizen ? thaiIdMessage(card) : card.length >= 3 ? undefined : t('card_number_validation_text'),
+    firstName: isValidName(firstName) ? undefined : t('Please enter a first name'),
+    lastName: isValidName(lastName) ? undefined : t('Please enter a last name'),
+    card: citizen ? translated(thaiIdMessage(card)) : card.length >= 3 ? undefined : t('card_number_validation_text'),
     phone: phone.length >= 3 ? undefined : t('validation_mobile_text'),
     email: PASSENGER_EMAIL.test(email) ? undefined : t('email_validation_text'),
   };

@@ -161,7 +161,7 @@ export default function SeatLayout() {
   } else if (status === ConnectionStatus.failed) {
     body = (
       <div className="seat-layout__message" data-testid="seat-layout-failed">
-        <OnError message="Fail to initial seat layout" onRetry={retry} />
+        <OnError message={t('Fail to initial seat layout')} onRetry={retry} />
       </div>
     );
   } else if (status === ConnectionStatus.noInternet) {

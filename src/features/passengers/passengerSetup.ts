@@ -230,7 +230,7 @@ export function isValidThaiId(text: string): boolean {
   return (11 - (sum % 11)) % 10 === Number(digits[12]);
 }
 
-/** The message under the citizen id field, or undefined when it passes. */
+/** The message under the citizen id field (a translation key), or undefined when it passes. */
 export function thaiIdMessage(text: string): string | undefined {
   if (text === '') return 'Please enter the Thai ID';
   return isValidThaiId(text) ? undefined : 'Invalid Thai ID format';

@@ -100,20 +100,22 @@ export interface PayChainDeps {
   handOff: (target: HandOff) => void;
 }
 
-/** Literal stop messages, each naming the step that stopped. */
+/**
+ * The message of each step that can stop the chain, as translation keys. Once the seats are booked, the
+ * message says so and that pressing pay again goes on with the same booking.
+ */
 export const PayStop: Record<StopName, string> = {
   noChannel: 'payment_channel_not_ready',
   unsupported: 'payment_channel_not_supported',
-  reservation: 'cannot create reservation',
-  payCode: 'getPaymentCode fail',
-  slip: 'getSlip fail',
-  order: 'createOrder fail',
-  agentFee: 'cannot updatePaymentCode',
-  update: 'updatePaymentCode fail',
-  /** The update of a channel without agent fee, as the platform's own app words it. */
-  updateOther: 'cannot create reservation',
-  cancelOrder: 'cancelOrderError',
-  cancelAgentFee: 'cancelAgentfeeError',
+  reservation: 'pay_reservation_failed',
+  payCode: 'pay_booked_code_failed',
+  slip: 'pay_booked_slip_failed',
+  order: 'pay_booked_order_failed',
+  agentFee: 'pay_booked_fee_failed',
+  update: 'pay_booked_method_failed',
+  updateOther: 'pay_booked_method_failed',
+  cancelOrder: 'pay_booked_change_failed',
+  cancelAgentFee: 'pay_booked_change_failed',
 };
 
 type StopName =
@@ -129,16 +131,11 @@ type StopName =
   | 'cancelOrder'
   | 'cancelAgentFee';
 
-/** The stop messages of the repayment page, each naming its step. */
+/** The stop messages of the repayment page: the booking exists there from the start. */
 export const RePayStop: Record<StopName, string> & { agentFeeNotCancelled: string } = {
   ...PayStop,
-  slip: 'getSlipError',
-  order: 'createOrderError',
-  agentFee: 'createagentFeeError',
-  update: 'updatePaymentCodeError',
-  updateOther: 'updatePaymentCodeError',
   /** The old agent fee of a channel with a payment page could not be cancelled: said, and the chain goes on. */
-  agentFeeNotCancelled: 'RePaymentError',
+  agentFeeNotCancelled: 'pay_old_fee_kept',
 };
 
 /** Channels whose fee is booked as an agent fee before the pay code is pointed at them. */

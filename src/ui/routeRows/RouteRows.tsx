@@ -150,7 +150,7 @@ export function RouteRows({
             <>
               <StopLine stop={dropoff} timeTestId="route-dropoff-time" pinLabel={pinLabel} />
               {dropoff.days >= 1 && (
-                <span className="leg-route__days" data-testid="route-days">{`(+${dropoff.days}d)`}</span>
+                <span className="leg-route__days" data-testid="route-days">{t('day_offset', { days: dropoff.days })}</span>
               )}
             </>
           ),

@@ -15,7 +15,13 @@ export function TripRouteWidget({ trip }: { trip: DepartureReturning }) {
 }
 
 /** `TripRouteWidget` with the translation given by its host (a card of a long list translates once). */
-export function TripRouteRows({ trip, tr: t }: { trip: DepartureReturning; tr: (key: string) => string }) {
+export function TripRouteRows({
+  trip,
+  tr: t,
+}: {
+  trip: DepartureReturning;
+  tr: (key: string, values?: Record<string, unknown>) => string;
+}) {
   const routeName = trip.route?.routeName;
   const hasBoardingTime = !!trip.boarding?.boardingTime;
   const from = getRouteForm(trip);
@@ -58,7 +64,7 @@ export function TripRouteRows({ trip, tr: t }: { trip: DepartureReturning; tr: (
           </span>
         </span>
       </div>
-      {days >= 1 && <div className="trip-route__days">{`(+${days}d)`}</div>}
+      {days >= 1 && <div className="trip-route__days">{t('day_offset', { days })}</div>}
     </div>
   );
 }
