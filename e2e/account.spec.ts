@@ -161,7 +161,8 @@ test.describe('member confirmation', () => {
     await expect(codeVerify).toBeDisabled();
     await page.getByTestId('otp-input').fill(wrong);
     await codeVerify.click();
-    await expect(page.getByText('Invalid OTP')).toBeVisible();
+    // The app's own words, the platform's after them.
+    await expect(page.getByText('The code is not right or has expired. (Invalid OTP)')).toBeVisible();
 
     await page.getByTestId('otp-input').fill(codes[0].otp);
     await codeVerify.click();

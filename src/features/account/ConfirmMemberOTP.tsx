@@ -50,7 +50,14 @@ export function ConfirmMemberOTP(args: ConfirmMemberOtpArgs) {
       await appNavigator.setRootNamed('/home');
       return;
     }
-    toast(stepMessage(result, result.reason === 'refused' ? 'otp_invalid' : 'otp_check_failed', t));
+    // A refused code is said in the app's words; the platform's own words follow as the detail.
+    if (result.reason === 'refused')
+      toast(
+        result.message
+          ? t('text_with_detail', { text: t('otp_invalid'), detail: result.message })
+          : t('otp_invalid'),
+      );
+    else toast(stepMessage(result, 'otp_check_failed', t));
   };
 
   return (

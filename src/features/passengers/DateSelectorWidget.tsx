@@ -93,7 +93,7 @@ export default function DateSelectorWidget({ title, initialDate }: { title: stri
           <button
             type="button"
             className="date-selector__arrow"
-            aria-label="previous"
+            aria-label={t('previous_month')}
             data-testid="date-selector-previous"
             disabled={!canGoBack}
             onClick={() => setState(previousMonth(state, now))}
@@ -102,7 +102,7 @@ export default function DateSelectorWidget({ title, initialDate }: { title: stri
           </button>
           <select
             className="date-selector__select"
-            aria-label="month"
+            aria-label={t('month')}
             data-testid="date-selector-month"
             value={String(state.month)}
             onChange={(e) => setState(chooseMonth(state, Number(e.target.value), now))}
@@ -115,7 +115,7 @@ export default function DateSelectorWidget({ title, initialDate }: { title: stri
           </select>
           <select
             className="date-selector__select"
-            aria-label="year"
+            aria-label={t('year')}
             data-testid="date-selector-year"
             value={String(state.year)}
             onChange={(e) => setState(chooseYear(state, Number(e.target.value), now))}
@@ -129,7 +129,7 @@ export default function DateSelectorWidget({ title, initialDate }: { title: stri
           <button
             type="button"
             className="date-selector__arrow"
-            aria-label="next"
+            aria-label={t('next_month')}
             data-testid="date-selector-next"
             disabled={!canGoOn}
             onClick={() => setState(nextMonth(state, now))}

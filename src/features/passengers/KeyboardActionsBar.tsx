@@ -70,7 +70,7 @@ export function KeyboardActionsBar({ group }: { group: string }) {
     <div className="keyboard-actions" style={{ bottom: inset }} data-testid="keyboard-actions">
       <button
         type="button"
-        aria-label="previous"
+        aria-label={t('previous')}
         disabled={stepTarget(elements, current, -1) < 0}
         onPointerDown={(e) => e.preventDefault()}
         onClick={() => move(-1)}
@@ -79,7 +79,7 @@ export function KeyboardActionsBar({ group }: { group: string }) {
       </button>
       <button
         type="button"
-        aria-label="next"
+        aria-label={t('next')}
         disabled={stepTarget(elements, current, 1) < 0}
         onPointerDown={(e) => e.preventDefault()}
         onClick={() => move(1)}

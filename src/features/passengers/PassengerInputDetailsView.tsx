@@ -131,7 +131,11 @@ export default function PassengerInputDetailsView({
   const messages: Record<TextField, string | undefined> = {
     firstName: isValidName(firstName) ? undefined : t('Please enter a first name'),
     lastName: isValidName(lastName) ? undefined : t('Please enter a last name'),
-    card: citizen ? translated(thaiIdMessage(card)) : card.length >= 3 ? undefined : t('card_number_validation_text'),
+    card: citizen
+      ? translated(thaiIdMessage(card))
+      : card.length >= 3
+        ? undefined
+        : t('card_number_validation_text'),
     phone: phone.length >= 3 ? undefined : t('validation_mobile_text'),
     email: PASSENGER_EMAIL.test(email) ? undefined : t('email_validation_text'),
   };

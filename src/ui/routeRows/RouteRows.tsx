@@ -150,7 +150,9 @@ export function RouteRows({
             <>
               <StopLine stop={dropoff} timeTestId="route-dropoff-time" pinLabel={pinLabel} />
               {dropoff.days >= 1 && (
-                <span className="leg-route__days" data-testid="route-days">{t('day_offset', { days: dropoff.days })}</span>
+                <span className="leg-route__days" data-testid="route-days">
+                  {t('day_offset', { days: dropoff.days })}
+                </span>
               )}
             </>
           ),
