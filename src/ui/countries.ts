@@ -1,8 +1,9 @@
 /**
  * The countries of the contact's phone picker (kept with the phone rules in `lib/`). Names come from the
- * browser in the current language.
+ * browser in the current language, or from the app for the languages the browser cannot name them in.
  */
 import { PHONE_COUNTRIES, type PhoneCountry } from '../lib/phoneNumber';
+import { OWN_COUNTRY_NAMES } from './countryNames';
 
 export { PHONE_COUNTRIES, type PhoneCountry };
 
@@ -29,8 +30,13 @@ function regionNames(language: string): Intl.DisplayNames | null {
   return names;
 }
 
-/** The country's name in a language, or its code when the browser has no name. */
+/**
+ * The country's name in a language: the app's own name where it has one, else the browser's (in English
+ * where the browser has none in that language), else the code.
+ */
 export function countryName(code: string, language: string): string {
+  const own = OWN_COUNTRY_NAMES[language.split(/[-_]/)[0].toLowerCase()]?.[code.toUpperCase()];
+  if (own) return own;
   try {
     return regionNames(language)?.of(code) ?? code;
   } catch {
