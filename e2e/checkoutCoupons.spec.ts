@@ -110,8 +110,33 @@ test.describe('discounts at checkout', () => {
     await expect.poll(() => total(page)).toBe(0);
     // Nothing to pay: the counter for such bookings is chosen and the method card stays empty.
     await expect(payment.getByTestId('payment-method-card')).toHaveCount(0);
+    // A booking with nothing to pay has no fee: the bar, the price sheet and the checkout summary agree.
+    await expect(page.getByTestId('payment-price')).toHaveText('0.00 ฿');
+    await expect(page.getByTestId('payment-includes-fee')).toHaveCount(0);
+    await page.getByTestId('payment-summary').click();
+    const prices = page.getByTestId('payment-price-detail');
+    await expect(prices.locator('.pay-sheet__total')).toContainText('0.00 ฿');
+    await expect(prices).not.toContainText('Processing fee');
+    await prices.getByRole('button', { name: 'Close' }).click();
+    await expect(prices).toBeHidden();
+    await payment.getByTestId('payment-more-details').click();
+    const summary = page.getByTestId('checkout-summary');
+    await expect(summary.getByTestId('cost-summary-total')).toHaveText('0.00 ฿');
+    await summary.getByTestId('cost-summary-toggle').click();
+    await expect(summary.getByTestId('cost-discount')).toBeVisible();
+    await expect(summary.getByTestId('cost-fee')).toHaveCount(0);
+    await page.getByTestId('summary-close').click();
+    await expect(summary).toHaveCount(0);
+
     await page.getByTestId('payment-confirm').click();
     await page.waitForFunction(() => (window as AppWindow).__appNavigator?.top?.name === '/Page1');
+    // The booking's own detail shows the same total.
+    await page.getByTestId('booking-complete').last().getByTestId('booking-row-booking_details').click();
+    const bookingDetail = page.getByTestId('booking-detail').last();
+    await expect(bookingDetail.getByTestId('cost-summary-total')).toHaveText('0.00 ฿');
+    await bookingDetail.getByTestId('cost-summary-toggle').click();
+    await expect(bookingDetail.getByTestId('cost-summary-body')).toBeVisible();
+    await expect(bookingDetail.getByTestId('cost-fee')).toHaveCount(0);
     const bookings = (await (await page.request.get(`${SIM}/__sim/bookings`)).json()) as {
       bookings: { status: string; preferred_payment_channel_code: string; order: unknown }[];
     };

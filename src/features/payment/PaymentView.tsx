@@ -43,6 +43,7 @@ import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
 import { usePageOnTop } from './usePageOnTop';
 import {
+  amountDue,
   cardFee,
   carrierChargesTotal,
   checkoutPrice,
@@ -292,8 +293,9 @@ export default function PaymentView(props: PaymentViewProps) {
   }, [status, paymentChannel, applyChannel, setChannel]);
 
   const fee = channel?.processingFee;
-  // A checkout with nothing to pay is paid by its reservation: no fee is charged on it.
-  const priceText = setPriceStr(price > 0 ? price + (fee ?? 0) : price);
+  // A checkout with nothing to pay is paid by its reservation: no fee is charged on it, on any screen.
+  const due = amountDue(price, fee);
+  const priceText = setPriceStr(due.total);
   const usable = channel !== undefined && fee !== undefined && !!channel.providerChannelCode;
 
   const bringToTop = usePageOnTop();
@@ -552,7 +554,7 @@ export default function PaymentView(props: PaymentViewProps) {
         isRoundTrip={isRoundTrip}
         contact={props.contactData}
         discount={discount}
-        processingFee={channelRef.current?.processingFee ?? 0}
+        processingFee={amountDue(price, channelRef.current?.processingFee).fee}
         departShuttlePickUpName={props.shuttlePickUpNameDepart}
         departShuttlePickUpId={props.shuttlePickUpIdDepart}
         departShuttleDropOffName={props.shuttleDropOffNameDepart}
@@ -810,7 +812,7 @@ export default function PaymentView(props: PaymentViewProps) {
             <span className="pay-bar__price" data-testid="payment-price">
               {priceText}
             </span>
-            {(fee ?? 0) > 0 && (
+            {due.fee > 0 && (
               <span className="pay-bar__fee" data-testid="payment-includes-fee">
                 {t('include_processing_fee')}
               </span>
@@ -837,7 +839,7 @@ export default function PaymentView(props: PaymentViewProps) {
           ...(ret ? [{ title: t('return_passenger'), rows: sheetLeg(ret, returnTrip) }] : []),
         ]}
         discountText={discount > 0 ? setPriceStr(discount) : undefined}
-        feeText={fee !== undefined && fee > 0 ? setPriceStr(fee) : undefined}
+        feeText={due.fee > 0 ? setPriceStr(due.fee) : undefined}
         totalText={priceText}
       />
     </>

@@ -4,6 +4,7 @@ import { CreditCharge } from '../../records/creditCharge';
 import { Data as CheckoutData } from '../../records/dataPayment';
 import { PaymentChannel } from '../../records/paymentChannel';
 import {
+  amountDue,
   cardFee,
   carrierChargesTotal,
   checkoutPrice,
@@ -209,6 +210,16 @@ describe('counter cut-off and pay-before line', () => {
       process.env.TZ = zone;
       expect(getDateTimeExpires(expires, t)).toBe(line);
     });
+  });
+});
+
+describe('the amount due and its fee', () => {
+  it.each<[string, number, number | undefined, { total: number; fee: number }]>([
+    ['a fare with a counter fee', 350, 10, { total: 360, fee: 10 }],
+    ['a fare whose card fee is not known yet', 350, undefined, { total: 350, fee: 0 }],
+    ['nothing to pay: no fee, whatever the channel’s', 0, 10, { total: 0, fee: 0 }],
+  ])('%s', (_, price, channelFee, expected) => {
+    expect(amountDue(price, channelFee)).toEqual(expected);
   });
 });
 

@@ -135,6 +135,16 @@ export function cardFee(charges: CreditCharge | undefined, isRoundTrip: boolean)
   return Math.round(fee * 100) / 100;
 }
 
+/**
+ * What the passenger pays and the processing fee in it, as every screen of the payment page shows them
+ * (bar, fee note, price sheet, checkout summary). A booking with nothing to pay is paid by its reservation
+ * and carries no fee, whatever the chosen channel's; a channel whose fee is not known yet adds nothing.
+ */
+export function amountDue(price: number, channelFee: number | undefined): { total: number; fee: number } {
+  const fee = price > 0 ? (channelFee ?? 0) : 0;
+  return { total: price + fee, fee };
+}
+
 /** An amount in the session currency, in the price text every screen shows. */
 export function setPriceStr(amount: number): string {
   return ConvertString.formatPrice(String(amount));
