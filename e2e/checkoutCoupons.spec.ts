@@ -78,6 +78,41 @@ test.describe('discounts at checkout', () => {
     await expect(page.getByTestId('payment-loading')).toHaveCount(0);
   });
 
+  test('a return trip run by two carriers: each carrier’s member discount goes on its own leg', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await signedInPhone(page);
+    await reachPaymentPage(page, { departCarrier: 'Morvath Express', returnCarrier: 'Siam Sky Coach' });
+    const payment = page.getByTestId('payment-view');
+    await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+    const before = await total(page);
+
+    // Both carriers' discounts are offered; each is verified and applied on its carrier's leg.
+    for (const name of ['Member 10% off', 'Stamp holder 5% off']) {
+      await payment.getByTestId('payment-coupon').click();
+      const coupons = page.getByTestId('coupon-payment');
+      await expect(coupons).toBeVisible();
+      await coupons
+        .getByTestId('member-discount-row')
+        .filter({ hasText: name })
+        .getByTestId('coupon-radio')
+        .click();
+      await page.getByTestId('coupon-verify').click();
+      await expect(coupons).toHaveCount(0);
+      await expect(page.getByTestId('top-snack-bar').last()).toHaveText('The discount has been applied');
+      await expect(payment.getByTestId('payment-coupon-title')).toHaveText(name);
+      await expect.poll(() => total(page)).toBeLessThan(before);
+      await page.getByTestId('payment-summary').click();
+      const sheet = page.getByTestId('payment-price-detail');
+      await expect(sheet.locator('.pay-sheet__discount')).toContainText('-');
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toBeHidden();
+    }
+    await page.getByTestId('payment-confirm').click();
+    await expect(page.getByTestId('payment-note')).toBeVisible();
+  });
+
   test('a discount found by its code and used from its detail: nothing left to pay', async ({ page }) => {
     await signedInPhone(page);
     await reachPaymentPage(page, { roundTrip: false });

@@ -144,14 +144,26 @@ const NAMES: [string, string][] = [
  * From the search form through seats, passengers and contact to the payment page: a return journey of two
  * adults, or a one-way trip of one.
  */
-export async function reachPaymentPage(page: Page, { roundTrip = true }: { roundTrip?: boolean } = {}) {
-  await readyToContinue(page, { roundTrip });
+/** The carriers (names as the trip cards show them) of the trips to pick; the first open trip otherwise. */
+export interface TripCarriers {
+  departCarrier?: string;
+  returnCarrier?: string;
+}
+
+export async function reachPaymentPage(
+  page: Page,
+  { roundTrip = true, ...carriers }: { roundTrip?: boolean } & TripCarriers = {},
+) {
+  await readyToContinue(page, { roundTrip, ...carriers });
   await page.getByTestId('continue').click();
   await expect(page.getByTestId('payment-view')).toBeVisible();
 }
 
 /** The passenger page with seats, passengers and contact filled in, just before "continue". */
-export async function readyToContinue(page: Page, { roundTrip = true }: { roundTrip?: boolean } = {}) {
+export async function readyToContinue(
+  page: Page,
+  { roundTrip = true, departCarrier, returnCarrier }: { roundTrip?: boolean } & TripCarriers = {},
+) {
   const adults = roundTrip ? 2 : 1;
   await keepLastSearch(page);
   await openSearchForm(page);
@@ -167,12 +179,14 @@ export async function readyToContinue(page: Page, { roundTrip = true }: { roundT
   await page
     .getByTestId('departure-trip-view')
     .locator('[data-testid="trip-card"]:not(.is-blocked)')
+    .filter({ hasText: departCarrier ?? '' })
     .first()
     .click();
   if (roundTrip) {
     await page
       .getByTestId('return-trip-view')
       .locator('[data-testid="trip-card"]:not(.is-blocked)')
+      .filter({ hasText: returnCarrier ?? '' })
       .first()
       .click();
   }

@@ -51,6 +51,8 @@ export interface CouponResult {
   resultDiscount?: string;
   resultDiscountUnitType?: string;
   resultDiscountId?: number;
+  /** The discount ids of each leg the pick was verified with. */
+  discountIds?: CheckoutDiscountIds;
   /** No checkout could be made again: the booking cannot be paid from the payment page any more. */
   checkoutLost?: boolean;
 }
@@ -260,7 +262,8 @@ export default function CouponPayment(props: CouponPaymentProps) {
     if (!picked || loading) return;
     setLoading(true);
     try {
-      const result = await verify({ ...agentIds, carrierDepart: picked.depart, carrierReturn: picked.back });
+      const ids = { ...agentIds, carrierDepart: picked.depart, carrierReturn: picked.back };
+      const result = await verify(ids);
       if (result?.ok) {
         appNavigator.pop({
           resultItem1: true,
@@ -271,6 +274,7 @@ export default function CouponPayment(props: CouponPaymentProps) {
           resultDiscount: picked.value,
           resultDiscountUnitType: picked.unit,
           resultDiscountId: picked.depart ?? picked.back ?? undefined,
+          discountIds: ids,
         } satisfies CouponResult);
       }
     } finally {
@@ -323,7 +327,8 @@ export default function CouponPayment(props: CouponPaymentProps) {
     setSearchLoading(true);
     try {
       const id = row.discountId ?? null;
-      const result = await verify({ ...agentIds, carrierDepart: id, carrierReturn: id });
+      const ids = { ...agentIds, carrierDepart: id, carrierReturn: id };
+      const result = await verify(ids);
       if (result?.ok) {
         setSheetOpen(false);
         appNavigator.pop({
@@ -332,6 +337,7 @@ export default function CouponPayment(props: CouponPaymentProps) {
           resultDiscountUnitType: row.discountUnitType ?? '',
           resultDiscount: searchPickedValue(row),
           resultDiscountId: row.discountId,
+          discountIds: ids,
         } satisfies CouponResult);
       }
     } finally {
@@ -356,7 +362,8 @@ export default function CouponPayment(props: CouponPaymentProps) {
     const returnId = props.departCarrierCompcode === props.returnCarrierCompcode ? id : 0;
     setSearchLoading(true);
     try {
-      const result = await verify({ ...agentIds, carrierDepart: id, carrierReturn: returnId });
+      const ids = { ...agentIds, carrierDepart: id, carrierReturn: returnId };
+      const result = await verify(ids);
       if (result?.ok) {
         setSheetOpen(false);
         appNavigator.pop({
@@ -368,6 +375,7 @@ export default function CouponPayment(props: CouponPaymentProps) {
           resultDiscount: searchPickedValue(row),
           resultDiscountUnitType: row.discountUnitType ?? '',
           resultDiscountId: back.discountId,
+          discountIds: ids,
         } satisfies CouponResult);
       }
     } finally {

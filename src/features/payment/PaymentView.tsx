@@ -446,7 +446,8 @@ export default function PaymentView(props: PaymentViewProps) {
       const name = result.resultDiscountName ?? '';
       const id = Number.isInteger(result.resultDiscountId) ? (result.resultDiscountId as number) : 0;
       setLoading(true);
-      const outcome = await applyDiscount(recreator, id);
+      // Made again with the discount on the legs the coupon page verified it on.
+      const outcome = await applyDiscount(recreator, id, result.discountIds);
       if (!mounted.current) return;
       if (outcome.kind === 'lost') {
         checkoutLost();

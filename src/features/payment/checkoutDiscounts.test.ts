@@ -3,6 +3,7 @@ import { DataPayment } from '../../records/dataPayment';
 import { PaymentChannel } from '../../records/paymentChannel';
 import {
   applyDiscount,
+  appliedDiscountIds,
   CheckoutRecreator,
   isWithoutDiscount,
   removeDiscount,
@@ -127,6 +128,49 @@ describe('applying a discount on the payment page', () => {
     const first = applyDiscount(p.recreator, 7101);
     expect(await applyDiscount(p.recreator, 7103)).toEqual({ kind: 'busy' });
     expect((await first).kind).toBe('granted');
+  });
+});
+
+describe('a discount verified on some legs only', () => {
+  // The coupon page verifies a pick with the fares' own agent discounts and the pick as carrier discount
+  // on the legs its carrier runs (null on the other leg).
+  const own = { departAgent: 501, returnAgent: 0 };
+  it.each<[string, Parameters<typeof appliedDiscountIds>[1], Record<string, number | null | undefined>]>([
+    [
+      'the departure carrier’s discount on a return trip run by two carriers',
+      { ...own, carrierDepart: 7101, carrierReturn: null },
+      { departAgent: 7101, carrierDepart: 7101, returnAgent: 0, carrierReturn: null },
+    ],
+    [
+      'the return carrier’s discount',
+      { ...own, carrierDepart: null, carrierReturn: 7201 },
+      { departAgent: 501, carrierDepart: null, returnAgent: 7201, carrierReturn: 7201 },
+    ],
+    [
+      'a discount of the carrier that runs both legs',
+      { ...own, carrierDepart: 7201, carrierReturn: 7201 },
+      { departAgent: 7201, carrierDepart: 7201, returnAgent: 7201, carrierReturn: 7201 },
+    ],
+    [
+      'no verified ids',
+      undefined,
+      { departAgent: 7201, carrierDepart: 7201, returnAgent: 7201, carrierReturn: 7201 },
+    ],
+  ])('%s', (_, verified, expected) => {
+    const id = verified?.carrierDepart ?? verified?.carrierReturn ?? 7201;
+    expect(appliedDiscountIds(id, verified)).toEqual(expected);
+  });
+
+  it('the payment page makes the checkout again with the discount on the verified leg only', async () => {
+    const p = platform();
+    const outcome = await applyDiscount(p.recreator, 7101, {
+      departAgent: 501,
+      returnAgent: 0,
+      carrierDepart: 7101,
+      carrierReturn: null,
+    });
+    expect(outcome.kind).toBe('granted');
+    expect(p.sent).toEqual(['cancel FR-D FR-R RT', 'create 7101/0 7101/null']);
   });
 });
 

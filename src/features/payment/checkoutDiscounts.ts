@@ -143,17 +143,33 @@ export type ApplyOutcome =
   | { kind: 'busy' };
 
 /**
- * Applies a discount chosen on the coupon page: the checkout is made again with its id as both discounts
- * of both legs. A discount the platform does not grant is taken off again; a refused creation takes off
- * every discount.
+ * The ids a discount chosen on the coupon page is applied with: its id as both discounts of each leg it
+ * was verified on. A leg it was not verified on (the other carrier's leg of a return trip run by two
+ * carriers) is made as the coupon page made it, since the platform refuses a carrier's discount on
+ * another carrier's trip. Without the verified ids, the id goes on both legs.
  */
-export async function applyDiscount(recreator: CheckoutRecreator, id: number): Promise<ApplyOutcome> {
-  const result = await recreator.recreate({
-    departAgent: id,
-    returnAgent: id,
-    carrierDepart: id,
-    carrierReturn: id,
-  });
+export function appliedDiscountIds(id: number, verified?: CheckoutDiscountIds): CheckoutDiscountIds {
+  const depart = verified === undefined || verified.carrierDepart === id;
+  const back = verified === undefined || verified.carrierReturn === id;
+  return {
+    departAgent: depart ? id : verified.departAgent,
+    returnAgent: back ? id : verified.returnAgent,
+    carrierDepart: depart ? id : verified.carrierDepart,
+    carrierReturn: back ? id : verified.carrierReturn,
+  };
+}
+
+/**
+ * Applies a discount chosen on the coupon page: the checkout is made again with it on the legs it was
+ * verified on (`appliedDiscountIds`). A discount the platform does not grant is taken off again; a refused
+ * creation takes off every discount.
+ */
+export async function applyDiscount(
+  recreator: CheckoutRecreator,
+  id: number,
+  verified?: CheckoutDiscountIds,
+): Promise<ApplyOutcome> {
+  const result = await recreator.recreate(appliedDiscountIds(id, verified));
   if (!result) return { kind: 'busy' };
   if (result.ok && discountGranted(result.data)) return { kind: 'granted', data: result.data };
   if (!result.ok && result.lost) return { kind: 'lost' };
