@@ -1,5 +1,5 @@
 import { expect, SIM, test } from './fixtures';
-import { keepLastSearch, openSearchForm, reachPassengerPage, reachPaymentPage } from './steps';
+import { keepLastSearch, openSearchForm, pickDay, reachPassengerPage, reachPaymentPage } from './steps';
 
 /** The next request to a platform path fails with a server error. */
 async function failNext(page: import('@playwright/test').Page, path: string) {
@@ -23,6 +23,40 @@ test.describe('every failure says so and offers a way on', () => {
     await expect(selector.getByRole('alert')).toBeVisible();
     await selector.getByRole('button', { name: 'Try again' }).click();
     await expect(selector.getByTestId('stop-row').first()).toBeVisible();
+  });
+
+  test('the trip list: a search without an answer says the trips could not be loaded and searches again', async ({
+    page,
+  }) => {
+    await keepLastSearch(page);
+    await openSearchForm(page);
+    const form = page.getByTestId('search-trip-view').last();
+    await form.getByTestId('search-depart-date').click();
+    await pickDay(page, 2);
+    await failNext(page, '/gds/api/v1.0/search_trips');
+    await form.getByRole('button', { name: 'Search' }).click();
+    const list = page.getByTestId('departure-trip-view');
+    const cards = list.getByTestId('trip-card');
+    const failed = list.getByTestId('trip-list-failed');
+    const searchAgain = async () => {
+      await expect(failed).toContainText('The trips could not be loaded.');
+      await expect(list.getByText('No trips found for this day')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(cards.first()).toBeVisible();
+    };
+    await searchAgain();
+    await page.screenshot({ path: test.info().outputPath('trip-list-failed.png') });
+
+    // An answer cut in the middle.
+    await page.request.post(`${SIM}/__sim/malformed`, { data: { path: '/gds/api/v1.0/search_trips' } });
+    await list.getByTestId('trip-date-next').click();
+    await searchAgain();
+
+    // The platform took the token back, and its renewal fails.
+    await page.request.post(`${SIM}/__sim/expire-tokens`);
+    await failNext(page, '/accounts/api/jwt/refresh_token.php');
+    await list.getByTestId('trip-date-next').click();
+    await searchAgain();
   });
 
   test('the seat map: one error card with a retry; its toast goes with it', async ({ page }) => {

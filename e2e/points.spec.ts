@@ -180,6 +180,44 @@ test.describe('points and privileges', () => {
     await expect(page.getByTestId('home-view')).toBeVisible();
   });
 
+  test('a claim that fails on the way may be tried again; one the platform refuses says so with its reason', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await openPoints(page);
+    await page
+      .getByTestId('reward-grid')
+      .getByTestId('reward-card')
+      .filter({ hasText: 'Morvath travel pillow' })
+      .click();
+    const button = page.getByTestId('claim-button');
+    await expect(button).toBeEnabled();
+    const claim = async () => {
+      await button.click();
+      await page.getByTestId('claim-confirm').click();
+      await expect(page.getByTestId('claim-busy')).toHaveCount(0);
+    };
+
+    await page.request.post(`${SIM}/__sim/fail`, {
+      data: { path: '/gds/api/v1.0/claim_member_reward', status: 500 },
+    });
+    await claim();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'The reward could not be claimed. Please try again.',
+    );
+    await expect(button).toBeEnabled();
+
+    // The reward is out of stock: the platform refuses it.
+    await claim();
+    const refusal = page.getByTestId('claim-refusal');
+    await expect(refusal).toContainText('This reward cannot be claimed.');
+    await expect(refusal).toContainText('Reward is not available');
+    await expect(page.getByText('This discount cannot be applied.')).toHaveCount(0);
+    await expect(button).toBeDisabled();
+    await expect(page.getByTestId('reward-detail-view')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/points-claim-refused.png` });
+  });
+
   test('the histories: collected points, points about to expire, and each kind of privilege', async ({
     page,
     sim: _sim,

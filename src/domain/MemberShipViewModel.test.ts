@@ -161,6 +161,40 @@ describe('MemberShipViewModel requests', () => {
     expect(model.statusClaimReward).toBe(ConnectionStatus.failed);
   });
 
+  it.each([
+    [
+      'refused with its reason',
+      '{"success":false,"message":"Reward is not available"}',
+      'Reward is not available',
+    ],
+    ['refused without a reason', '{"success":false}', ''],
+    [
+      'refused with an error status',
+      new RestFailure('badAnswer', 'HTTP 400', {
+        status: 400,
+        body: '{"success":false,"message":"Not enough points"}',
+      }),
+      'Not enough points',
+    ],
+    // Not a refusal: the platform never judged the claim.
+    [
+      'a server error',
+      new RestFailure('badAnswer', 'HTTP 500', { status: 500, body: '{"success":false}' }),
+      undefined,
+    ],
+    ['an unreadable answer', 'Internal error', undefined],
+  ])("a claim %s fails, keeping the platform's reason", async (_case, answer, reason) => {
+    const { model, gds } = setup();
+    if (typeof answer === 'string') gds.claimMemberReward.mockResolvedValueOnce(answer);
+    else gds.claimMemberReward.mockRejectedValueOnce(answer);
+    await model.claimMemberReward('31', 'morvath');
+    expect(model.statusClaimReward).toBe(ConnectionStatus.failed);
+    expect(model.claimRefusal).toBe(reason);
+    // The next claim starts without the last one's reason.
+    await model.claimMemberReward('31', 'morvath');
+    expect([model.statusClaimReward, model.claimRefusal]).toEqual([ConnectionStatus.success, undefined]);
+  });
+
   it('the discount requests send both legs in their order, a one-way return with an empty reference', async () => {
     const { model, gds } = setup();
     AppController.locale = 'th_TH';

@@ -9,7 +9,7 @@
 import { AppController } from '../config/appController';
 import { ConnectionStatus } from '../config/enums';
 import { ChangeNotifier } from '../lib/changeNotifier';
-import { isJsonNumber, isJsonObject, jsonNumberText, parsePlatformJson } from '../lib/json';
+import { isJsonNumber, isJsonObject, jsonNumberText, parsePlatformJson, type JsonValue } from '../lib/json';
 import { logDebug } from '../lib/log';
 import type { ListMemberDiscount } from '../records/listMemberDiscount';
 import type { ListMemberReward } from '../records/listMemberReward';
@@ -75,6 +75,23 @@ export function claimedRedeemId(answerText: string): string {
   throw new TypeError('The claim answer has no "member_reward_redeem_id"');
 }
 
+/**
+ * The platform's reason when a claim answer refuses the claim (`success` false): its message, or the empty
+ * text when it gives none; undefined for any other answer.
+ */
+export function claimRefusal(answer: JsonValue | undefined): string | undefined {
+  if (!isJsonObject(answer) || answer.success !== false) return undefined;
+  return typeof answer.message === 'string' ? answer.message.trim() : '';
+}
+
+function parsedOrUndefined(text: string): JsonValue | undefined {
+  try {
+    return parsePlatformJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The rewards of one carrier: the state of its latest request and its last answer. */
 interface RewardsSlot {
   status: ConnectionStatus;
@@ -106,6 +123,7 @@ export class MemberShipViewModel extends ChangeNotifier {
   private _responseListMemberRewards: ListMemberReward | undefined;
   private _responseMemberRedeen: RewardRedeem | undefined;
   private _responseClaimReward: string | undefined;
+  private _claimRefusal: string | undefined;
   private rewardsByCarrier = new Map<string, RewardsSlot>();
   private _responseListMemberDiscount: ListMemberDiscount | undefined;
   private _responseSearchMemberDiscounts: SearchMemberDiscounts | undefined;
@@ -133,6 +151,7 @@ export class MemberShipViewModel extends ChangeNotifier {
     this._responseListMemberRewards = undefined;
     this._responseMemberRedeen = undefined;
     this._responseClaimReward = undefined;
+    this._claimRefusal = undefined;
     this.rewardsByCarrier = new Map();
     this.notifyListeners();
   }
@@ -160,6 +179,14 @@ export class MemberShipViewModel extends ChangeNotifier {
   /** The last redeemed-reward answer; read it while `statusMemberRedeem` is success. */
   get responseMemberRedeem(): RewardRedeem | undefined {
     return this._responseMemberRedeen;
+  }
+
+  /**
+   * Why the platform refused the last claim, in its own words (the empty text when it gave none); undefined
+   * when it did not refuse it: taken, or failed on the way (no answer, a server error, an unreadable one).
+   */
+  get claimRefusal(): string | undefined {
+    return this._claimRefusal;
   }
 
   /** The redeem id of the last successful claim; read it while `statusClaimReward` is success. */
@@ -230,6 +257,7 @@ export class MemberShipViewModel extends ChangeNotifier {
    */
   claimMemberReward(membershipRewardId: string, compcode: string): Promise<void> {
     const known = this.redeemIdsOf(this._responseMemberShip, compcode);
+    this._claimRefusal = undefined;
     return this.request('statusClaimReward', 'claim reward', async () => {
       const s = session();
       let text: string;
@@ -242,6 +270,10 @@ export class MemberShipViewModel extends ChangeNotifier {
           accessToken: s.accessToken,
         });
       } catch (error) {
+        // A refusal sent with an error status (below 500) still gives the platform's reason.
+        if (error instanceof RestFailure && (error.status ?? 500) < 500) {
+          this._claimRefusal = claimRefusal(error.data);
+        }
         const taken =
           known && answerLost(error) ? await this.claimTaken(known, membershipRewardId, compcode) : undefined;
         if (taken === undefined) throw error;
@@ -249,6 +281,7 @@ export class MemberShipViewModel extends ChangeNotifier {
         this._responseClaimReward = taken;
         return;
       }
+      this._claimRefusal = claimRefusal(parsedOrUndefined(text));
       this._responseClaimReward = claimedRedeemId(text);
     });
   }

@@ -5,6 +5,7 @@ import { tripSearchAnswer } from '../records/fixtures/tripAnswers';
 import { Trip } from '../records/trip';
 import type { TripListReq } from '../records/tripListReq';
 import { RestFailure } from '../services/http/restFailure';
+import { TokenExpiredError } from '../services/tokenGuard';
 import {
   buildTripListReq,
   SEARCH_AHEAD_MAX_AGE_MS,
@@ -53,26 +54,67 @@ afterEach(() => AppController.reset());
 
 describe('TripListViewModel search', () => {
   it.each([
-    ['many outbound trips', answer(5, 3), ConnectionStatus.success, 5, 3],
-    ['one outbound trip and no return trips', answer(1), ConnectionStatus.success, 1, 0],
-    ['no outbound trip', answer(0, 2), ConnectionStatus.failed, 0, 0],
-    ['success false', answer(3, 0, false), ConnectionStatus.failed, 0, 0],
+    ['many outbound trips', answer(5, 3), ConnectionStatus.success, 5, 3, false],
+    ['one outbound trip and no return trips', answer(1), ConnectionStatus.success, 1, 0, false],
+    // Only an answer without trips may say that none run; every other failure is a failed search.
+    ['no outbound trip', answer(0, 2), ConnectionStatus.failed, 0, 0, false],
+    ['success false', answer(3, 0, false), ConnectionStatus.failed, 0, 0, true],
     [
       'an HTTP error',
       new RestFailure('badAnswer', 'HTTP 500', { status: 500 }),
       ConnectionStatus.failed,
       0,
       0,
+      true,
     ],
-  ])('%s ends in %s with the lists of the answer', async (_, reply, status, outbound, back) => {
+    [
+      'a time-out',
+      new RestFailure('connection', 'timeout', { timedOut: true }),
+      ConnectionStatus.failed,
+      0,
+      0,
+      true,
+    ],
+    ['a malformed answer', new RestFailure('type', 'not JSON'), ConnectionStatus.failed, 0, 0, true],
+    [
+      'a token that could not be renewed',
+      new TokenExpiredError('getTripList'),
+      ConnectionStatus.failed,
+      0,
+      0,
+      true,
+    ],
+  ])('%s ends in %s with the lists of the answer', async (_, reply, status, outbound, back, failed) => {
     const { vm, pending, seen } = model();
     vm.getDepartureTrip(request());
     await flush();
+    expect(vm.searchFailed).toBe(false);
     pending[0].settle(reply);
     await flush();
     expect(seen).toEqual([ConnectionStatus.loading, status]);
     expect(vm.departureList).toHaveLength(outbound);
     expect(vm.returnList).toHaveLength(back);
+    expect(vm.searchFailed).toBe(failed);
+  });
+
+  it('sends the last search again on a retry, and a good answer clears the failure', async () => {
+    const { vm, pending } = model();
+    vm.setTripListReq(request());
+    vm.getDepartureTrip(vm.tripListReq!);
+    await flush();
+    pending[0].settle(new RestFailure('badAnswer', 'HTTP 500', { status: 500 }));
+    await flush();
+    vm.retrySearch();
+    await flush();
+    expect(pending).toHaveLength(2);
+    expect(pending[1].request.departureDate).toBe(pending[0].request.departureDate);
+    pending[1].settle(answer(2));
+    await flush();
+    expect([vm.status, vm.searchFailed, vm.departureList.length]).toEqual([
+      ConnectionStatus.success,
+      false,
+      2,
+    ]);
   });
 
   it('keeps an answer with success true and no trips, but not one with success false', async () => {

@@ -96,6 +96,12 @@ export class TripListViewModel extends ChangeNotifier {
   /** The return trips of the answer on show. */
   returnList: DepartureReturning[] = [];
   status: ConnectionStatus = ConnectionStatus.none;
+  /**
+   * Whether the latest search failed for want of an answer (no answer, an HTTP error, an answer that
+   * does not read, the platform's refusal, a token that could not be renewed) rather than by an answer
+   * without trips: both leave `status` failed, but only an answer may tell the passenger no bus runs.
+   */
+  searchFailed = false;
   private _responseTrip: Trip | undefined;
   /** Bumped by every search: an answer that belongs to an older search is dropped. */
   private searchTicket = 0;
@@ -131,6 +137,7 @@ export class TripListViewModel extends ChangeNotifier {
     const sent = new TripListReq({ ...request });
     // Loading at once, so that no page builds from the previous search's state meanwhile.
     this.status = ConnectionStatus.loading;
+    this.searchFailed = false;
     this.departureList = [];
     this.returnList = [];
     this.notifyListeners();
@@ -187,13 +194,20 @@ export class TripListViewModel extends ChangeNotifier {
         }
       } else {
         this.status = ConnectionStatus.failed;
+        this.searchFailed = true;
       }
     } catch (error) {
       if (ticket !== this.searchTicket) return;
       logDebug('[TripList] search failed: ' + errorText(error));
       this.status = ConnectionStatus.failed;
+      this.searchFailed = true;
     }
     this.notifyListeners();
+  }
+
+  /** Sends the last search again as it stands (the lists' retry after a failed search). */
+  retrySearch(): void {
+    if (this._tripListReq) this.getDepartureTrip(this._tripListReq);
   }
 
   /** Asks for the provider's products and notifies; keeps nothing and leaves `status` alone. */

@@ -79,6 +79,8 @@ export default function RewardDetailAndClaim({
   const [opened, setOpened] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [claiming, setClaiming] = useState(false);
+  /** The platform's refusal of a claim on this page: its reason (maybe empty); the reward stays unclaimed. */
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const busy = useRef(false);
 
   const load = () => void coupons.getMemberReward(compcode, rewardId).finally(() => setOpened(true));
@@ -96,7 +98,7 @@ export default function RewardDetailAndClaim({
   const detail = status === ConnectionStatus.success ? answerData(coupons.memberRewardResponse) : undefined;
   const loading = status === ConnectionStatus.none || status === ConnectionStatus.loading;
   const unit = t(rewardUnit(rewardRedeemType, collectiveType));
-  const canClaim = balance >= 1;
+  const canClaim = balance >= 1 && refusal === undefined;
 
   const claim = async () => {
     setConfirming(false);
@@ -120,7 +122,11 @@ export default function RewardDetailAndClaim({
         return;
       }
       logDebug(`[RewardDetailAndClaim] claim ${membership.statusClaimReward}`);
-      toast(t('This discount cannot be applied.'));
+      // A refusal is the platform's answer on this reward: asking again would get the same. Any other
+      // failure never reached a judgement, and the passenger may try again.
+      const refused = membership.claimRefusal;
+      if (refused !== undefined) setRefusal(refused);
+      else toast(t('reward_claim_failed'));
     } finally {
       busy.current = false;
       setClaiming(false);
@@ -146,6 +152,12 @@ export default function RewardDetailAndClaim({
           <span data-testid="claim-balance">{`${balanceFigure(balance)} ${unit}`}</span>
           <span data-testid="claim-price">{`${detail.redeemPoint ?? 0} ${unit}`}</span>
         </div>
+        {refusal !== undefined && (
+          <div className="claim-bar__refusal" role="alert" data-testid="claim-refusal">
+            <div className="claim-bar__refusal-title">{t('reward_claim_refused')}</div>
+            {refusal !== '' && <div className="claim-bar__refusal-reason">{refusal}</div>}
+          </div>
+        )}
         <button
           type="button"
           className={`claim-bar__button${canClaim ? '' : ' claim-bar__button--short'}`}
@@ -153,7 +165,7 @@ export default function RewardDetailAndClaim({
           onClick={() => setConfirming(true)}
           data-testid="claim-button"
         >
-          {t(canClaim ? 'รับสิทธิ์' : 'พอยท์ของคุณไม่เพียงพอ')}
+          {t(canClaim || refusal !== undefined ? 'รับสิทธิ์' : 'พอยท์ของคุณไม่เพียงพอ')}
         </button>
       </>
     );

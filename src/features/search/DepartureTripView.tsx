@@ -75,6 +75,8 @@ export default function DepartureTripView() {
             <div className="trip-list-page__area">
               <TripListArea
                 status={tripList.status}
+                searchFailed={tripList.searchFailed}
+                onRetry={() => tripList.retrySearch()}
                 trips={tripList.departureList}
                 onChoose={choose}
                 onTryAgain={close}

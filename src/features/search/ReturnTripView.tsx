@@ -59,6 +59,8 @@ export default function ReturnTripView() {
             <div className="trip-list-page__area">
               <TripListArea
                 status={tripList.status}
+                searchFailed={tripList.searchFailed}
+                onRetry={() => tripList.retrySearch()}
                 trips={tripList.returnList}
                 onChoose={choose}
                 onTryAgain={backToSearch}

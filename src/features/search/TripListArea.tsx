@@ -37,6 +37,27 @@ export function TripListEmptyView({
   );
 }
 
+/**
+ * The view of a search that got no answer (an error, a refusal, a token that could not be renewed): it
+ * says the trips could not be loaded, never that none run, and offers the search again besides the way
+ * back to the form.
+ */
+export function TripListFailedView({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="trip-list-empty" data-testid="trip-list-failed" role="alert">
+      <MaskIcon src="assets/image/ic_no_internet.svg" width={55} color="#9e9e9e" />
+      <div className="trip-list-empty__title">{t('trip_list_not_loaded')}</div>
+      <IonButton className="trip-list-empty__retry" onClick={onRetry}>
+        {t('try_again')}
+      </IonButton>
+      <IonButton fill="outline" className="trip-list-empty__button" onClick={onBack}>
+        {t('try_again_more')}
+      </IonButton>
+    </div>
+  );
+}
+
 const ignorePopup = () => undefined;
 
 function Footer() {
@@ -45,18 +66,24 @@ function Footer() {
 
 /**
  * The list area of a trip list page by the search state: the trip cards (a virtualised list, so hundreds of
- * trips scroll smoothly), three placeholder cards while searching, or the not-found or no-internet view.
+ * trips scroll smoothly), three placeholder cards while searching, or the not-found, failed or no-internet
+ * view.
  */
 export function TripListArea({
   status,
+  searchFailed,
   trips,
   onChoose,
   onTryAgain,
+  onRetry,
 }: {
   status: ConnectionStatus;
+  /** The search got no answer: the failed view instead of the not-found view. */
+  searchFailed: boolean;
   trips: readonly DepartureReturning[];
   onChoose: (trip: DepartureReturning) => void;
   onTryAgain: () => void;
+  onRetry: () => void;
 }) {
   const { t } = useTranslation();
   // A trip without an adult fare has no card at all.
@@ -88,6 +115,7 @@ export function TripListArea({
         );
       return <TripListEmptyView noInternet={false} onTryAgain={onTryAgain} />;
     case ConnectionStatus.failed:
+      if (searchFailed) return <TripListFailedView onRetry={onRetry} onBack={onTryAgain} />;
       return <TripListEmptyView noInternet={false} onTryAgain={onTryAgain} />;
     default:
       return <TripListEmptyView noInternet onTryAgain={onTryAgain} />;
