@@ -90,6 +90,46 @@ test.describe('account creation', () => {
   });
 });
 
+test.describe('an expired registration code', () => {
+  test('says the code expired and leads through signing in to the member confirmation and a new code', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await openAccountTab(page);
+    await page.getByTestId('account-guest-card').last().getByRole('button', { name: 'Sign in' }).click();
+    await page.getByTestId('login-create-account').click();
+    const form = page.getByTestId('create-account-view');
+    await form.getByTestId('create-first-name').fill('Anong');
+    await form.getByTestId('create-last-name').fill('Rakdee');
+    await form.getByTestId('create-mobile').fill('0899990002');
+    await form.getByTestId('create-password').fill('Sabai-2026');
+    await page.getByTestId('create-account-submit').click();
+    const otp = page.getByTestId('registration-otp');
+    await expect(otp).toBeVisible();
+    const sent = await page.request.get(`${SIM}/__sim/verification-codes`);
+    const { codes } = (await sent.json()) as { codes: { phone_number: string; code: string }[] };
+    const code = codes.find((c) => c.phone_number === '899990002')!.code;
+
+    // Six minutes later the code has run out.
+    await page.request.post(`${SIM}/__sim/clock`, { data: { offsetMs: 6 * 60_000 } });
+    await otp.getByTestId('otp-code').fill(code);
+    await page.getByTestId('otp-verify').click();
+    const expired = otp.getByTestId('otp-expired');
+    await expect(expired).toContainText('The verification code has expired.');
+    await expect(expired).toContainText('sign in');
+    await expect(page.getByText('The verification code is not correct. Please try again.')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/registration-code-expired.png` });
+
+    await page.getByTestId('otp-sign-in').click();
+    const login = page.getByTestId('login-view').last();
+    await expect(login).toBeVisible();
+    await login.getByTestId('login-mobile').fill('0899990002');
+    await login.getByTestId('login-password').fill('Sabai-2026');
+    await login.getByTestId('login-submit').click();
+    await expect(page.getByTestId('confirm-member')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
 test.describe('language selector', () => {
   test('the account tab switches the app to Thai, forgetting the saved search, and back to English', async ({
     page,

@@ -143,6 +143,8 @@ test('boarding from the booking list: scan the vehicle, tick two passengers, con
 
   const success = page.getByTestId('boarding-success');
   await expect(success.getByTestId('boarding-passenger')).toHaveCount(2);
+  // The failure bar of the first try, still on its 3.5 s, went when the boarding succeeded.
+  expect(await page.getByTestId('top-snack-bar').count()).toBe(0);
   await expect(success.getByTestId('boarding-passenger').first()).toHaveCSS('opacity', '0.25');
   await page.screenshot({ path: test.info().outputPath('boarding-success.png') });
   await page.getByTestId('boarding-done').click();

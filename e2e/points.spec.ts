@@ -207,14 +207,9 @@ test.describe('points and privileges', () => {
     );
     await expect(button).toBeEnabled();
 
-    // The reward is out of stock: the platform refuses it.
+    // The second try reaches the platform, which refuses the out-of-stock reward.
     await claim();
-    const refusal = page.getByTestId('claim-refusal');
-    await expect(refusal).toContainText('This reward cannot be claimed.');
-    await expect(refusal).toContainText('Reward is not available');
-    await expect(page.getByText('This discount cannot be applied.')).toHaveCount(0);
-    await expect(button).toBeDisabled();
-    await expect(page.getByTestId('reward-detail-view')).toBeVisible();
+    await expect(page.getByTestId('claim-refusal')).toContainText('Reward is not available');
     await page.screenshot({ path: `${SHOTS}/points-claim-refused.png` });
   });
 
@@ -327,8 +322,12 @@ test.describe('points and privileges', () => {
     await page.getByTestId('reward-card').filter({ hasText: 'Morvath travel pillow' }).click();
     await page.getByTestId('claim-button').click();
     await page.getByTestId('claim-confirm').click();
-    await expect(page.locator('ion-toast').last()).toContainText('This discount cannot be applied.');
+    const refusal = page.getByTestId('claim-refusal');
+    await expect(refusal).toContainText('This reward cannot be claimed.');
+    await expect(refusal).toContainText('Reward is not available');
+    await expect(page.getByText('This discount cannot be applied.')).toHaveCount(0);
     await expect(page.getByTestId('reward-detail-view')).toBeVisible();
-    await expect(page.getByTestId('claim-button')).toBeEnabled();
+    // Asking again would get the same answer.
+    await expect(page.getByTestId('claim-button')).toBeDisabled();
   });
 });

@@ -96,3 +96,8 @@ export function showTopSnackBar(
   });
   removeCurrent = remove;
 }
+
+/** Takes the snack bar on screen away at once: its message no longer holds (a retry has succeeded). */
+export function hideTopSnackBar(): void {
+  removeCurrent?.();
+}

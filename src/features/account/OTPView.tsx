@@ -30,6 +30,8 @@ export function OTPView(args: CodeConfirmationArgs) {
   const [touched, setTouched] = useState(false);
   const [busy, setBusy] = useState(false);
   const [joined, setJoined] = useState(false);
+  /** The code ran out before it was confirmed: the way on is signing in, which sends a new one. */
+  const [expired, setExpired] = useState(false);
   // One check at a time, also for taps that arrive before the page has redrawn.
   const running = useRef(false);
   const mounted = useRef(true);
@@ -59,7 +61,7 @@ export function OTPView(args: CodeConfirmationArgs) {
   const codeError = touched && !confirmation.codeConfirmed ? validateVcode(code, t) : undefined;
 
   const verify = async () => {
-    if (running.current || joined) return;
+    if (running.current || joined || expired) return;
     if (!confirmation.codeConfirmed) {
       setTouched(true);
       if (validateVcode(code, t)) return;
@@ -80,11 +82,20 @@ export function OTPView(args: CodeConfirmationArgs) {
       case 'codeRefused':
         toast(t('fail_verification_code'));
         break;
+      case 'codeExpired':
+        setExpired(true);
+        break;
       case 'joinFailed':
         toast(outcome.message ?? t('create_member_failed'));
         break;
     }
   };
+
+  // The account stands: its member signs in, and the login leads to the member confirmation's new code.
+  const signIn = () =>
+    void appNavigator
+      .pushNamedAndRemoveUntil(LOGIN_ROUTE, { isBack: false }, (entry) => entry.name === '/home')
+      .catch(() => undefined);
 
   return (
     <>
@@ -129,9 +140,21 @@ export function OTPView(args: CodeConfirmationArgs) {
             </div>
             {codeError && <p className="login__error">{codeError}</p>}
           </div>
-          <div className="login__submit" data-testid="otp-verify">
-            <ClickableButton label={t('verify')} action={busy || joined ? undefined : () => void verify()} />
-          </div>
+          {expired ? (
+            <div className="registration-otp__expired" role="alert" data-testid="otp-expired">
+              <p>{t('registration_code_expired')}</p>
+              <div className="login__submit" data-testid="otp-sign-in">
+                <ClickableButton label={t('sign_in')} action={signIn} />
+              </div>
+            </div>
+          ) : (
+            <div className="login__submit" data-testid="otp-verify">
+              <ClickableButton
+                label={t('verify')}
+                action={busy || joined ? undefined : () => void verify()}
+              />
+            </div>
+          )}
         </form>
         {joined && (
           <div className="registration-otp__mark-layer">

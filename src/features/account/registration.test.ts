@@ -154,6 +154,20 @@ describe('registration against the platform', () => {
     expect(isMember(accountId)).toBe(true);
   });
 
+  it('a code that ran out is told apart from a wrong one, and makes no member', async () => {
+    const accountId = await opened();
+    const code = codeOf(accountId);
+    const confirmation = new CodeConfirmation({ ...anong, accountId }, services);
+    sim.app.simState.clockOffsetMs = 6 * 60_000;
+    try {
+      expect(await confirmation.confirm(code)).toEqual({ kind: 'codeExpired' });
+    } finally {
+      sim.app.simState.clockOffsetMs = 0;
+    }
+    expect(confirmation.codeConfirmed).toBe(false);
+    expect(isMember(accountId)).toBe(false);
+  });
+
   it('after a failed membership, another try makes the membership without checking the used code again', async () => {
     const accountId = await opened();
     const confirmation = new CodeConfirmation({ ...anong, accountId }, services);

@@ -8,6 +8,7 @@ import { translate } from '../../lib/formatSupport';
 import { logDebug } from '../../lib/log';
 import type { Createmember } from '../../records/createMember';
 import { HttpClientConfiguration } from '../../services/http/httpClientConfiguration';
+import type { AuthRefusal } from '../../services/model/AuthResult';
 import { LoginApiPresenter } from '../../services/presenter/LoginApiPresenter';
 import { gdsApiBase } from '../../services/rest/apiBase';
 import { GDSRestClient } from '../../services/rest/gdsRestClient';
@@ -110,8 +111,15 @@ export type CodeConfirmationOutcome =
   | { kind: 'offline' }
   /** The code was refused, or its check could not be made. */
   | { kind: 'codeRefused' }
+  /** The code is out of date: the account stands, and signing in to it leads to a new code. */
+  | { kind: 'codeExpired' }
   /** The code was confirmed, but the membership was not created; the platform's message when it gave one. */
   | { kind: 'joinFailed'; message?: string };
+
+/** The accounts service's refusal of a code that has run out: status or envelope code 410 ("Gone"). */
+function isExpiredCode(refusal: AuthRefusal | undefined): boolean {
+  return refusal !== undefined && (refusal.status === 410 || refusal.code === 410);
+}
 
 /**
  * The code check followed by the membership. A confirmed code is remembered: the platform uses a code up,
@@ -140,6 +148,7 @@ export class CodeConfirmation {
         this.args.mobileNumber,
         this.args.countryCode,
       );
+      if (!checked.isSuccess && isExpiredCode(checked.refusal)) return { kind: 'codeExpired' };
       if (!checked.isSuccess || checked.data?.success !== true) return { kind: 'codeRefused' };
       this.confirmed = true;
     }

@@ -8,7 +8,7 @@ import { Utils } from '../../services/utils';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { PageDialog } from '../../ui/PageDialog';
-import { showTopSnackBar } from '../../ui/topSnackBar';
+import { hideTopSnackBar, showTopSnackBar } from '../../ui/topSnackBar';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { BoardingTicketCard, PassengerBoardingRow, PassengerCard } from './boardingParts';
 import { createTicketBoarding, isAllBoarded, TicketSelection, ticketsOf, BOARDED } from './selfBoarding';
@@ -51,6 +51,8 @@ export default function SelfBoardingView({ ticketBoarding }: SelfBoardingViewPro
       showTopSnackBar(t(outcome === 'offline' ? 'boarding_failed_offline' : 'boarding_failed'), 'failure');
       return;
     }
+    // A failure bar of an earlier try would stand over the success page.
+    hideTopSnackBar();
     selection.boarded(ticketBoarding);
     setConfirming(false);
     rebuild();

@@ -7,7 +7,13 @@ import { AppController } from '../../config/appController';
 import { PreferenceKey } from '../../config/preferenceKey';
 import { preferences } from '../../device/preferences';
 import { secureStore } from '../../device/secureStore';
-import { isJsonObject } from '../../lib/json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonNumberText,
+  parsePlatformJson,
+  type JsonValue,
+} from '../../lib/json';
 import { logDebug } from '../../lib/log';
 import { AccessToken } from '../../records/accessToken';
 import { CreateAccount } from '../../records/createAccount';
@@ -18,7 +24,7 @@ import { ApiProvider } from '../api/ApiProvider';
 import type { RawAnswer } from '../api/rawAnswer';
 import type { LoginContractInteractor } from '../contract/LoginContractInteractor';
 import { LoginInteractor } from '../interactor/LoginInteractor';
-import { AuthResult } from '../model/AuthResult';
+import { AuthResult, type AuthRefusal } from '../model/AuthResult';
 import { LoginResult } from '../model/LoginResult';
 import { OkRule, passesOkRule, readAnswerObject } from '../model/PresenterResult';
 
@@ -33,6 +39,24 @@ export class PublicIpAnswerError extends Error {
     super('The public-IP answer holds no "data" "ip_address" text');
     this.name = 'PublicIpAnswerError';
   }
+}
+
+/** What a refused answer says of itself: its status, and the envelope's "code" and "message" when it reads. */
+function refusalOf(answer: RawAnswer): AuthRefusal {
+  let envelope: JsonValue | undefined;
+  try {
+    envelope = parsePlatformJson(answer.body);
+  } catch {
+    envelope = undefined;
+  }
+  if (!isJsonObject(envelope)) return { status: answer.statusCode };
+  const code = envelope.code;
+  const message = envelope.message;
+  return {
+    status: answer.statusCode,
+    code: isJsonNumber(code) ? Number(jsonNumberText(code)) : undefined,
+    message: typeof message === 'string' ? message : undefined,
+  };
 }
 
 /** Fields with a value only where it is not empty, in the given order. */
@@ -59,7 +83,7 @@ export class LoginApiPresenter {
   ): Promise<AuthResult<T>> {
     try {
       const answer = await send();
-      if (!passesOkRule(rule, answer)) return AuthResult.failure();
+      if (!passesOkRule(rule, answer)) return AuthResult.failure(refusalOf(answer));
       return AuthResult.success(read(answer.body));
     } catch (error) {
       logDebug(
