@@ -189,6 +189,34 @@ test.describe('the link scanner', () => {
     await expect.poll(() => page.evaluate(() => (window as AppWindow).__qrScanner?.scanning)).toBe(true);
   });
 
+  test("a platform link that answers the platform's JSON error shows the error view; its retry shows the page", async ({
+    page,
+  }) => {
+    const { links } = await stopLinks(page);
+    // The page and the app's check of it both get the error.
+    await page.request.post(`${SIM}/__sim/fail`, {
+      data: {
+        path: '/gds/apps/stops_map/map.php',
+        status: 200,
+        body: { success: false, code: 500, message: 'Service unavailable', data: null },
+        times: 2,
+      },
+    });
+    await openScanner(page);
+    await scan(page, links[0].shortlink);
+    await page.getByTestId('top-snack-bar').click();
+    const web = page.getByTestId('web-view-url-page');
+    const error = web.getByTestId('content-error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText('Try again');
+    await expect(web.locator('.content-web__view--hidden')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/link-json-error.png` });
+    await error.getByRole('button', { name: 'Try again' }).click();
+    const map = await loadedFrame(web.locator('iframe'), 'stops_map');
+    await expect(map.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+
   test('another web address is offered to the browser; plain text is copied', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openScanner(page);

@@ -180,10 +180,7 @@ test.describe('points and privileges', () => {
     await expect(page.getByTestId('home-view')).toBeVisible();
   });
 
-  test('a claim that fails on the way may be tried again; one the platform refuses says so with its reason', async ({
-    page,
-    sim: _sim,
-  }) => {
+  test('a claim that fails on the way says so and may be tried again', async ({ page, sim: _sim }) => {
     await openPoints(page);
     await page
       .getByTestId('reward-grid')

@@ -31,6 +31,11 @@ export interface ContentWebViewProps {
   onLoadError?: () => void;
   /** Asked for every navigation the page starts; default: allow. */
   shouldOverrideUrlLoading?: (url: string) => NavigationDecision;
+  /**
+   * Asked alongside every load the view starts: true when the address answers an error instead of a page
+   * (which the web view itself may not see, such as a JSON error), and the error view is shown.
+   */
+  answersWithError?: (url: string) => Promise<boolean>;
   /** A trusted page asks for the location; absent: pages never get it. */
   onPermissionRequest?: (resource: PageResource, origin: string) => boolean | Promise<boolean>;
   testId: string;
@@ -53,16 +58,19 @@ export function ContentWebView({
   onLoadError,
   shouldOverrideUrlLoading,
   onPermissionRequest,
+  answersWithError,
   testId,
 }: ContentWebViewProps) {
   const { t } = useTranslation();
   const [state, setState] = useState<PageState>('loading');
   const controller = useRef<WebViewController | undefined>(undefined);
   const alive = useRef(true);
-  const latest = useRef({ url, onLoadError, onLoadStart });
+  const latest = useRef({ url, onLoadError, onLoadStart, answersWithError });
   useEffect(() => {
-    latest.current = { url, onLoadError, onLoadStart };
+    latest.current = { url, onLoadError, onLoadStart, answersWithError };
   });
+  /** Counts the loads the view starts, so an answer check of an earlier one changes nothing. */
+  const loads = useRef(0);
   useEffect(
     () => () => {
       alive.current = false;
@@ -78,7 +86,13 @@ export function ContentWebView({
       setState('offline');
       return;
     }
-    controller.current?.load({ url: latest.current.url });
+    const { url: address, answersWithError: check } = latest.current;
+    const load = ++loads.current;
+    controller.current?.load({ url: address });
+    if (check && (await check(address)) && alive.current && load === loads.current) {
+      setState('failed');
+      latest.current.onLoadError?.();
+    }
   }, []);
 
   const created = useCallback(

@@ -11,6 +11,7 @@ import { ContentPage, ContentWebView } from '../../ui/ContentWebView';
 import { PageDialog } from '../../ui/PageDialog';
 import { useCenterToast } from '../../ui/useCenterToast';
 import {
+  answersWithError,
   crewNumber,
   exitAnswer,
   filterIntentNavigation,
@@ -135,6 +136,7 @@ export default function WebViewUrlPage({ url, title, showAppBar = false }: WebVi
           filterIntentNavigation(target, (fallback) => launcher().openExternal(fallback))
         }
         onPermissionRequest={onPermissionRequest}
+        answersWithError={(address) => answersWithError(address, platform)}
         testId="web-view-url-content"
       />
       <PageDialog

@@ -2,7 +2,8 @@
  * The rules of the in-app link web page: the page's two handlers ("exitWebview" and "CallCrew"), Android
  * intent links handed to their browser fallback, and the location each page origin was allowed or refused.
  */
-import type { NavigationDecision } from '../../device/webView';
+import type { HostBase, NavigationDecision } from '../../device/webView';
+import { fromHost } from '../../device/webViewBridge';
 import { logDebug } from '../../lib/log';
 
 const INTENT_SCHEME = 'intent://';
@@ -62,6 +63,43 @@ export function filterIntentNavigation(
     (error: unknown) => log(`[WebViewUrlPage] ❌ Failed to launch URL: ${String(error)}`),
   );
   return 'cancel';
+}
+
+/** What the page's answer check needs of `fetch`. */
+export type AnswerFetch = (
+  url: string,
+  init: { headers: Record<string, string>; credentials: 'omit' },
+) => Promise<Pick<Response, 'ok' | 'headers' | 'body'>>;
+
+/**
+ * Whether the platform answers a link with an error instead of a page: its JSON error envelope (which a web
+ * view would show as raw text) or an error status (which a web view cannot read). Asked once of the
+ * platform itself, for the platform's own addresses only; when the question gets no answer (no
+ * connection, a host that does not allow it), the web view's own load decides.
+ */
+export async function answersWithError(
+  url: string,
+  platform: readonly HostBase[],
+  fetcher: AnswerFetch = (address, init) => fetch(address, init),
+): Promise<boolean> {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return false;
+  }
+  if (!fromHost(platform, origin, url)) return false;
+  try {
+    const answer = await fetcher(url, {
+      headers: { accept: 'text/html,application/xhtml+xml' },
+      credentials: 'omit',
+    });
+    void answer.body?.cancel().catch(() => undefined);
+    return !answer.ok || /\bjson\b/i.test(answer.headers.get('content-type') ?? '');
+  } catch (error) {
+    logDebug(`[WebViewUrlPage] the link's answer could not be checked: ${String(error)}`);
+    return false;
+  }
 }
 
 /** Separators a written phone number may carry; they are left out of the number dialled. */
