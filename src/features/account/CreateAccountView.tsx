@@ -85,6 +85,8 @@ export default function CreateAccountView() {
       toast(t('no_internet_title'));
     } else if (outcome.kind === 'refused') {
       toast(t('available_mobile_number'));
+    } else if (outcome.kind === 'failed') {
+      toast(t('create_account_failed'));
     } else {
       const args = {
         mobileNumber: fields.mobileNumber,

@@ -82,6 +82,9 @@ export function OTPView(args: CodeConfirmationArgs) {
       case 'codeRefused':
         toast(t('fail_verification_code'));
         break;
+      case 'checkFailed':
+        toast(t('verification_check_failed'));
+        break;
       case 'codeExpired':
         setExpired(true);
         break;

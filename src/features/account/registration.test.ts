@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { listenTestSimulator, type ListeningSimulator } from '../../../simulator/listening';
 import { SEED_APP_TOKEN } from '../../../simulator/seed/operator';
 import { AppController } from '../../config/appController';
+import { preferences } from '../../device/preferences';
+import { AuthResult } from '../../services/model/AuthResult';
+import { setTokenGuardForTesting, TokenGuard } from '../../services/tokenGuard';
 import { buildSettings } from '../../config/buildSettings';
 import { installFakeDevices, removeFakeDevices } from '../../device/fakes';
 import { ApiProvider } from '../../services/api/ApiProvider';
@@ -152,6 +155,25 @@ describe('registration against the platform', () => {
     expect(isMember(accountId)).toBe(false);
     expect(await confirmation.confirm(` ${code} `)).toEqual({ kind: 'joined' });
     expect(isMember(accountId)).toBe(true);
+  });
+
+  it('a token that cannot be renewed fails the creation and the code check; neither counts as refused', async () => {
+    const accountId = await opened();
+    const code = codeOf(accountId);
+    const confirmation = new CodeConfirmation({ ...anong, accountId }, services);
+    // The token is too old to send, and its renewal is refused.
+    await preferences().setInt('token_expired', 1);
+    AppController.tokenExpired = 1;
+    setTokenGuardForTesting(new TokenGuard({ refresh: async () => AuthResult.failure() }));
+    try {
+      expect(await createAccount({ ...anong, mobileNumber: '0899990009' }, services)).toEqual({
+        kind: 'failed',
+      });
+      expect(await confirmation.confirm(code)).toEqual({ kind: 'checkFailed' });
+    } finally {
+      setTokenGuardForTesting(undefined);
+    }
+    expect(isMember(accountId)).toBe(false);
   });
 
   it('a code that ran out is told apart from a wrong one, and makes no member', async () => {

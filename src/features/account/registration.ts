@@ -70,8 +70,10 @@ export function newAccountErrors(
 export type CreateAccountOutcome =
   | { kind: 'created'; accountId: string }
   | { kind: 'offline' }
-  /** The platform refused the account (e.g. a number in use) or the request failed. */
-  | { kind: 'refused' };
+  /** The platform refused the account (e.g. a number in use). */
+  | { kind: 'refused' }
+  /** The request got no answer of the platform's: no connection on the way, a token not renewed. */
+  | { kind: 'failed' };
 
 /**
  * Opens the account. On success the member's name is kept in the session: the code page sends it as the
@@ -90,6 +92,7 @@ export async function createAccount(
     account.countryCode,
     account.password,
   );
+  if (!result.isSuccess && result.refusal === undefined) return { kind: 'failed' };
   const accountId = result.isSuccess ? result.data?.data?.accountId : undefined;
   if (!accountId) return { kind: 'refused' };
   AppController.fullName = `${account.firstName} ${account.lastName}`;
@@ -109,8 +112,10 @@ export interface CodeConfirmationArgs {
 export type CodeConfirmationOutcome =
   | { kind: 'joined' }
   | { kind: 'offline' }
-  /** The code was refused, or its check could not be made. */
+  /** The platform refused the code. */
   | { kind: 'codeRefused' }
+  /** The code's check got no answer of the platform's (no connection on the way, a token not renewed). */
+  | { kind: 'checkFailed' }
   /** The code is out of date: the account stands, and signing in to it leads to a new code. */
   | { kind: 'codeExpired' }
   /** The code was confirmed, but the membership was not created; the platform's message when it gave one. */
@@ -148,6 +153,7 @@ export class CodeConfirmation {
         this.args.mobileNumber,
         this.args.countryCode,
       );
+      if (!checked.isSuccess && checked.refusal === undefined) return { kind: 'checkFailed' };
       if (!checked.isSuccess && isExpiredCode(checked.refusal)) return { kind: 'codeExpired' };
       if (!checked.isSuccess || checked.data?.success !== true) return { kind: 'codeRefused' };
       this.confirmed = true;
