@@ -231,8 +231,8 @@ export function legDateText(leg: Trips | undefined): string {
 }
 
 /**
- * The payment deadline, on the phone's clock: for the locale "th_TH" exactly, the date, the word for time, "HH:mm" and the
- * word for minutes; otherwise "dd MMM yyyy, HH:mm". Empty for a missing or unreadable time.
+ * The payment deadline, on the phone's clock: for the locale "th_TH" exactly, the date, the word for time,
+ * "HH:mm" and the word for minutes; otherwise "dd MMM yyyy, HH:mm". Empty for a missing or unreadable time.
  */
 export function getDateTimeExpires(
   expiresAt: string | null | undefined,
