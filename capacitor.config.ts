@@ -9,9 +9,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // fetch and XMLHttpRequest stay the web view's own: the platform clients talk to the platform's services
-    // as in the browser. The pictures the app fetches from other hosts call the native HTTP client directly
-    // (src/device/pictureFetch.ts), which needs no patching.
+    // fetch and XMLHttpRequest stay the web view's own (the app's files, translations and pictures load
+    // through them). The platform's requests call the native HTTP client themselves
+    // (src/services/http/nativeHttp.ts), so no platform host has to answer CORS for the web view's origin.
     CapacitorHttp: { enabled: false },
   },
 };

@@ -18,6 +18,7 @@ import { AppConfig, AppConfigData, writeStoredAppConfig } from '../records/appCo
 import type { AppMenutData } from '../records/appMenu';
 import { fetchAnswer, type FetchFunction } from '../services/api/rawAnswer';
 import { FORM_CONTENT_TYPE, formBody } from '../services/api/requestText';
+import { platformFetch } from '../services/http/nativeHttp';
 
 /** The operator's push topic for a locale: "TH" + service code + "ANDROID" + "PROD" + locale. */
 export function pushTopic(locale: string, serviceCode: string = new AppDefinition().SERVICE_CODE): string {
@@ -35,7 +36,7 @@ export function appCredential(appId: string, appSecret: string | undefined): str
  */
 export async function getAppConfig(
   credential: string,
-  fetchFn: FetchFunction = (input, init) => fetch(input, init),
+  fetchFn: FetchFunction = platformFetch(),
   definition: AppDefinition = new AppDefinition(),
 ): Promise<AppConfig> {
   const answer = await fetchAnswer(

@@ -14,6 +14,7 @@ import { BoardingFullLink } from '../../records/boardingFullLink';
 import type { Data } from '../../records/ticketBoarding';
 import { fetchAnswer, type FetchFunction } from '../../services/api/rawAnswer';
 import { HttpClientConfiguration } from '../../services/http/httpClientConfiguration';
+import { platformFetch } from '../../services/http/nativeHttp';
 import { MyBookingApiPresenter } from '../../services/presenter/MyBookingApiPresenter';
 import { gdsApiBase } from '../../services/rest/apiBase';
 import { GDSRestClient } from '../../services/rest/gdsRestClient';
@@ -125,7 +126,7 @@ export interface LinkLookups {
 /** The look-ups against the platform, with the session's values. */
 export function platformLookups(
   presenter: MyBookingApiPresenter = new MyBookingApiPresenter(),
-  fetchFn: FetchFunction = (input, init) => fetch(input, init),
+  fetchFn: FetchFunction = platformFetch(),
 ): LinkLookups {
   return {
     async resolveShortLink(text) {

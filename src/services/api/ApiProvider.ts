@@ -23,6 +23,7 @@ import {
   type RequestFields,
 } from './requestText';
 import { HttpSocketClient, type OpenRequest } from './socketClient';
+import { platformFetch } from '../http/nativeHttp';
 import { renewingFetch, type RenewingGuard } from '../tokenRenewal';
 
 /** The path of the services on their hosts. */
@@ -56,7 +57,7 @@ export class ApiProvider {
   constructor(options: ApiProviderOptions = {}) {
     this.settings = options.settings ?? buildSettings;
     // A request refused for its access token goes once more after the token's refresh.
-    this.fetchFn = renewingFetch(options.fetch ?? ((input, init) => fetch(input, init)), options.tokenGuard);
+    this.fetchFn = renewingFetch(options.fetch ?? platformFetch(), options.tokenGuard);
     this.accountsBaseUrl = this.base('accounts');
     this.gdsBaseUrl = this.base('gds');
     this.paymentBaseUrl = this.base('payment');

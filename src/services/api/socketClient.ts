@@ -5,6 +5,7 @@
  */
 import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/buildSettings';
 import { fetchAnswer, type FetchFunction, type RawAnswer } from './rawAnswer';
+import { platformFetch } from '../http/nativeHttp';
 
 export interface SocketClientOptions {
   fetch?: FetchFunction;
@@ -61,7 +62,7 @@ export class HttpSocketClient {
   private readonly timeoutMs: number;
 
   constructor(options: SocketClientOptions = {}) {
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch ?? platformFetch();
     this.timeoutMs = options.timeoutMs ?? buildSettings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   }
 

@@ -2,10 +2,16 @@
  * The factory of the HTTP clients that the four REST clients send through. Every call makes a new client
  * (with its own connection pool); view models that keep one reuse its connections.
  */
-import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { AppController } from '../../config/appController';
 import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS, type BuildSettings } from '../../config/buildSettings';
 import { renewedToken, requestAccessToken, withAccessToken, type RenewingGuard } from '../tokenRenewal';
+import { platformHttpAdapter } from './nativeHttp';
 import { installRequestLogger, type LogSink } from './requestLogger';
 
 /** The HTTP client of the REST clients. */
@@ -20,6 +26,8 @@ export interface HttpClientOptions {
   logSink?: LogSink;
   /** The guard whose refresh a request refused for its token waits for; the process-wide one by default. */
   tokenGuard?: () => RenewingGuard;
+  /** How requests are sent: the phone's native HTTP client on Android, the browser's XHR elsewhere. */
+  adapter?: AxiosAdapter;
 }
 
 type RenewableConfig = InternalAxiosRequestConfig & {
@@ -63,7 +71,8 @@ export const HttpClientConfiguration = {
    * A new HTTP client: no base address of its own (each REST client gives its base), JSON as the default
    * content type, statuses 200 to 299 successful (the body of any other is kept with the failure), at most
    * five redirects, the build's request time-out, the request logger in development builds, and one
-   * repetition with a renewed token of a request whose access token the platform refused.
+   * repetition with a renewed token of a request whose access token the platform refused. On the phone
+   * requests go through the native HTTP client, so the platform's hosts need not answer CORS.
    */
   getInstance(options: HttpClientOptions = {}): HttpClient {
     const settings = options.settings ?? buildSettings;
@@ -76,6 +85,7 @@ export const HttpClientConfiguration = {
       // Bodies stay text: the REST clients read JSON themselves, keeping 5 and 5.0 apart.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      adapter: options.adapter ?? platformHttpAdapter(),
     });
     if (options.logRequests ?? settings.isDevelopment) installRequestLogger(http, options.logSink);
     installTokenRenewal(http, options.tokenGuard);
