@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentChunks } from './scripts/ionicComponentChunks.ts';
+import { assertReleaseSettings } from './scripts/releaseSettings.ts';
 import { reachabilityAddress } from './src/config/platformAddress.ts';
 import { loginRecordSecretProblem } from './src/lib/loginRecordSecret.ts';
 
@@ -72,9 +73,13 @@ function checkLoginRecordSettings(mode: string): void {
   if (problem) throw new Error(`Build settings of mode "${mode}": ${problem}`);
 }
 
-export default defineConfig(({ mode, isPreview }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   // A preview only serves a build made earlier, which was checked then.
-  if (!isPreview) checkLoginRecordSettings(mode);
+  if (!isPreview) {
+    // A release names every missing setting at once, before the form of any one is looked at.
+    if (command === 'build') assertReleaseSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+    checkLoginRecordSettings(mode);
+  }
   return {
     base: './',
     plugins: [ionicComponentChunks(), react(), splashScreen(mode)],
