@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserLauncher, isLaunchableLink } from './launcher';
+import { BrowserLauncher, isLaunchableLink, NativeLauncher, type AppLauncherCalls } from './launcher';
 
 describe('external links', () => {
   it.each([
@@ -26,5 +26,62 @@ describe('external links', () => {
     expect(await launcher.openExternal('geo:north,east')).toBe(true);
     expect(launcher.opened).toEqual(['geo:13.8122,100.5484', 'geo:north,east']);
     expect(windows).toEqual(['https://www.google.com/maps/search/?api=1&query=13.8122,100.5484']);
+  });
+});
+
+/** A phone with these packages installed and apps for these link schemes; records what it opened. */
+function phone(installed: { packages?: string[]; schemes?: string[] }) {
+  const opened: string[] = [];
+  const handles = (url: string) =>
+    (installed.packages ?? []).includes(url) || (installed.schemes ?? []).includes(url.split(':')[0]);
+  const plugin: AppLauncherCalls = {
+    canOpenUrl: async ({ url }) => ({ value: handles(url) }),
+    openUrl: async ({ url }) => {
+      const completed = handles(url) || (installed.packages ?? []).some((p) => url.includes(p.split('.')[1]));
+      if (completed) opened.push(url);
+      return { completed };
+    },
+  };
+  return { launcher: new NativeLauncher(plugin), opened };
+}
+
+describe('external links on the phone', () => {
+  it.each([
+    [
+      'the bank app, installed',
+      'scbeasy://payments/deeplink?ref=1',
+      { schemes: ['scbeasy'] },
+      true,
+      ['scbeasy://payments/deeplink?ref=1'],
+    ],
+    ['the bank app, not installed', 'scbeasy://payments/deeplink?ref=1', { schemes: ['https'] }, false, []],
+    ['a telephone number on a phone that cannot dial', 'tel:+6621234567', {}, false, []],
+    ['a script link, never handed on', 'javascript:alert(1)', { schemes: ['javascript'] }, false, []],
+    [
+      'a place, with Google Maps and Waze installed: the first of them',
+      'geo:13.8122,100.5484',
+      { packages: ['com.google.android.apps.maps', 'com.waze'], schemes: ['geo', 'https'] },
+      true,
+      ['https://www.google.com/maps/search/?api=1&query=13.8122,100.5484'],
+    ],
+    [
+      'a place, with Waze only',
+      'geo:13.8122,100.5484',
+      { packages: ['com.waze'] },
+      true,
+      ['waze://?ll=13.8122,100.5484'],
+    ],
+    [
+      'a place, with another map app only',
+      'geo:13.8122,100.5484',
+      { schemes: ['geo'] },
+      true,
+      ['geo:13.8122,100.5484?q=13.8122,100.5484'],
+    ],
+    ['a place, with no map app', 'geo:13.8122,100.5484', { schemes: ['https'] }, false, []],
+  ])('%s', async (_case, url, installed, expected, opened) => {
+    const device = phone(installed);
+    expect(await device.launcher.openExternal(url)).toBe(expected);
+    expect(device.opened).toEqual(opened);
   });
 });

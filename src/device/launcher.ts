@@ -1,12 +1,15 @@
 /**
  * Opens links outside the app: bank-app deep links (such as "scbeasy://payments/..."), web pages, telephone,
- * mail and places on a map ("geo:" links). On Android a link is handed to the system, which starts the app that handles it; in the
- * browser a web, telephone or mail link opens in a new window, and every link is recorded (simulator builds
- * show the record to the browser flows as `window.__launchedLinks`).
+ * mail and places on a map ("geo:" links). On Android a link is handed to the app that handles it, and a
+ * place to the first map app installed; either says when no app took it. In the browser a web, telephone or
+ * mail link opens in a new window, and every link is recorded (simulator builds show the record to the
+ * browser flows as `window.__launchedLinks`).
  */
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../config/buildSettings';
 import { logDebug } from '../lib/log';
+import { MAP_APPS } from './mapApps';
 
 export interface Launcher {
   /** Hands `url` to the system; false when nothing could take it. */
@@ -43,22 +46,44 @@ export class BrowserLauncher implements Launcher {
 
 /** The map web page of a "geo:<latitude>,<longitude>" link; nothing for another link. */
 export function mapWebAddress(geo: string): string | undefined {
-  const match = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/i.exec(geo);
-  if (!match) return undefined;
-  return `https://www.google.com/maps/search/?api=1&query=${match[1]},${match[2]}`;
+  const position = geoPosition(geo);
+  if (!position) return undefined;
+  return `https://www.google.com/maps/search/?api=1&query=${position.latitude},${position.longitude}`;
 }
 
+/** The position of a "geo:<latitude>,<longitude>" link; undefined for any other link. */
+export function geoPosition(geo: string): { latitude: string; longitude: string } | undefined {
+  const match = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/i.exec(geo);
+  return match ? { latitude: match[1], longitude: match[2] } : undefined;
+}
+
+/** What the Android launcher uses of the app launcher plugin. */
+export type AppLauncherCalls = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+
 /**
- * Android: the Capacitor shell hands every top-frame navigation that leaves the app's own address to the
- * system as a view intent (the bank app, the browser, the dialer, the mail app) and keeps the app's page.
+ * Android: the app launcher plugin. A link opens in the app that handles it, a place in the first installed
+ * map app with a marker at its position; when no app takes it the call answers false, so callers can fall
+ * back. The apps have to be named in the manifest's queries, or Android 11 and later hide them.
  */
 export class NativeLauncher implements Launcher {
-  constructor(private readonly win: Pick<Window, 'location'> = window) {}
+  constructor(private readonly plugin: AppLauncherCalls = AppLauncher) {}
 
   async openExternal(url: string): Promise<boolean> {
     if (!isLaunchableLink(url)) return false;
-    this.win.location.assign(url);
-    return true;
+    const position = geoPosition(url);
+    if (position) return this.openPlace(url, position);
+    if (!(await this.plugin.canOpenUrl({ url })).value) return false;
+    return (await this.plugin.openUrl({ url })).completed;
+  }
+
+  private async openPlace(url: string, { latitude, longitude }: { latitude: string; longitude: string }) {
+    for (const app of MAP_APPS) {
+      if (!(await this.plugin.canOpenUrl({ url: app.packageName })).value) continue;
+      if ((await this.plugin.openUrl({ url: app.markerLink(latitude, longitude) })).completed) return true;
+    }
+    const marker = `geo:${latitude},${longitude}?q=${latitude},${longitude}`;
+    if (!(await this.plugin.canOpenUrl({ url })).value) return false;
+    return (await this.plugin.openUrl({ url: marker })).completed;
   }
 }
 

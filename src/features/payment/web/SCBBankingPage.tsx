@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { launcher } from '../../../device/launcher';
 import type { NavigationDecision, WebViewController } from '../../../device/webView';
+import { logDebug } from '../../../lib/log';
 import { InAppWebView } from '../../../ui/InAppWebView';
 import { LoadingView } from '../../../ui/LoadingView';
 import { scbOutcome } from './paymentOutcome';
@@ -48,7 +49,14 @@ export default function SCBBankingPage({ paycode, bookingId, providerChannelCode
   const filter = useCallback((url: string): NavigationDecision => {
     if (!url.startsWith(SCB_APP_LINK)) return 'allow';
     setLoading(false);
-    void launcher().openExternal(url);
+    launcher()
+      .openExternal(url)
+      .then(
+        (opened) => {
+          if (!opened) logDebug(`[SCBBankingPage] No app opens ${url}: the bank app is not installed`);
+        },
+        (error: unknown) => logDebug(`[SCBBankingPage] Error launching ${url}: ${String(error)}`),
+      );
     return 'cancel';
   }, []);
 
