@@ -149,12 +149,13 @@ test.describe('trip search', () => {
     await expect(card).toBeVisible();
 
     // The map page's code cannot be fetched the first time: the page says so, and a second try opens it.
-    await page.route('**/assets/StopMapPage-*.js', (route) => route.abort('internetdisconnected'), {
-      times: 1,
-    });
+    // Every fetch of it fails until the page has said so (its preload and its import may each ask).
+    const chunk = '**/assets/StopMapPage-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await card.getByTestId('route-pin').first().click();
     const failed = page.getByTestId('page-load-failed');
     await expect(failed).toContainText('This page could not be loaded.');
+    await page.unroute(chunk);
     await failed.getByTestId('page-load-retry').click();
     await expect(failed).toHaveCount(0);
     const frame = page.frameLocator('[data-testid="web-view-url-page"] iframe');
