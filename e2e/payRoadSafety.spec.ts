@@ -200,7 +200,7 @@ test.describe('the payment page', () => {
     expect(await simBookings(page)).toHaveLength(seeded + 1);
   });
 
-  test('a reservation whose answer is lost is not made twice: the guest is sent to the bookings', async ({
+  test('a reservation whose answer is lost is not made twice: the payment goes on, and the guest keeps the booking', async ({
     page,
     sim: _sim,
   }) => {
@@ -209,11 +209,16 @@ test.describe('the payment page', () => {
     await loseAnswerOnce(page, '/create_reservations_corvane');
     await page.getByTestId('payment-confirm').click();
     const note = page.getByTestId('payment-note');
-    await expect(note).toContainText('may have been made');
-    await page.screenshot({ path: test.info().outputPath('pay-maybe-booked.png') });
+    await expect(note.getByText('Please note')).toBeVisible();
+    await expect(note).not.toContainText('may have been made');
     await note.getByTestId('payment-note-ok').click();
-    await expect(page.getByTestId('tab-page-menu_booking_list')).toBeVisible();
-    expect(await simBookings(page)).toHaveLength(seeded + 1);
+    await expect(page.getByTestId('qr-payment')).toBeVisible();
+    const bookings = await simBookings(page);
+    expect(bookings).toHaveLength(seeded + 1);
+    const made = bookings[bookings.length - 1].booking_id;
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pref.bookingIdList')))
+      .toBe(`l:${JSON.stringify([made])}`);
   });
 
   test('back while the chain runs, then the channel picker: the result page still comes', async ({

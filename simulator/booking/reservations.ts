@@ -16,6 +16,7 @@ import {
 import { currencyOf, moneyIn, type SeedCurrency } from '../seed/content';
 import { channelOf } from './channels';
 import { HOME_OFFSET_MINUTES, plainDateTime, utcText, zonedText } from '../seed/dates';
+import { bookingIdPrefixOf } from '../seed/operator';
 import { nameIn, SHUTTLE_POINTS, stopCountry, type SeedStop } from '../seed/places';
 import { passengerPriceThb, requiredPassengerInfo } from '../seed/tripJson';
 import { fareRefOf, firstLeg, fromFareRef, lastLeg, type SimLeg, type SimTrip } from '../seed/trips';
@@ -407,20 +408,20 @@ function nextIds(
   };
 }
 
-/** The booking-id series of the company whose passengers board by scanning the vehicle's code. */
-export const BOARDING_SCAN_ID_PREFIX = 'THSVQZ';
+export { BOARDING_SCAN_ID_PREFIX } from '../seed/operator';
 
 /**
  * Turns the open checkout of the request's fares into a booking: one entry per passenger on each leg, the
  * seats held under the marks named (or picked by the platform where the trip has no seat choice), payable
- * until its deadline. A booking with nothing to pay ("is_pay" "Y") is paid at once. Booking ids run in
- * the "MV" series unless another is given.
+ * until its deadline. A booking with nothing to pay ("is_pay" "Y") is paid at once. Its id runs in the
+ * series of the carrier of its first trip (this operator's own series for its trips) unless another is
+ * given.
  */
 export function createReservation(
   state: SimState,
   token: AccessTokenEntry,
   fields: Fields,
-  bookingIdPrefix = 'MV',
+  bookingIdPrefix?: string,
 ): ReservedBooking {
   // A member's token acts for its account, whether or not the request names it.
   const accountId = optionalText(fields, 'account_id') || token.accountId;
@@ -437,7 +438,11 @@ export function createReservation(
   const departureRef = filledText(departure, 'fare_ref_id');
   const returnRef = back ? filledText(back, 'fare_ref_id') : '';
   const checkout = openCheckout(state, token, departureRef, returnRef);
-  if (!checkout) throw new Refusal(409, 'No open checkout for these fares');
+  if (!checkout) {
+    const made = reservationOfCheckout(state, token, departureRef, returnRef);
+    if (made) return made;
+    throw new Refusal(409, 'No open checkout for these fares');
+  }
 
   const contactPhone = text(object(fields, 'contact'), 'contact_phone_number');
   const legs = [departure, back].filter((l): l is Fields => l !== undefined);
@@ -457,7 +462,7 @@ export function createReservation(
   const expiresAt = paymentDeadline(now, firstLeg(checkout.legs[0].trip).departAt);
   const booking = new ReservedBooking(
     {
-      ...nextIds(state, bookingIdPrefix),
+      ...nextIds(state, bookingIdPrefix ?? bookingIdPrefixOf(firstLeg(checkout.legs[0].trip).carrier.compcode)),
       accountId,
       journeyType: legs.length > 1 ? 'RT' : 'OW',
       contact: contactOf(fields, passengers[0]),
@@ -503,10 +508,31 @@ export function createReservation(
   if (isPaid) settlePaid(state, booking, '');
   for (const leg of checkout.legs) if (legDiscountThb(leg) > 0) useCoupon(state, accountId, leg.discountId);
   state.booking.checkouts = state.booking.checkouts.filter((c) => c !== checkout);
+  state.booking.reservedCheckouts.push({ checkout, bookingId: booking.bookingId });
   state.booking.preferredChannels.set(booking.bookingId, channel);
   state.booking.reserved.push(booking);
   state.rest.bookings.push(booking);
   return booking;
+}
+
+/**
+ * The booking that the session's checkout of these fares became, while that checkout would still be open
+ * and the booking has not lapsed: a reservation sent again after its answer was lost gets the booking
+ * made the first time instead of a refusal.
+ */
+function reservationOfCheckout(
+  state: SimState,
+  token: AccessTokenEntry,
+  departureRef: string,
+  returnRef: string,
+): ReservedBooking | undefined {
+  const now = state.now();
+  const session = sessionOf(token);
+  const entry = state.booking.reservedCheckouts.findLast(
+    (r) => r.checkout.expires > now && sameFares(r.checkout, session, departureRef, returnRef),
+  );
+  const booking = entry && state.booking.reserved.find((b) => b.bookingId === entry.bookingId);
+  return booking && statusOf(booking, now) !== 'cancelled' ? booking : undefined;
 }
 
 function settlePaid(state: SimState, booking: SimBooking, channel: string): void {
@@ -577,7 +603,7 @@ export function rebookLeg(
   const now = state.now();
   const rebooked = new ReservedBooking(
     {
-      ...nextIds(state, booking.bookingId.match(/^[A-Z]+/)?.[0] ?? 'MV'),
+      ...nextIds(state, bookingIdPrefixOf(firstLeg(trip).carrier.compcode)),
       accountId: booking.accountId,
       journeyType: 'OW',
       contact: booking.contact,

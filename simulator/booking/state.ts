@@ -194,6 +194,11 @@ const RECEIVED_KEPT = 20;
 
 export class BookingState {
   checkouts: Checkout[] = [];
+  /**
+   * The checkouts turned into bookings, with the booking each became: the same reservation sent again for
+   * one of them (its answer was lost on the way) is answered with that booking.
+   */
+  reservedCheckouts: { checkout: Checkout; bookingId: string }[] = [];
   /** The bookings made through the app, in the order they were made. */
   reserved: ReservedBooking[] = [];
   /** Orders, agent fees and preferred payment channels, by booking id (seed bookings included). */
@@ -230,6 +235,7 @@ export class BookingState {
 
   reset(): void {
     this.checkouts = [];
+    this.reservedCheckouts = [];
     this.reserved = [];
     this.orders.clear();
     this.agentFees.clear();

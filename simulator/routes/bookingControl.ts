@@ -245,9 +245,10 @@ function makeQuickBooking(state: SimState, input: QuickBookingInput) {
  * - POST /bookings/quick {paid?, channel?, fee?, days?, roundTrip?, accountId?, from?, to?, passengers?,
  *   boardingScan?}: makes a booking for `passengers` (1 to 4, default 1) as the app would (checkout,
  *   reservation, agent fee and order for `channel`, default the counter "counterservice"), `days` ahead
- *   (default 2), paid at once when `paid`, with an id of the boarding-scan company's "THSVQZ" series when
- *   `boardingScan`; answers its ids and an access token of its account. From 1003 to 1030 the trip is the
- *   state bus company's ("tcl"), whose passengers do not board by scanning.
+ *   (default 2), paid at once when `paid`; answers its ids and an access token of its account. Its id runs
+ *   in the series of its trip's carrier: this operator's "THSVQZ" series (its passengers board by scan) for
+ *   its trips, or always when `boardingScan`. From 1003 to 1030 the trip is the state bus company's
+ *   ("tcl"), whose passengers do not board by scanning.
  * - GET /bookings: the bookings made through the app, with their state, and the ticket mails sent.
  * - GET /seed-bookings: the bookings the simulator starts with: ids, pay code, account, contact phone,
  *   currency, whether a leg is a connected trip, and the number of legs.

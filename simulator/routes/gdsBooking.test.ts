@@ -185,6 +185,50 @@ describe('booking state machine', () => {
   });
 });
 
+describe('booking references', () => {
+  /** A guest's one-seat reservation on the first trip of the carrier `compcode` three days ahead. */
+  async function bookingOn(compcode: string) {
+    const { trip, fareRefId } = tripOn(3, 1001, 1010, (t) => t.legs[0].carrier.compcode === compcode);
+    const seat = freeSeats(trip.legs[0], { marked: () => new Set() })[0];
+    const event = await mark(GUEST_TOKEN, fareRefId, seat);
+    await checkout(GUEST_TOKEN, fareRefId);
+    return { fareRefId, event, res: await reserve(GUEST_TOKEN, fareRefId, [event]) };
+  }
+
+  it.each([
+    ['this operator', 'MORVATH', /^THSVQZ\d+$/],
+    ['another carrier', 'SIAMSKY', /^MV\d+$/],
+  ])("gives a booking of %s's trip its series, and the same reference to every ticket", async (_, compcode, id) => {
+    const { res } = await bookingOn(compcode);
+    const made = JSON.parse(res.body).data;
+    expect(made.booking_id).toMatch(id);
+    const details = await app.inject({
+      method: 'GET',
+      url: `/gds/api/v1.0/get_reservation_details?${new URLSearchParams({ access_token: GUEST_TOKEN, booking_id: made.booking_id, locale: 'en_US' })}`,
+    });
+    const references = JSON.parse(details.body).data.trips.flatMap(
+      (trip: { reservations: { carrier_booking_id: string }[] }) =>
+        trip.reservations.map((r) => r.carrier_booking_id),
+    );
+    expect(references).toEqual([made.booking_id]);
+  });
+
+  it('answers a reservation sent again for a checkout it has reserved with that booking, not a second one', async () => {
+    const { fareRefId, event, res } = await bookingOn('MORVATH');
+    const first = JSON.parse(res.body).data;
+    const again = await reserve(GUEST_TOKEN, fareRefId, [event]);
+    expect(again.statusCode).toBe(200);
+    expect(JSON.parse(again.body).data).toMatchObject({ booking_id: first.booking_id, order: first.order });
+    expect(app.simState.booking.reserved).toHaveLength(1);
+
+    // Another phone's session has no such checkout; and once the booking has lapsed it is not handed out.
+    const other = app.simState.issueToken({ appId: 2002 }).token;
+    expect((await reserve(other, fareRefId, [event])).statusCode).toBe(409);
+    clock.now += 31 * 60_000;
+    expect((await reserve(GUEST_TOKEN, fareRefId, [event])).statusCode).toBe(409);
+  });
+});
+
 describe('agent fees', () => {
   async function fee(booking: { order: { paycode: string; order_ref_id: string } }) {
     const res = await post(app, 'gds', 'get_agent_payment_fee', {

@@ -6,6 +6,7 @@
 import { CURRENCIES, currencyOf, moneyIn, type SeedCurrency } from './content';
 import { addDays, HOME_OFFSET_MINUTES, localDate, plainDateTime, zonedText } from './dates';
 import { keyedRandom } from './keyed';
+import { bookingIdPrefixOf } from './operator';
 import { nameIn, stopCountry } from './places';
 import {
   amenityGroupJson,
@@ -315,7 +316,7 @@ export function seedBookings(seed: number, nowMs: number): SimBooking[] {
       firstLeg(legs[0].trip).departAt - (3 + plan.n) * 86_400_000,
     );
     return {
-      bookingId: `MV${today.slice(2, 4)}${String(100_000 + plan.n * 7919).slice(-6)}`,
+      bookingId: `${bookingIdPrefixOf(firstLeg(legs[0].trip).carrier.compcode)}${today.slice(2, 4)}${String(100_000 + plan.n * 7919).slice(-6)}`,
       globalBookingId: `VX${digits(10)}`,
       paycode: `P${digits(11)}`,
       orderRefId: `ORD${digits(9)}`,
@@ -383,8 +384,9 @@ function reservationJson(booking: SimBooking, leg: BookingLeg, i: number, locale
     old_ticket: '',
     global_ticket_number: `${booking.globalBookingId}-${leg.legType === 'return' ? 'R' : 'D'}${i + 1}`,
     ticket_number: `${first.number}-${String(i + 1).padStart(2, '0')}`,
-    // The carrier's own reference: its code and the booking's number, without the booking's series.
-    carrier_booking_id: `${first.carrier.compcode}${booking.bookingId.replace(/^[A-Z]+/, '')}`,
+    // The platform keeps one reference per booking: the carrier's booking id is the booking id the
+    // passenger is given (and searches by).
+    carrier_booking_id: booking.bookingId,
     leg_type: legTypeCode(leg.legType),
     boarding: boardingJson(first, locale),
     dropoff: dropoffJson(last, locale),

@@ -23,3 +23,17 @@ export const SEED_APP_TOKEN_LIFETIME = 365 * 24 * 60 * 60;
 
 /** Lifetime of a token issued without one, in seconds. */
 export const DEFAULT_TOKEN_LIFETIME = 24 * 60 * 60;
+
+/** Company code of this operator, the carrier whose passengers board by scanning the vehicle's code. */
+export const OPERATOR_COMPCODE = 'MORVATH';
+
+/** The booking-id series the platform issues to the bookings of this operator's trips. */
+export const BOARDING_SCAN_ID_PREFIX = 'THSVQZ';
+
+/** The series of every other carrier's bookings. */
+export const OTHER_ID_PREFIX = 'MV';
+
+/** The booking-id series of a booking whose first trip the carrier of `compcode` runs. */
+export function bookingIdPrefixOf(compcode: string): string {
+  return compcode === OPERATOR_COMPCODE ? BOARDING_SCAN_ID_PREFIX : OTHER_ID_PREFIX;
+}

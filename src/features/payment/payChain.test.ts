@@ -42,6 +42,8 @@ let lookup: MyBookingApiPresenter;
 let channels: DataPaymentChannel[];
 /** The service whose next answer is lost on the way back: the platform acts, the app hears nothing. */
 let dropAnswerOf: string | undefined;
+/** Runs once the answer has been lost, before the app sends anything else. */
+let whenLost: (() => void) | undefined;
 
 beforeAll(async () => {
   sim = await listenTestSimulator();
@@ -55,10 +57,12 @@ beforeEach(async () => {
   Object.assign(AppController, { timeZone: 'Asia/Bangkok', locale: 'en_US', appId: '1001' });
   devices = installFakeDevices();
   dropAnswerOf = undefined;
+  whenLost = undefined;
   const losing: FetchFunction = async (input, init) => {
     const response = await fetch(input, init);
     if (dropAnswerOf !== undefined && input.endsWith(`/${dropAnswerOf}`)) {
       dropAnswerOf = undefined;
+      whenLost?.();
       throw new TypeError('Failed to fetch');
     }
     return response;
@@ -465,10 +469,41 @@ describe('the pay chain against the platform', () => {
       expect(requests('cancel_order')).toBe(0);
     });
 
+    /** The platform refuses the reservation sent again: its checkout is used up. */
+    const refuseResending = () => {
+      whenLost = () =>
+        sim.app.simState.injectFailure('/gds/api/v1.0/create_reservations_corvane', {
+          status: 409,
+          body: { success: false, message: 'No open checkout for these fares', data: null },
+          remaining: 1,
+        });
+    };
+
+    it('goes on with the booking the platform answers the second sending with, and a guest keeps its id at once', async () => {
+      const { chain, seen } = chainOf(await checkout());
+      dropAnswerOf = 'create_reservations_corvane';
+      sim.app.simState.injectFailure('/payment/api/v1.0/get_gds_paycode', { status: 500, body: {}, remaining: 1 });
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      const booking = bookings()[0];
+      // The chain stopped later on, yet the booking is among the guest's bookings.
+      expect([seen.toasts, bookings().length]).toEqual([[PayStop.payCode], 1]);
+      await expect.poll(() => devices.preferences.getStringList('bookingIdList')).toEqual([booking.bookingId]);
+
+      await chain.press({ price: 700, channel: channel('scb-qr') });
+      expect(seen.handOffs).toEqual([
+        { kind: 'qrDialog', paycode: booking.paycode, bookingId: booking.bookingId, providerCompcode: 'scb' },
+      ]);
+      expect([bookings().length, await devices.preferences.getStringList('bookingIdList')]).toEqual([
+        1,
+        [booking.bookingId],
+      ]);
+    });
+
     it("finds a member's booking made without an answer instead of booking again", async () => {
       asMember();
       const { chain, seen } = chainOf(await checkout());
       dropAnswerOf = 'create_reservations_corvane';
+      refuseResending();
       await chain.press({ price: 700, channel: channel('scb-qr') });
       const booking = bookings()[0];
       expect(seen.toasts).toEqual([]);
@@ -481,6 +516,7 @@ describe('the pay chain against the platform', () => {
     it('tells a guest that the booking may have been made, and makes no second one', async () => {
       const { chain, seen } = chainOf(await checkout());
       dropAnswerOf = 'create_reservations_corvane';
+      refuseResending();
       await chain.press({ price: 700, channel: channel('scb-qr') });
       expect([seen.toasts, seen.handOffs, bookings().length]).toEqual([[], [{ kind: 'maybeBooked' }], 1]);
     });

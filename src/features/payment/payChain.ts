@@ -418,9 +418,10 @@ export class PayChain {
 
   /**
    * Turns the checkout into a booking. A reservation that got no answer may have been made all the same
-   * (and its checkout used up): it is sent once more, and when the platform then refuses it (no open
-   * checkout), the booking is looked up among the member's bookings instead of being made a second time.
-   * When nothing can tell, the chain answers that the booking may have been made.
+   * (and its checkout used up): it is sent once more, and the platform answers it with the booking its
+   * checkout became. When the platform refuses it instead (no open checkout), the booking is looked up
+   * among the member's bookings rather than made a second time. When nothing can tell, the chain answers
+   * that the booking may have been made.
    */
   private async reserve(
     c: PayCheckout,
@@ -456,6 +457,11 @@ export class PayChain {
     if (result.ok) {
       const made = attemptOf(result.record);
       if (!made) throw new StopError(PayStop.reservation);
+      // The platform answered the second sending with the booking the first one made. A guest keeps its
+      // id at once: should a later step stop, the booking is still in the guest's bookings.
+      if (this.reservationUnanswered && this.deps.accountId() === '') {
+        void this.saveListBookingId(made.bookingId);
+      }
       this.reservationUnanswered = false;
       return made;
     }
