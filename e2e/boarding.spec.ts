@@ -45,7 +45,8 @@ test('a booking leg gives its tickets: the ticket page, the e-ticket in the user
   const hub = page.getByTestId('ticket-boarding-hub');
   const cards = hub.getByTestId('hub-card');
   await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0).getByTestId('hub-code')).toHaveText(/^Code: MORVATH\d+$/);
+  // One reference for the booking on every card.
+  await expect(cards.nth(0).getByTestId('hub-code')).toHaveText(`Code: ${booking.booking_id}`);
   await expect(cards.nth(1).getByTestId('hub-code')).toHaveText(`Code: ${booking.booking_id}`);
   await expect(cards.nth(0).getByTestId('hub-when-time')).toHaveText(/^\d{2}:\d{2}$/);
   await expect(cards.nth(0).getByTestId('carrier-logo')).toHaveAttribute('data-state', 'loaded');

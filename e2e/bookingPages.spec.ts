@@ -179,7 +179,8 @@ test('a guest rebooks through the platform page, and the new booking is listed',
   await frame.getByRole('button', { name: 'Change' }).first().click();
   await expect(frame.getByTestId('web-rebooked')).toBeVisible();
   const newId = (await frame.locator('#new-id').textContent()) ?? '';
-  expect(newId).toMatch(/^MV\d{8}$/);
+  // A booking id of either series: the operator's own or another carrier's.
+  expect(newId).toMatch(/^(THSVQZ|MV)\d{8}$/);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('pref.bookingIdList')))
     .toBe(`l:${JSON.stringify([booking_id, newId])}`);

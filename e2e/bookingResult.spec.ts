@@ -68,7 +68,14 @@ const ROWS = ['booking_details', 'ticket_boarding_scan', 'vehicle_gps', 'change_
 
 test('a paid booking: success, trip card, action rows, vehicle GPS and done', async ({ page }) => {
   await openApp(page);
-  const booking = await makeBooking(page, { paid: true, channel: 'kbank-creditcard', roundTrip: true });
+  // A trip of the state bus company, whose passengers do not board by scan.
+  const booking = await makeBooking(page, {
+    paid: true,
+    channel: 'kbank-creditcard',
+    roundTrip: true,
+    from: 1003,
+    to: 1030,
+  });
   await open(page, '/Page1', { bookingId: booking.booking_id, status: 1, fromCheckout: true });
 
   const result = page.getByTestId('booking-complete').last();
@@ -81,7 +88,7 @@ test('a paid booking: success, trip card, action rows, vehicle GPS and done', as
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(
     ROWS.map((key) => `booking-row-${key}`),
   );
-  // The boarding scan serves one company's bookings only; the trip is days ahead, so the rest are live.
+  // The boarding scan serves this operator's bookings only; the trip is days ahead, so the rest are live.
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-live')))).toEqual([
     'true',
     'false',

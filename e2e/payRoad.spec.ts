@@ -53,6 +53,55 @@ test.describe('the pay road', () => {
     await expect(page.getByTestId('payment-view')).toHaveCount(0);
   });
 
+  test("a booking of the operator's trip paid by card reaches its tickets: one reference, the hub, the e-ticket and the e-mail", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seeded = (await simBookings(page)).length;
+    await reachPaymentPage(page, { roundTrip: false });
+    await chooseChannel(page, 'kbank-creditcard', 'Credit / debit card');
+    await payAndAcceptNote(page);
+    await webPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    const bookingId = (await madeBooking(page, seeded)).booking_id;
+    expect(bookingId).toMatch(/^THSVQZ\d+$/);
+    await expectComplete(page, bookingId);
+    const result = page.getByTestId('booking-complete').last();
+
+    // The booking's detail names the booking by the reference the passenger was given.
+    await result.getByTestId('booking-row-booking_details').click();
+    const detail = page.getByTestId('booking-detail').last();
+    await expect(detail.getByTestId('detail-leg-book-code')).toHaveText(`Booking code ${bookingId}`);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(detail).toHaveCount(0);
+
+    const scan = result.getByTestId('booking-row-ticket_boarding_scan');
+    await expect(scan).toHaveAttribute('data-live', 'true');
+    await scan.click();
+    const card = page.getByTestId('ticket-boarding-hub').getByTestId('hub-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('hub-code')).toHaveText(`Code: ${bookingId}`);
+    await card.getByTestId('hub-tickets').click();
+
+    const tickets = page.getByTestId('ticket-cards');
+    await tickets.getByTestId('booking-row-e_ticket').click();
+    const frame = page.frameLocator('.in-app-web-view__frame');
+    await expect(frame.locator(`[data-e-ticket="${bookingId}"]`)).toHaveText('E-ticket');
+    await page.getByTestId('e-ticket-close').click();
+    await expect(page.getByTestId('e-ticket-page')).toHaveCount(0);
+
+    await tickets.getByTestId('booking-row-print_ticket').click();
+    const mail = page.getByTestId('email-ticket');
+    await mail.getByTestId('email-ticket-address').locator('input').fill('somchai@example.com');
+    await mail.getByTestId('email-ticket-send').click();
+    await expect(page.getByTestId('top-snack-bar')).toHaveText('Your ticket has been sent by e-mail.');
+    const sent = (await (await page.request.get(`${SIM}/__sim/bookings`)).json()) as {
+      mails: { bookingId: string; to: string; kind?: string }[];
+    };
+    expect(sent.mails).toContainEqual(
+      expect.objectContaining({ bookingId, to: 'somchai@example.com', kind: 'paper_ticket' }),
+    );
+  });
+
   test('a declined card payment ends on the payment error page', async ({ page, sim: _sim }) => {
     const seeded = (await simBookings(page)).length;
     await reachPaymentPage(page, { roundTrip: false });

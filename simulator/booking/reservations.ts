@@ -462,7 +462,10 @@ export function createReservation(
   const expiresAt = paymentDeadline(now, firstLeg(checkout.legs[0].trip).departAt);
   const booking = new ReservedBooking(
     {
-      ...nextIds(state, bookingIdPrefix ?? bookingIdPrefixOf(firstLeg(checkout.legs[0].trip).carrier.compcode)),
+      ...nextIds(
+        state,
+        bookingIdPrefix ?? bookingIdPrefixOf(firstLeg(checkout.legs[0].trip).carrier.compcode),
+      ),
       accountId,
       journeyType: legs.length > 1 ? 'RT' : 'OW',
       contact: contactOf(fields, passengers[0]),

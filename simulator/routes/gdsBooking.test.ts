@@ -198,20 +198,23 @@ describe('booking references', () => {
   it.each([
     ['this operator', 'MORVATH', /^THSVQZ\d+$/],
     ['another carrier', 'SIAMSKY', /^MV\d+$/],
-  ])("gives a booking of %s's trip its series, and the same reference to every ticket", async (_, compcode, id) => {
-    const { res } = await bookingOn(compcode);
-    const made = JSON.parse(res.body).data;
-    expect(made.booking_id).toMatch(id);
-    const details = await app.inject({
-      method: 'GET',
-      url: `/gds/api/v1.0/get_reservation_details?${new URLSearchParams({ access_token: GUEST_TOKEN, booking_id: made.booking_id, locale: 'en_US' })}`,
-    });
-    const references = JSON.parse(details.body).data.trips.flatMap(
-      (trip: { reservations: { carrier_booking_id: string }[] }) =>
-        trip.reservations.map((r) => r.carrier_booking_id),
-    );
-    expect(references).toEqual([made.booking_id]);
-  });
+  ])(
+    "gives a booking of %s's trip its series, and the same reference to every ticket",
+    async (_, compcode, id) => {
+      const { res } = await bookingOn(compcode);
+      const made = JSON.parse(res.body).data;
+      expect(made.booking_id).toMatch(id);
+      const details = await app.inject({
+        method: 'GET',
+        url: `/gds/api/v1.0/get_reservation_details?${new URLSearchParams({ access_token: GUEST_TOKEN, booking_id: made.booking_id, locale: 'en_US' })}`,
+      });
+      const references = JSON.parse(details.body).data.trips.flatMap(
+        (trip: { reservations: { carrier_booking_id: string }[] }) =>
+          trip.reservations.map((r) => r.carrier_booking_id),
+      );
+      expect(references).toEqual([made.booking_id]);
+    },
+  );
 
   it('answers a reservation sent again for a checkout it has reserved with that booking, not a second one', async () => {
     const { fareRefId, event, res } = await bookingOn('MORVATH');

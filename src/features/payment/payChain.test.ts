@@ -482,12 +482,18 @@ describe('the pay chain against the platform', () => {
     it('goes on with the booking the platform answers the second sending with, and a guest keeps its id at once', async () => {
       const { chain, seen } = chainOf(await checkout());
       dropAnswerOf = 'create_reservations_corvane';
-      sim.app.simState.injectFailure('/payment/api/v1.0/get_gds_paycode', { status: 500, body: {}, remaining: 1 });
+      sim.app.simState.injectFailure('/payment/api/v1.0/get_gds_paycode', {
+        status: 500,
+        body: {},
+        remaining: 1,
+      });
       await chain.press({ price: 700, channel: channel('scb-qr') });
       const booking = bookings()[0];
       // The chain stopped later on, yet the booking is among the guest's bookings.
       expect([seen.toasts, bookings().length]).toEqual([[PayStop.payCode], 1]);
-      await expect.poll(() => devices.preferences.getStringList('bookingIdList')).toEqual([booking.bookingId]);
+      await expect
+        .poll(() => devices.preferences.getStringList('bookingIdList'))
+        .toEqual([booking.bookingId]);
 
       await chain.press({ price: 700, channel: channel('scb-qr') });
       expect(seen.handOffs).toEqual([
