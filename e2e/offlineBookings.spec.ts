@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { guestPhone, seedBookings, signedInPhone } from './steps';
+import { guestPhone, reserve, seedBookings, signedInPhone } from './steps';
 
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
 
@@ -149,5 +149,48 @@ test('with no network at all: a booking sold in kip opens offline in its own cur
   await expect(detail).toHaveCount(0);
   await page.goBack();
   await expect(result).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('offline, an unpaid counter booking shows what is to be paid as its reserved page does, not a success', async ({
+  page,
+  context,
+}) => {
+  const booking = await reserve(page, 'counterservice', { days: 2 });
+  await guestPhone(page, [booking.booking_id]);
+  await keepBookingsOnline(page);
+
+  // Online, the booking opens on its reserved page: what it says there is what the passenger keeps.
+  await page.getByTestId('booking-card').filter({ hasText: booking.booking_id }).click();
+  const online = page.getByTestId('booking-reserved').last();
+  await expect(online.getByTestId('counter-barcode')).toHaveAttribute('data-format', 'CODE128C');
+  const price = await online.getByTestId('reserved-price').textContent();
+  const expires = await online.getByTestId('reserved-expires').textContent();
+  await page.goBack();
+  await expect(online).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.getByTestId('no-internet-continue').click();
+  await offlineCard(page, booking.booking_id).click();
+  const result = page.getByTestId('offline-result-page');
+  await expect(page.locator('ion-title').last()).toHaveText('Pending payment');
+  await expect(result.getByTestId('booking-success')).toHaveCount(0);
+  const card = result.getByTestId('reserved-payment-card');
+  await expect(card.getByTestId('reserved-price')).toHaveText(price!);
+  await expect(card.getByTestId('reserved-expires')).toHaveText(expires!);
+  await expect(card.getByTestId('reserved-expires')).toHaveText(/^Pay by \d{2} \w{3} \d{4}, \d{2}:\d{2}$/);
+  await expect(card.getByTestId('counter-barcode')).toHaveAttribute('data-format', 'CODE128C');
+  await expect(card.getByTestId('reserved-paycode')).toHaveText(`Payment code ${booking.paycode}`);
+  await expect(card.getByTestId('reserved-channel')).toHaveText('7-Eleven Counter Service');
+  await expect(card.getByTestId('reserved-pay-for')).toBeVisible();
+  await expect(result.getByTestId('booking-route')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/offline-result-reserved.png` });
+
+  // Its detail says so too.
+  await result.getByTestId('booking-row-booking_details').click();
+  await expect(page.getByTestId('offline-booking-detail').getByTestId('reservation-status')).toHaveText(
+    'Reserved',
+  );
   await context.setOffline(false);
 });

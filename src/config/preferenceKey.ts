@@ -42,6 +42,8 @@ export const PreferenceKey = Object.freeze({
   offlineBookingListPast: 'offline_booking_list_past',
   offlineBookingDetails: 'offline_booking_details',
   offlineAgentfeeData: 'offline_agentfee_data',
+  /** text: Base64 of a JSON array of {booking_id, channel}: the channel an unpaid booking is to be paid by */
+  offlinePaymentChannels: 'offline_payment_channels',
   originStationName: 'origin_station_name',
   originStationId: 'origin_station_id',
   destinationStationName: 'destination_station_name',

@@ -8,7 +8,7 @@ import { Data } from '../records/bookingDetail';
 import { listedBooking, reservationDetailsAnswer } from '../records/fixtures/bookingAnswers';
 import { MyBookingDetails } from '../records/myBookingDetailsData';
 import { OrderDetail } from '../records/orderDetail';
-import { PaymentChannel } from '../records/paymentChannel';
+import { DataPaymentChannel, PaymentChannel } from '../records/paymentChannel';
 import {
   decodeStoredBookingList,
   encodeStoredBookingList,
@@ -154,7 +154,7 @@ describe('booking list and its offline copy', () => {
     expect(model.status).toBe(status);
   });
 
-  it('keeps upcoming details and fees for the offline pages, drops them when no longer upcoming, and a sign-out clears all', async () => {
+  it('keeps upcoming details, fees and channels for the offline pages, drops them when no longer upcoming, and a sign-out clears all', async () => {
     let list = listOf(['BK1', 'BK2'], ['BK0']);
     const asked: string[] = [];
     const { model, store, prefetches } = setup({
@@ -177,6 +177,16 @@ describe('booking list and its offline copy', () => {
     expect(first.order?.payment?.totalPrice).toBe(detailsOf('BK1').data!.order!.payment!.totalPrice);
     const fees = (await storedArray(store, 'offline_agentfee_data'))!.map((f) => AgentFeeValue.fromJson(f));
     expect(fees.find((f) => f.paycode === first.order?.paycode)?.feeAmount).toBe('20.00');
+    // The channel each booking is to be paid by: the first preferred one, as its reserved page shows.
+    const storedChannels = async () =>
+      ((await storedArray(store, 'offline_payment_channels')) ?? []).map((entry) => [
+        entry.booking_id,
+        DataPaymentChannel.fromJson(entry.channel as JsonObject).channelName,
+      ]);
+    expect(await storedChannels()).toEqual([
+      ['BK1', 'Counter 7'],
+      ['BK2', 'Counter 7'],
+    ]);
 
     // A second load in the same run asks for nothing again, and drops the booking gone from upcoming.
     list = listOf(['BK2'], ['BK1', 'BK0']);
@@ -188,6 +198,7 @@ describe('booking list and its offline copy', () => {
     expect((await storedArray(store, 'offline_agentfee_data'))!.map((f) => f.paycode)).toEqual([
       detailsOf('BK2').data!.order!.paycode,
     ]);
+    expect(await storedChannels()).toEqual([['BK2', 'Counter 7']]);
 
     await model.clearOfflineBookings();
     for (const key of [
@@ -195,6 +206,7 @@ describe('booking list and its offline copy', () => {
       'offline_booking_list_past',
       'offline_booking_details',
       'offline_agentfee_data',
+      'offline_payment_channels',
     ])
       expect(await store.getString(key)).toBeUndefined();
     expect(model.upcomingList).toBeUndefined();

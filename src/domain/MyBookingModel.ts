@@ -8,7 +8,8 @@
  * fills a slot only while no page has asked for that booking.
  *
  * For the offline pages the model also keeps, for every upcoming booking whose details it has loaded, the
- * booking's details (with each leg's carrier logo as its bytes) and its agent fee in the preference store.
+ * booking's details (with each leg's carrier logo as its bytes), its agent fee and, for an unpaid booking,
+ * the channel it is to be paid by in the preference store.
  */
 import { ConnectionStateChange, ConnectionStatus } from '../config/enums';
 import { PreferenceKey } from '../config/preferenceKey';
@@ -384,7 +385,7 @@ export class MyBookingModel extends ChangeNotifier {
           paymentChannels: previous.paymentChannels ?? [],
           detailStatus: ConnectionStatus.success,
         });
-        this.keepOfflineDetails(bookingId, answered, undefined, generation);
+        this.keepOfflineDetails(bookingId, answered, undefined, undefined, generation);
         return;
       }
       const fee = await this._updateAgentFeeForBooking(order, payment);
@@ -398,7 +399,7 @@ export class MyBookingModel extends ChangeNotifier {
         paymentChannels: channels,
         detailStatus: ConnectionStatus.success,
       });
-      this.keepOfflineDetails(bookingId, answered, fee, generation);
+      this.keepOfflineDetails(bookingId, answered, fee, channels[0], generation);
     } catch (error) {
       logDebug('[MyBooking] details failed: ' + (error instanceof Error ? error.message : String(error)));
       update({ detailStatus: ConnectionStatus.failed });
@@ -472,17 +473,24 @@ export class MyBookingModel extends ChangeNotifier {
       );
       await writeOrRemove(store, PreferenceKey.offlineBookingDetails, bookings);
       await writeOrRemove(store, PreferenceKey.offlineAgentfeeData, fees);
+      const channels = decodeStoredArray(await store.getString(PreferenceKey.offlinePaymentChannels)).filter(
+        (entry) => ids.has(textOf(entry.booking_id) ?? ''),
+      );
+      await writeOrRemove(store, PreferenceKey.offlinePaymentChannels, channels);
     }
   }
 
   /**
-   * Merges one upcoming booking's details (logos as bytes) and agent fee into the stored offline details.
-   * `fee` undefined leaves a stored fee as it is; a fee without record removes the stored one.
+   * Merges one upcoming booking's details (logos as bytes), agent fee and payment channel into the stored
+   * offline details. `fee` undefined leaves a stored fee as it is; a fee without record removes the stored
+   * one. The channel (the first of the booking's preferred channels, the one its reserved page shows)
+   * replaces the stored one; none removes it.
    */
   private keepOfflineDetails(
     bookingId: string,
     answered: JsonObject,
     fee: { record: AgentFeeValue | undefined; paycode: string | undefined } | undefined,
+    channel: DataPaymentChannel | undefined,
     generation: number,
   ): void {
     if (!this.upcomingList?.some((booking) => booking.bookingId === bookingId)) return;
@@ -495,6 +503,11 @@ export class MyBookingModel extends ChangeNotifier {
         if (at >= 0) bookings[at] = stored;
         else bookings.push(stored);
         await writeOrRemove(store, PreferenceKey.offlineBookingDetails, bookings);
+        const channels = decodeStoredArray(await store.getString(PreferenceKey.offlinePaymentChannels)).filter(
+          (entry) => textOf(entry.booking_id) !== bookingId,
+        );
+        if (channel !== undefined) channels.push({ booking_id: bookingId, channel: channel.toJson() });
+        await writeOrRemove(store, PreferenceKey.offlinePaymentChannels, channels);
         if (fee === undefined) return;
         const fees = decodeStoredArray(await store.getString(PreferenceKey.offlineAgentfeeData)).filter(
           (entry) => textOf(entry.paycode) !== fee.paycode,
@@ -538,12 +551,13 @@ export class MyBookingModel extends ChangeNotifier {
   }
 }
 
-/** The four keys that hold the bookings kept on the phone for the offline pages. */
+/** The keys that hold the bookings kept on the phone for the offline pages. */
 const OFFLINE_BOOKING_KEYS = [
   PreferenceKey.offlineBookingListUpcoming,
   PreferenceKey.offlineBookingListPast,
   PreferenceKey.offlineBookingDetails,
   PreferenceKey.offlineAgentfeeData,
+  PreferenceKey.offlinePaymentChannels,
 ];
 
 /** Removes the bookings kept on the phone, for a sign-out that has no booking model at hand. */

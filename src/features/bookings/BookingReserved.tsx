@@ -58,7 +58,11 @@ function CounterBarcode({ paycode }: { paycode: string | undefined }) {
   );
 }
 
-function ChannelSection({
+/**
+ * The pay code with the channel it is to be paid by: a counter's barcode above it and its note below. The
+ * offline result page shows an unpaid booking's stored channel the same way.
+ */
+export function ChannelSection({
   channel,
   paycode,
 }: {

@@ -103,6 +103,69 @@ describe('the stored booking details', () => {
     expect([feeOf('BK1'), feeOf('BK2')]).toEqual([7, 0]);
   });
 
+  describe('an unpaid booking', () => {
+    const unpaid = storedBooking({ bookingId: 'BK3', roundTrip: false, paid: false });
+    const withPayment = (payment: JsonObject) => ({
+      ...unpaid,
+      order: {
+        ...(unpaid.order as JsonObject),
+        paycode: 'PAY',
+        payment: { ...((unpaid.order as JsonObject).payment as JsonObject), ...payment },
+      },
+    });
+    const counter = { channel_group: 'counter', channel_name: '7-Eleven', provider_channel_code: 'C7' };
+    const channels = (entries: JsonValue[]) => encodeBase64Utf8(writePlatformJson(entries));
+
+    it.each([
+      ['paid', { payment_status: 'Y' }, 'paid'],
+      ['to be paid', { payment_status: 'N' }, 'reserved'],
+      ['lapsed', { payment_status: 'C' }, 'other'],
+      ['without a status', { payment_status: null }, 'other'],
+    ])('%s: its payment state', async (_case, payment, state) => {
+      const result = offlineResultOf(await storeWith(stored([withPayment(payment)])), 'BK3');
+      expect(result.kind === 'found' && result.payment).toBe(state);
+    });
+
+    it.each([
+      ['adds the fee of its pay code', '1139.00', [fee('PAY', '25.00')], '1164'],
+      ['keeps the total without a fee', '1139.00', [], '1139.00'],
+      [
+        'keeps the total beside a fee in another currency',
+        '1139.00',
+        [{ ...fee('PAY', '25'), currency: 'LAK' }],
+        '1139.00',
+      ],
+      ['keeps a total that is no number', 'n/a', [fee('PAY', '25.00')], 'n/a'],
+    ])('its amount to pay %s', async (_case, total, fees, expected) => {
+      const read = await storeWith(stored([withPayment({ total_price: total })]), stored(fees));
+      const result = offlineResultOf(read, 'BK3');
+      expect(result.kind === 'found' && result.reserved.totalPrice).toBe(expected);
+    });
+
+    it('gives its deadline, pay code and the channel stored for it, skipping unreadable entries', async () => {
+      const store = new FakePreferences();
+      await store.setString('offline_booking_details', stored([withPayment({})]));
+      await store.setString(
+        'offline_payment_channels',
+        channels([
+          { booking_id: 'BK1', channel: { ...counter, channel_name: 'Another' } },
+          { booking_id: 'BK3', channel: 'not a channel' },
+          { booking_id: 'BK3', channel: counter },
+        ]),
+      );
+      const result = offlineResultOf(await readStoredBookingDetails(store), 'BK3');
+      const reserved = result.kind === 'found' ? result.reserved : undefined;
+      expect([reserved?.expiresAt, reserved?.paycode, reserved?.channel?.channelName]).toEqual([
+        ((unpaid.order as JsonObject).payment as JsonObject).expires_at,
+        'PAY',
+        '7-Eleven',
+      ]);
+      await store.setString('offline_payment_channels', 'not base64!');
+      const without = offlineResultOf(await readStoredBookingDetails(store), 'BK3');
+      expect(without.kind === 'found' && without.reserved.channel).toBeUndefined();
+    });
+  });
+
   it('reads fees only when bookings are stored', async () => {
     const read = await storeWith(undefined, stored([fee(paycodeOf(one), '9.00')]));
     expect(read.fees).toEqual([]);

@@ -7,10 +7,12 @@
 import { PreferenceKey } from '../../config/preferenceKey';
 import type { PreferenceStore } from '../../device/preferences';
 import { encodeBase64Bytes } from '../../lib/base64';
+import { readAmount } from '../../lib/convertString';
 import { isJsonObject, parsePlatformJson } from '../../lib/json';
 import { logDebug } from '../../lib/log';
 import { AgentFeeValue } from '../../records/agentFee';
 import { Data, toDetailsTrips } from '../../records/bookingDetail';
+import { DataPaymentChannel } from '../../records/paymentChannel';
 import type { Trips as DetailsTrips } from '../../records/myBookingDetailsData';
 import { decodeStoredArray } from '../../records/reservationsList';
 import { amountOf } from '../../ui/bookingSummary';
@@ -24,6 +26,8 @@ export interface StoredBookingDetails {
   readonly unreadable: boolean;
   /** The stored agent fees, in stored order; empty when none are stored or they cannot be read. */
   readonly fees: readonly AgentFeeValue[];
+  /** The channel each unpaid booking is to be paid by, by booking id; an unreadable entry is left out. */
+  readonly channels: ReadonlyMap<string, DataPaymentChannel>;
 }
 
 const NOTHING_STORED: StoredBookingDetails = {
@@ -31,6 +35,7 @@ const NOTHING_STORED: StoredBookingDetails = {
   unreadableIds: new Set(),
   unreadable: false,
   fees: [],
+  channels: new Map(),
 };
 
 function errorName(error: unknown): string {
@@ -71,17 +76,40 @@ function readFees(text: string | undefined): AgentFeeValue[] {
   }
 }
 
+function readChannels(text: string | undefined): Map<string, DataPaymentChannel> {
+  const channels = new Map<string, DataPaymentChannel>();
+  if (text === undefined) return channels;
+  let entries;
+  try {
+    entries = decodeStoredArray(text);
+  } catch (error) {
+    logDebug(`[NoInternetBookingCompletePage] Stored payment channels unreadable: ${errorName(error)}`);
+    return channels;
+  }
+  for (const entry of entries) {
+    if (!isJsonObject(entry) || typeof entry.booking_id !== 'string' || !isJsonObject(entry.channel))
+      continue;
+    try {
+      channels.set(entry.booking_id, DataPaymentChannel.fromJson(entry.channel));
+    } catch (error) {
+      logDebug(`[NoInternetBookingCompletePage] A stored payment channel is unreadable: ${errorName(error)}`);
+    }
+  }
+  return channels;
+}
+
 /**
- * Reads the stored bookings and agent fees. Each key is read on its own, and each stored booking too: a
- * booking that does not read is left out and named, the others stay. Agent fees are read only when
- * bookings are stored.
+ * Reads the stored bookings, agent fees and payment channels. Each key is read on its own, and each stored
+ * booking too: a booking that does not read is left out and named, the others stay. Agent fees and
+ * channels are read only when bookings are stored.
  */
 export async function readStoredBookingDetails(store: PreferenceStore): Promise<StoredBookingDetails> {
   const bookingsText = await store.getString(PreferenceKey.offlineBookingDetails);
   if (bookingsText === undefined) return NOTHING_STORED;
   const bookings = readBookings(bookingsText);
   const fees = readFees(await store.getString(PreferenceKey.offlineAgentfeeData));
-  return { ...bookings, fees };
+  const channels = readChannels(await store.getString(PreferenceKey.offlinePaymentChannels));
+  return { ...bookings, fees, channels };
 }
 
 /** The first stored booking with the id, in stored order. */
@@ -100,9 +128,16 @@ export function loopFindTrips(booking: Data | undefined): DetailsTrips[] {
  * order's (both absent counts as the same); undefined without a match or without an order.
  */
 export function loopFindFee(booking: Data | undefined, fees: readonly AgentFeeValue[]): string | undefined {
+  return loopFindFeeRecord(booking, fees)?.feeAmount;
+}
+
+function loopFindFeeRecord(
+  booking: Data | undefined,
+  fees: readonly AgentFeeValue[],
+): AgentFeeValue | undefined {
   const order = booking?.order;
   if (order === undefined) return undefined;
-  return fees.find((fee) => fee.paycode === order.paycode)?.feeAmount;
+  return fees.find((fee) => fee.paycode === order.paycode);
 }
 
 /** The fee handed to the detail page: the fee text as a number; none or an unreadable text gives 0. */
@@ -156,9 +191,49 @@ export function isWithin30Minutes(booking: Data | undefined, now: Date): boolean
   return minutes >= 0 && minutes <= 30;
 }
 
+/**
+ * Where a stored booking's payment stands, by its payment status: paid ("Y"), still to be paid ("N"), or
+ * neither (lapsed or cancelled).
+ */
+export type OfflinePaymentState = 'paid' | 'reserved' | 'other';
+
+export function paymentStateOf(booking: Data): OfflinePaymentState {
+  const status = booking.order?.payment?.paymentStatus;
+  if (status === 'Y') return 'paid';
+  if (status === 'N') return 'reserved';
+  return 'other';
+}
+
+/** What an unpaid booking's payment card shows: the amount to pay, the deadline, pay code and channel. */
+export interface OfflineReserved {
+  /** The total with the agent fee, as the online reserved page shows it; undefined without a total. */
+  readonly totalPrice: string | undefined;
+  readonly currency: string | undefined;
+  readonly expiresAt: string | undefined;
+  readonly paycode: string | undefined;
+  readonly channel: DataPaymentChannel | undefined;
+}
+
+/** The amount to pay: the stored total plus the agent fee, unless either is no number or the fee is in another currency. */
+function totalWithFee(booking: Data, fee: AgentFeeValue | undefined): string | undefined {
+  const payment = booking.order?.payment;
+  const total = readAmount(payment?.totalPrice);
+  const feeAmount = readAmount(fee?.feeAmount);
+  if (total === undefined || feeAmount === undefined) return payment?.totalPrice;
+  if (fee?.currency && payment?.currency && fee.currency !== payment.currency) return payment.totalPrice;
+  return String(total + feeAmount);
+}
+
 /** What the offline result page shows of the chosen booking. */
 export type OfflineResult =
-  | { readonly kind: 'found'; readonly booking: Data; readonly legs: DetailsTrips[]; readonly fee: number }
+  | {
+      readonly kind: 'found';
+      readonly booking: Data;
+      readonly legs: DetailsTrips[];
+      readonly fee: number;
+      readonly payment: OfflinePaymentState;
+      readonly reserved: OfflineReserved;
+    }
   /** The booking's details were not kept on the phone (never loaded online, or opened without an id). */
   | { readonly kind: 'notStored' }
   /** The booking's stored details could not be read. */
@@ -180,7 +255,21 @@ export function offlineResultOf(stored: StoredBookingDetails, bookingId: string 
     logDebug(`[NoInternetBookingCompletePage] A stored booking's legs are unreadable: ${errorName(error)}`);
     return { kind: 'unreadable' };
   }
-  return { kind: 'found', booking, legs, fee: processingFeeOf(loopFindFee(booking, stored.fees)) };
+  const feeRecord = loopFindFeeRecord(booking, stored.fees);
+  return {
+    kind: 'found',
+    booking,
+    legs,
+    fee: processingFeeOf(feeRecord?.feeAmount),
+    payment: paymentStateOf(booking),
+    reserved: {
+      totalPrice: totalWithFee(booking, feeRecord),
+      currency: booking.order?.payment?.currency,
+      expiresAt: booking.order?.payment?.expiresAt,
+      paycode: booking.order?.paycode,
+      channel: stored.channels.get(bookingId),
+    },
+  };
 }
 
 /**
