@@ -122,6 +122,24 @@ test.describe('member login', () => {
     await expect(page.getByTestId('forget-password-view')).toHaveCount(0);
     await expect(page.getByTestId('login-view')).toBeVisible();
   });
+
+  test('the phone country picker offers every region: found by its name, picked with its dial code', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await openLoginFromAccountTab(page);
+    await page.getByTestId('login-country').click();
+    const sheet = page.getByTestId('login-country-sheet');
+    await expect(sheet).toBeVisible();
+    // The usual countries first, then the others.
+    await expect(sheet.getByRole('button').filter({ hasText: '+' }).first()).toContainText('Thailand');
+    expect(await sheet.getByRole('button').filter({ hasText: '+' }).count()).toBeGreaterThan(240);
+    await page.getByTestId('login-country-sheet-search').fill('Finland');
+    await expect(sheet.getByRole('button').filter({ hasText: '+' })).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/account-country-search.png` });
+    await sheet.getByRole('button', { name: /Finland/ }).click();
+    await expect(page.getByTestId('login-country')).toContainText('+358');
+  });
 });
 
 test.describe('member confirmation', () => {

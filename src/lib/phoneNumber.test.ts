@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nationalPhone } from './phoneNumber';
+import metadata from 'libphonenumber-js/metadata.min.json';
+import { allPhoneCountries, nationalPhone, phoneCountryOfProfile, PHONE_COUNTRIES } from './phoneNumber';
 
 describe("a member's phone in the contact's national form", () => {
   it.each([
@@ -15,10 +16,39 @@ describe("a member's phone in the contact's national form", () => {
     // No trunk prefix in the country.
     ['+65', '81234567', 'SG', '81234567'],
     ['+86', '13812345678', 'CN', '13812345678'],
+    // Regions outside the usual list, in their national form from the metadata: Austria dials a trunk "0",
+    // Greenland none.
+    ['+43', '6641234567', 'AT', '06641234567'],
+    ['+299', '221234', 'GL', '221234'],
     // A country the picker does not know keeps its text.
     ['+999', '12345', '+999', '12345'],
     [undefined, '812345678', undefined, '812345678'],
   ])('%s %s → %s %s', (country, number, code, national) => {
     expect(nationalPhone(country, number)).toEqual({ countryCode: code, mobileNumber: national });
+  });
+});
+
+describe('phone countries', () => {
+  it('offers every region of the metadata once, with its dial code, the usual countries first as they are', () => {
+    const all = allPhoneCountries();
+    const regions = Object.values(metadata.country_calling_codes).flat();
+    expect(all.map((c) => c.code).sort()).toEqual([...new Set(regions)].sort());
+    expect(all.slice(0, PHONE_COUNTRIES.length)).toEqual(PHONE_COUNTRIES);
+    for (const country of all) {
+      expect(metadata.country_calling_codes[country.dial.slice(1) as '1'], country.code).toContain(
+        country.code,
+      );
+    }
+  });
+
+  it.each([
+    ['FI', 'FI', '+358'],
+    ['+358', 'FI', '+358'],
+    // A shared dial code names its usual country first.
+    ['+1', 'US', '+1'],
+    ['+7', 'RU', '+7'],
+    ['JM', 'JM', '+1'],
+  ])('reads the profile country %s as %s %s', (text, code, dial) => {
+    expect(phoneCountryOfProfile(text)).toMatchObject({ code, dial });
   });
 });

@@ -2,7 +2,10 @@
  * Phone countries and the national form of a phone number. The platform keeps a member's phone as a dial
  * code and the number without the country's trunk prefix ("+66", "812345678"); the booking contact takes
  * the country's two-letter code and the number as it is dialled inside the country ("TH", "0812345678").
+ * Every region with a dial code is offered, taken from libphonenumber's metadata.
  */
+import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+import metadata from 'libphonenumber-js/metadata.min.json';
 
 export interface PhoneCountry {
   /** ISO 3166 two-letter code. */
@@ -12,7 +15,7 @@ export interface PhoneCountry {
   trunk?: '0';
 }
 
-/** The countries of the contact's phone picker, the operator's markets first. */
+/** The operator's markets and its passengers' usual countries, which the phone pickers list first. */
 export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
   { code: 'TH', dial: '+66', trunk: '0' },
   { code: 'LA', dial: '+856', trunk: '0' },
@@ -46,13 +49,38 @@ export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
   { code: 'CA', dial: '+1' },
 ];
 
-/** The country of a dial code ("+66", "66") or a two-letter code ("TH"); the first one a shared code names. */
+let everyCountry: readonly PhoneCountry[] | undefined;
+
+/**
+ * Every region that has a dial code: the countries listed first as they are, then the others in the order of
+ * their codes. Made on first use.
+ */
+export function allPhoneCountries(): readonly PhoneCountry[] {
+  if (everyCountry) return everyCountry;
+  const listed = new Set(PHONE_COUNTRIES.map((c) => c.code));
+  const others = getCountries(metadata)
+    .filter((code) => !listed.has(code))
+    .sort()
+    .map((code) => ({ code, dial: `+${getCountryCallingCode(code, metadata)}` }));
+  everyCountry = [...PHONE_COUNTRIES, ...others];
+  return everyCountry;
+}
+
+/**
+ * The country of a dial code ("+66", "66") or a two-letter code ("TH"); for a shared dial code the listed
+ * country first, else the region the metadata names first.
+ */
 export function phoneCountryOfProfile(country: string | undefined): PhoneCountry | undefined {
   const value = (country ?? '').trim();
-  if (/^[A-Za-z]{2}$/.test(value)) return PHONE_COUNTRIES.find((c) => c.code === value.toUpperCase());
+  if (/^[A-Za-z]{2}$/.test(value)) return allPhoneCountries().find((c) => c.code === value.toUpperCase());
   const digits = value.replace(/^\+/, '');
   if (!/^\d+$/.test(digits)) return undefined;
-  return PHONE_COUNTRIES.find((c) => c.dial === `+${digits}`);
+  const dial = `+${digits}`;
+  const listed = PHONE_COUNTRIES.find((c) => c.dial === dial);
+  if (listed) return listed;
+  // A dial code the listed countries do not use: the region the metadata names first for it (the main one).
+  const main = (metadata.country_calling_codes as Record<string, string[] | undefined>)[digits]?.[0];
+  return main === undefined ? undefined : allPhoneCountries().find((c) => c.code === main);
 }
 
 /**
@@ -69,6 +97,13 @@ export function nationalPhone(
   const known = phoneCountryOfProfile(country);
   const digits = number.replace(/\D/g, '');
   if (!known) return { countryCode: country, mobileNumber: digits };
+  if (!PHONE_COUNTRIES.includes(known)) {
+    // A region outside the listed ones: its national form as the metadata writes it (with the trunk
+    // prefix where the region dials one), digits only.
+    const parsed = digits === '' ? undefined : parsePhoneNumberFromString(`${known.dial}${digits}`, metadata);
+    const national = parsed?.country === known.code ? parsed.formatNational().replace(/\D/g, '') : digits;
+    return { countryCode: known.code, mobileNumber: national };
+  }
   const trunk = known.trunk;
   const national = trunk && digits !== '' && !digits.startsWith(trunk) ? trunk + digits : digits;
   return { countryCode: known.code, mobileNumber: national };

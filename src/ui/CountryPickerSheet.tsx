@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { countryName, PHONE_COUNTRIES } from './countries';
+import { countryName, pickerCountries } from './countries';
 import { PickerSheet } from './PickerSheet';
 
 /** Whether a country answers a search: by its name in the current language or in English, code or dial code. */
@@ -40,16 +40,18 @@ export function CountryPickerSheet({
     <PickerSheet
       isOpen={isOpen}
       heading={t('country_code_title')}
-      items={PHONE_COUNTRIES.filter((c) => matches(c.code, c.dial, i18n.language, query)).map((c) => ({
-        value: c.code,
-        label: (
-          <>
-            <span className="picker-country__code">{c.code}</span>
-            <span>{countryName(c.code, i18n.language)}</span>
-            <span className="picker-country__dial">{c.dial}</span>
-          </>
-        ),
-      }))}
+      items={pickerCountries(i18n.language)
+        .filter((c) => matches(c.code, c.dial, i18n.language, query))
+        .map((c) => ({
+          value: c.code,
+          label: (
+            <>
+              <span className="picker-country__code">{c.code}</span>
+              <span>{countryName(c.code, i18n.language)}</span>
+              <span className="picker-country__dial">{c.dial}</span>
+            </>
+          ),
+        }))}
       isCurrent={(code) => code === current}
       onPick={onPick}
       onClose={close}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryName, PHONE_COUNTRIES } from './countries';
+import { countryName, PHONE_COUNTRIES, phoneCountryOf, pickerCountries } from './countries';
 
 describe('countryName', () => {
   it.each([
@@ -28,5 +28,22 @@ describe('countryName', () => {
 
   it('keeps the names of each language apart', () => {
     expect(countryName('MM', 'th')).not.toBe(countryName('MM', 'en'));
+  });
+});
+
+describe('the phone picker', () => {
+  it('lists the usual countries first, then every other region by its name in the language', () => {
+    for (const language of ['en', 'th']) {
+      const list = pickerCountries(language);
+      expect(list.slice(0, PHONE_COUNTRIES.length)).toEqual(PHONE_COUNTRIES);
+      const rest = list.slice(PHONE_COUNTRIES.length).map((c) => countryName(c.code, language));
+      expect(rest).toEqual([...rest].sort(new Intl.Collator(language).compare));
+      expect(list.length).toBeGreaterThan(240);
+    }
+  });
+
+  it('finds a stored country outside the usual list, and Thailand for an unknown one', () => {
+    expect(phoneCountryOf('fi')).toEqual({ code: 'FI', dial: '+358' });
+    expect(phoneCountryOf('ZZ').code).toBe('TH');
   });
 });
