@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PaymentStatusData } from '../features/bookings/bookingRoutes';
-import { TITLE_KEYS, thaiIdMessage } from '../features/passengers/passengerSetup';
+import { NAME_LETTERS_HINT, TITLE_KEYS, thaiIdMessage } from '../features/passengers/passengerSetup';
 import { PayStop, RePayStop } from '../features/payment/payChain';
 import { reservationStatusOf, TicketStatusData } from '../ui/bookingSummary';
 import { supportedLocales, toLanguageTag } from './locale';
@@ -57,6 +57,7 @@ const keysThroughValues = [
   NoInternetDialog.content,
   NoInternetDialog.buttonText,
   ...TITLE_KEYS.map((title) => title.label),
+  NAME_LETTERS_HINT,
   thaiIdMessage(''),
   thaiIdMessage('1'),
   ...['R', 'S', 'C'].map((code) => reservationStatusOf(code).label),

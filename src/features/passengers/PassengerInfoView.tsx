@@ -40,12 +40,13 @@ import {
   doDiscount,
   applyContactTitle,
   enablePassenger,
-  filterName,
   getRequiredPassengerInfo,
   isValidName,
+  NAME_LETTERS_HINT,
   preparePassengers,
   sumPrice,
   titleList,
+  typeName,
 } from './passengerSetup';
 import {
   applySingleContact,
@@ -127,6 +128,8 @@ export default function PassengerInfoView() {
   const [priceOpen, setPriceOpen] = useState(false);
   const [contactSheet, setContactSheet] = useState<'title' | 'country' | undefined>(undefined);
   const [contactTouched, setContactTouched] = useState<Partial<Record<keyof typeof contact, boolean>>>({});
+  // The name fields whose last edit had a character refused: they say which letters they take.
+  const [nameRefused, setNameRefused] = useState<{ firstName?: boolean; lastName?: boolean }>({});
   const [departShuttle, setDepartShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
   const [returnShuttle, setReturnShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
   const [shuttleChosen, setShuttleChosen] = useState({ depart: false, back: false });
@@ -477,6 +480,12 @@ export default function PassengerInfoView() {
     setContact({ ...contact, [key]: value });
     if (!contactTouched[key]) setContactTouched({ ...contactTouched, [key]: true });
   };
+  const editContactName = (key: 'firstName' | 'lastName', typed: string) => {
+    const name = typeName(typed);
+    setNameRefused((was) => ({ ...was, [key]: name.refused }));
+    editContact(key, name.text);
+  };
+  const nameMessage = (key: 'firstName' | 'lastName') => (nameRefused[key] ? t(NAME_LETTERS_HINT) : cm(key));
   const country = phoneCountryOf(contact.country);
   const priceLine = (trip: DepartureReturning | undefined) =>
     trip?.fareType?.[0]?.fare?.[0]?.price?.basePrice ?? '0';
@@ -556,9 +565,13 @@ export default function PassengerInfoView() {
                 data-testid="contact-first-name"
                 enterKeyHint="next"
                 value={contact.firstName}
-                onChange={(e) => editContact('firstName', filterName(e.target.value))}
+                onChange={(e) => editContactName('firstName', e.target.value)}
               />
-              {cm('firstName') && <span className="pax-field__message">{cm('firstName')}</span>}
+              {nameMessage('firstName') && (
+                <span className="pax-field__message" data-testid="contact-first-name-message">
+                  {nameMessage('firstName')}
+                </span>
+              )}
             </label>
           </div>
           <label className="pax-field">
@@ -569,9 +582,13 @@ export default function PassengerInfoView() {
               data-testid="contact-last-name"
               enterKeyHint="next"
               value={contact.lastName}
-              onChange={(e) => editContact('lastName', filterName(e.target.value))}
+              onChange={(e) => editContactName('lastName', e.target.value)}
             />
-            {cm('lastName') && <span className="pax-field__message">{cm('lastName')}</span>}
+            {nameMessage('lastName') && (
+              <span className="pax-field__message" data-testid="contact-last-name-message">
+                {nameMessage('lastName')}
+              </span>
+            )}
           </label>
           <div className="pax-row pax-row--center">
             <PickerField

@@ -21,14 +21,15 @@ import { KeyboardActionsBar } from './KeyboardActionsBar';
 import {
   applyFormDefaults,
   applyPassengerTitle,
-  filterName,
   genderTextKey,
   isValidName,
+  NAME_LETTERS_HINT,
   PASSENGER_EMAIL,
   setCardType,
   setPassengerField,
   thaiIdMessage,
   titleList,
+  typeName,
   typePassport,
   typeThaiId,
 } from './passengerSetup';
@@ -94,6 +95,8 @@ export default function PassengerInputDetailsView({
   const [phone, setPhone] = useState(passenger.phoneNumber ?? '');
   const [email, setEmail] = useState(passenger.email ?? '');
   const [touched, setTouched] = useState<Partial<Record<TextField, boolean>>>({});
+  // The name fields whose last edit had a character refused: they say which letters they take.
+  const [refused, setRefused] = useState<{ firstName?: boolean; lastName?: boolean }>({});
   const [checked, setChecked] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(undefined);
   const show = (slot: keyof RequiredPassengerInfo) => needs(requiredPassengerInfo, slot);
@@ -140,6 +143,12 @@ export default function PassengerInputDetailsView({
     email: PASSENGER_EMAIL.test(email) ? undefined : t('email_validation_text'),
   };
   const msg = (key: TextField) => (checked || touched[key] ? messages[key] : undefined);
+  const nameMsg = (key: 'firstName' | 'lastName') => (refused[key] ? t(NAME_LETTERS_HINT) : msg(key));
+  const editName = (key: 'firstName' | 'lastName', set: (value: string) => void, typed: string) => {
+    const name = typeName(typed);
+    setRefused((was) => ({ ...was, [key]: name.refused }));
+    edit(key, set, name.text);
+  };
   const edit = (key: TextField, set: (value: string) => void, value: string) => {
     set(value);
     if (!touched[key]) setTouched({ ...touched, [key]: true });
@@ -212,7 +221,7 @@ export default function PassengerInputDetailsView({
             </Field>
           )}
           {shown.firstName && (
-            <Field label={t('first_name')} message={msg('firstName')}>
+            <Field label={t('first_name')} message={nameMsg('firstName')}>
               <input
                 data-keyboard-group="passenger"
                 className="pax-input"
@@ -220,12 +229,12 @@ export default function PassengerInputDetailsView({
                 value={firstName}
                 data-testid="pax-first-name"
                 enterKeyHint="next"
-                onChange={(e) => edit('firstName', setFirstName, filterName(e.target.value))}
+                onChange={(e) => editName('firstName', setFirstName, e.target.value)}
               />
             </Field>
           )}
           {shown.lastName && (
-            <Field label={t('last_name')} message={msg('lastName')}>
+            <Field label={t('last_name')} message={nameMsg('lastName')}>
               <input
                 data-keyboard-group="passenger"
                 className="pax-input"
@@ -233,7 +242,7 @@ export default function PassengerInputDetailsView({
                 value={lastName}
                 data-testid="pax-last-name"
                 enterKeyHint="next"
-                onChange={(e) => edit('lastName', setLastName, filterName(e.target.value))}
+                onChange={(e) => editName('lastName', setLastName, e.target.value)}
               />
             </Field>
           )}

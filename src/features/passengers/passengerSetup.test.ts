@@ -9,6 +9,7 @@ import {
   doDiscount,
   enablePassenger,
   filterName,
+  typeName,
   formatThaiId,
   genderTextKey,
   getRequiredPassengerInfo,
@@ -177,6 +178,19 @@ describe('filterName', () => {
     ['Nguyễn', 'Nguyn'],
   ])('%s keeps %s', (typed, kept) => {
     expect(filterName(typed)).toBe(kept);
+  });
+});
+
+describe('typeName', () => {
+  it.each([
+    ['Somchai', 'Somchai', false],
+    ['สมชาย ใจดี', 'สมชาย ใจดี', false],
+    ['José', 'Jos', true],
+    ["O'Brien-Lee", 'OBrienLee', true],
+    ['王小明', '', true],
+    ['မောင်မောင်', '', true],
+  ])('%s keeps %s (refused: %s)', (typed, text, refused) => {
+    expect(typeName(typed)).toEqual({ text, refused });
   });
 });
 

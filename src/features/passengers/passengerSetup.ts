@@ -198,6 +198,18 @@ export function filterName(text: string): string {
   return [...text].filter((c) => NAME_CHAR.test(c)).join('');
 }
 
+/**
+ * A name as the passenger typed or pasted it: the text the field keeps (and sends), and whether a character
+ * was refused, so that the field can say which letters it takes instead of dropping one unseen.
+ */
+export function typeName(typed: string): { text: string; refused: boolean } {
+  const text = filterName(typed);
+  return { text, refused: text !== typed };
+}
+
+/** What a name field says after a character was refused. */
+export const NAME_LETTERS_HINT = 'name_letters_hint';
+
 /** A name needs at least three characters. */
 export function isValidName(text: string): boolean {
   return text.length >= 3;
