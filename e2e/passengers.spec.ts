@@ -158,6 +158,12 @@ test.describe('passengers and seats', () => {
     await expect(form).toBeVisible();
     await form.getByTestId('pax-first-name').fill('Mal3ee');
     await expect(form.getByTestId('pax-first-name')).toHaveValue('Malee');
+    // The refused digit is not dropped unseen: the field says which letters it takes.
+    const hint = form.getByText('Use only the letters A–Z without accents, Thai letters and spaces.');
+    await expect(hint).toBeVisible();
+    await form.getByTestId('pax-first-name').fill('Male');
+    await expect(hint).toHaveCount(0);
+    await form.getByTestId('pax-first-name').fill('Malee');
     await form.getByTestId('pax-last-name').fill('Sr');
     await expect(form.getByText('Please enter a last name')).toBeVisible();
     await form.getByTestId('pax-last-name').fill('Srisuk');
