@@ -209,10 +209,18 @@ export function compileResources(root: string, aapt2 = 'aapt2'): string[] {
 
 /** Files under android/ that differ from what is committed (changed, deleted or new and not ignored). */
 export function changedProjectFiles(root: string): string[] {
-  const status = execFileSync('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  let status: string;
+  try {
+    status = execFileSync('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    return [
+      `(git cannot tell what the sync changed here: ${error instanceof Error ? error.message : error})`,
+    ];
+  }
   return status
     .split('\n')
     .filter((line) => line.trim() !== '')
