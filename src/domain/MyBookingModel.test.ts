@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectionStatus } from '../config/enums';
 import { FakePreferences } from '../device/fakes';
-import { decodeBase64Utf8 } from '../lib/base64';
-import { parsePlatformJson, type JsonObject } from '../lib/json';
+import { decodeBase64Utf8, encodeBase64Utf8 } from '../lib/base64';
+import { parsePlatformJson, writePlatformJson, type JsonObject } from '../lib/json';
 import { AgentFee, AgentFeeValue } from '../records/agentFee';
 import { Data } from '../records/bookingDetail';
 import { listedBooking, reservationDetailsAnswer } from '../records/fixtures/bookingAnswers';
@@ -16,8 +16,10 @@ import {
 } from '../records/reservationsList';
 import type { PresenterResult } from '../services/model/PresenterResult';
 import {
+  clearStoredOfflineBookings,
   isPaidSentinel,
   MyBookingModel,
+  PREFETCH_PARALLEL,
   type MyBookingListSource,
   type MyBookingPaymentSource,
 } from './MyBookingModel';
@@ -236,6 +238,122 @@ describe('booking list and its offline copy', () => {
     prefetches.shift()!();
     await settle();
     expect(asked).toEqual(['BK1']);
+  });
+});
+
+/** A preference store that counts the reads of one key and the characters written to it. */
+class CountingPreferences extends FakePreferences {
+  reads = 0;
+  written = 0;
+  constructor(private readonly watched: string) {
+    super();
+  }
+  override async getString(key: string) {
+    if (key === this.watched) this.reads++;
+    return super.getString(key);
+  }
+  override async setString(key: string, value: string) {
+    if (key === this.watched) this.written += value.length;
+    return super.setString(key, value);
+  }
+}
+
+/** Waits (in short steps, up to 5 s) until `done` holds. */
+async function until(done: () => boolean | Promise<boolean>) {
+  for (let i = 0; i < 1000 && !(await done()); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+/** A member with `count` upcoming bookings, whose details answer a moment after being asked. */
+function longList(count: number) {
+  const ids = Array.from({ length: count }, (_, i) => `BK${String(i).padStart(6, '0')}`);
+  const store = new CountingPreferences('offline_booking_details');
+  const prefetches: Array<() => void> = [];
+  const asked: string[] = [];
+  const load = { running: 0, most: 0 };
+  const answerLater = <R>(record: R) =>
+    new Promise<PresenterResult<R>>((resolve) => setTimeout(() => resolve(ok(record)), 1));
+  const model = new MyBookingModel({
+    source: {
+      getMyBookingList: async () => ok(listOf(ids, [])),
+      getMyBookingDetails: async (id) => {
+        asked.push(id);
+        load.most = Math.max(load.most, ++load.running);
+        try {
+          return await answerLater(detailsOf(id));
+        } finally {
+          load.running--;
+        }
+      },
+      getMyBookingOrder: async (ref) => ok(OrderDetail.fromJson({ data: { order_ref_id: ref } })),
+    },
+    payments: {
+      getAgentFee: async (ref, paycode) =>
+        ok(AgentFee.fromJson({ data: { order_ref_id: ref ?? null, paycode, fee_amount: '10' } })),
+      getListPaymentProvider: async () => ok(channels),
+    },
+    isOnline: async () => true,
+    store: () => store,
+    fetchImage: async () => new Uint8Array([60, 115, 118, 103, 62]),
+    schedulePrefetch: (run) => prefetches.push(run),
+  });
+  return { ids, model, store, prefetches, asked, load };
+}
+
+describe('a long booking list', () => {
+  it.each([20, 200])(
+    'stores the offline details of %i bookings at a cost in proportion to their number',
+    async (count) => {
+      const { ids, model, store, prefetches, asked, load } = longList(count);
+      await model.getMyBookingListAPI();
+      prefetches.shift()!();
+      await until(() => asked.length === count && load.running === 0);
+      await settle();
+
+      const bookings = (await storedArray(store, 'offline_booking_details'))!;
+      expect(bookings.map((b) => b.booking_id)).toEqual(ids);
+      expect((await storedArray(store, 'offline_agentfee_data'))!.length).toBe(count);
+      // Rewriting the whole array for every answer would write about count / 2 times the final text.
+      const final = (await store.getString('offline_booking_details'))!.length;
+      expect(store.written).toBeLessThanOrEqual(3 * final);
+      expect(store.reads).toBeLessThanOrEqual(2 + 2 * Math.log2(count));
+      // The platform is asked a few bookings at a time, in list order.
+      expect(load.most).toBeLessThanOrEqual(PREFETCH_PARALLEL);
+      expect(asked).toEqual(ids);
+    },
+  );
+
+  it('merges into what an earlier run stored, and never writes back what another writer removed', async () => {
+    const { model, store, prefetches } = setup({ list: async () => ok(listOf(['BK2', 'BK3'], [])) });
+    const earlier = ['BK1', 'BK2'].map((id) => ({ ...detailsOf(id).data!.toJson(), note: 'earlier run' }));
+    await store.setString('offline_booking_details', encodeBase64Utf8(writePlatformJson(earlier)));
+    await model.getMyBookingListAPI();
+    prefetches.shift()!();
+    await settle();
+    const stored = (await storedArray(store, 'offline_booking_details'))!;
+    expect(stored.map((b) => [b.booking_id, b.note ?? 'this run'])).toEqual([
+      ['BK2', 'this run'],
+      ['BK3', 'this run'],
+    ]);
+
+    // A sign-out elsewhere clears the store; the next answer is stored alone.
+    await clearStoredOfflineBookings(store);
+    await model.getMyBookingDetails('BK3', 'Complete');
+    await settle();
+    expect((await storedArray(store, 'offline_booking_details'))!.map((b) => b.booking_id)).toEqual(['BK3']);
+  });
+
+  it('a sign-out in the middle of the prefetch stores nothing that was gathered before it', async () => {
+    const { model, store, prefetches, asked, load } = longList(60);
+    await model.getMyBookingListAPI();
+    prefetches.shift()!();
+    await until(() => asked.length >= 10);
+    await model.clearOfflineBookings();
+    await until(() => load.running === 0);
+    await settle();
+    expect(asked.length).toBeLessThan(60);
+    expect(await store.getString('offline_booking_details')).toBeUndefined();
+    expect(await store.getString('offline_agentfee_data')).toBeUndefined();
+    expect(await store.getString('offline_payment_channels')).toBeUndefined();
   });
 });
 

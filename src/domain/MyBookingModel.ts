@@ -9,7 +9,9 @@
  *
  * For the offline pages the model also keeps, for every upcoming booking whose details it has loaded, the
  * booking's details (with each leg's carrier logo as its bytes), its agent fee and, for an unpaid booking,
- * the channel it is to be paid by in the preference store.
+ * the channel it is to be paid by in the preference store. Those keys each hold one array for all bookings, so the answers are gathered and merged into them in
+ * batches (see `flushOfflineDetails`), not rewritten whole for every booking: with hundreds of bookings a
+ * write per answer would cost time that grows with the square of their number.
  */
 import { ConnectionStateChange, ConnectionStatus } from '../config/enums';
 import { PreferenceKey } from '../config/preferenceKey';
@@ -158,6 +160,82 @@ function defaultSchedulePrefetch(run: () => void): void {
   else later();
 }
 
+/** How many prefetch detail loads run at once; the rest wait their turn, in list order. */
+export const PREFETCH_PARALLEL = 4;
+
+/** Below this many gathered answers a batch is stored only once the prefetch has nothing more coming. */
+const OFFLINE_BATCH_MIN = 16;
+
+/** One booking's answer waiting to be merged into the stored offline details. */
+interface OfflineEntry {
+  /** The booking's details as stored (logos as bytes). */
+  readonly stored: StoredDetail;
+  /** Undefined leaves a stored fee as it is; a fee without record removes the stored one. */
+  readonly fee: { record: AgentFeeValue | undefined; paycode: string | undefined } | undefined;
+  /** The channel the booking is to be paid by; undefined removes a stored one. */
+  readonly channel: DataPaymentChannel | undefined;
+}
+
+/** Lets the browser run other tasks (input, frames) between parts of a long piece of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** One booking of the stored offline details: its compact JSON text, and its pay code. */
+interface StoredDetail {
+  readonly text: string;
+  readonly paycode: string | undefined;
+}
+
+function storedDetailOf(booking: JsonObject): StoredDetail {
+  return { text: writePlatformJson(booking), paycode: paycodeOfStoredBooking(booking) };
+}
+
+/**
+ * The stored offline details ("offline_booking_details") as the JSON text of each booking, by booking id in
+ * stored order. The array is written by joining those texts, so a booking is turned into text once, when
+ * its answer arrives, not again at every store update; it is decoded from the store only when the store
+ * holds something else than what was last read or written here.
+ */
+class StoredDetailTexts {
+  private held: Map<string, StoredDetail> | undefined;
+  /** The stored text `held` stands for. */
+  private heldText: string | undefined;
+
+  async read(store: PreferenceStore): Promise<Map<string, StoredDetail>> {
+    const stored = await store.getString(PreferenceKey.offlineBookingDetails);
+    if (this.held !== undefined && stored === this.heldText) return this.held;
+    const texts = new Map<string, StoredDetail>();
+    const bookings = decodeStoredArray(stored);
+    for (let i = 0; i < bookings.length; i++) {
+      // Hundreds of stored bookings are turned into text a few at a time, between other tasks.
+      if (i > 0 && i % 25 === 0) await nextTask();
+      const id = textOf(bookings[i].booking_id);
+      const key = id ?? `\u0000${i}`;
+      if (!texts.has(key)) texts.set(key, storedDetailOf(bookings[i]));
+    }
+    this.held = texts;
+    this.heldText = stored;
+    return texts;
+  }
+
+  async write(store: PreferenceStore, texts: Map<string, StoredDetail>): Promise<void> {
+    if (texts.size === 0) {
+      await store.remove(PreferenceKey.offlineBookingDetails);
+      this.heldText = undefined;
+    } else {
+      // The same text as writing the array whole: compact JSON, elements joined by commas.
+      const encoded = encodeBase64Utf8('[' + Array.from(texts.values(), (d) => d.text).join(',') + ']');
+      await store.setString(PreferenceKey.offlineBookingDetails, encoded);
+      this.heldText = encoded;
+    }
+    this.held = texts;
+  }
+
+  forget(): void {
+    this.held = undefined;
+    this.heldText = undefined;
+  }
+}
+
 /** One details load in progress: its number, and whether a page or the prefetch asked for it. */
 interface LoadTicket {
   readonly id: number;
@@ -189,6 +267,18 @@ export class MyBookingModel extends ChangeNotifier {
   private offlineWrites: Promise<void> = Promise.resolve();
   /** Bumped by a sign-out clear: loads started before it keep nothing. */
   private generation = 0;
+  /** Prefetch loads waiting for a free place, and how many run now. */
+  private readonly prefetchQueue: string[] = [];
+  private prefetchRunning = 0;
+  /** Answers gathered for the stored offline details, by booking id, in arrival order. */
+  private readonly offlinePending = new Map<string, OfflineEntry>();
+  /** Answers whose logos are still being fetched before they join `offlinePending`. */
+  private offlineGathering = 0;
+  /** Whether a batch store is queued and has not yet taken the gathered answers. */
+  private offlineFlushQueued = false;
+  /** How many bookings the stored offline details held after the last batch. */
+  private offlineStoredCount = 0;
+  private readonly storedDetails = new StoredDetailTexts();
 
   constructor(services: MyBookingServices = {}) {
     super();
@@ -228,6 +318,7 @@ export class MyBookingModel extends ChangeNotifier {
         await this.cacheLists([], [], generation);
         this.status = ConnectionStatus.success;
         this.notifyListeners();
+        this.keepOnlyUpcomingDetails([], generation);
         return;
       }
       const upcoming = [...(data.upcoming ?? [])];
@@ -237,6 +328,7 @@ export class MyBookingModel extends ChangeNotifier {
       await this.cacheLists(upcoming, past, generation);
       this.status = ConnectionStatus.success;
       this.notifyListeners();
+      this.keepOnlyUpcomingDetails(upcoming, generation);
       this.schedulePrefetch(() => {
         if (generation !== this.generation) return;
         if (upcoming.length > 0) this._prefetchBookingDetails(upcoming);
@@ -282,22 +374,32 @@ export class MyBookingModel extends ChangeNotifier {
     this.prefetchedBookingIds.clear();
     this.slots.clear();
     this.pageLoads.clear();
+    this.prefetchQueue.length = 0;
+    this.offlinePending.clear();
+    this.offlineStoredCount = 0;
+    this.storedDetails.forget();
     this.notifyListeners();
     // A failed clear is logged; the sign-out goes on.
     await this.updateOffline((store) => clearStoredOfflineBookings(store)).catch(() => undefined);
   }
 
-  /**
-   * Stores both lists and keeps only the stored details of bookings still upcoming, after the store
-   * updates before it; nothing when a sign-out came in between.
-   */
+  /** Stores both lists, after the store updates before it; nothing when a sign-out came in between. */
   private cacheLists(upcoming: Upcoming[], past: Upcoming[], generation: number): Promise<void> {
-    return this.updateOffline(async (store) => {
+    return this.updateOffline(async () => {
       if (generation !== this.generation) return;
       await this._cacheUpcomingBookings(upcoming);
       await this._cachePastBookings(past);
-      await this.keepOfflineDetailsOf(store, upcoming);
     });
+  }
+
+  /**
+   * Drops the stored details of bookings no longer upcoming, once the lists show: with hundreds of stored
+   * bookings that takes a while, and the lists need not wait for it. A failure is only logged.
+   */
+  private keepOnlyUpcomingDetails(upcoming: readonly Upcoming[], generation: number): void {
+    void this.updateOffline(async (store) => {
+      if (generation === this.generation) await this.keepOfflineDetailsOf(store, upcoming);
+    }).catch(() => undefined);
   }
 
   private _cacheUpcomingBookings(bookings: readonly Upcoming[]): Promise<void> {
@@ -324,8 +426,30 @@ export class MyBookingModel extends ChangeNotifier {
       }
       this.prefetchedBookingIds.add(id);
       logDebug('🔄 Prefetching booking details for ' + id);
-      void this.loadDetails(id, 'Complete', { id: this.nextLoadId++, fromPage: false });
+      this.prefetchQueue.push(id);
     }
+    this.runPrefetchQueue();
+  }
+
+  /**
+   * Starts queued prefetch loads while fewer than `PREFETCH_PARALLEL` run: a long list asks the platform a
+   * few bookings at a time instead of all at once, and a page's own load never waits behind them.
+   */
+  private runPrefetchQueue(): void {
+    while (this.prefetchRunning < PREFETCH_PARALLEL && this.prefetchQueue.length > 0) {
+      const id = this.prefetchQueue.shift()!;
+      this.prefetchRunning++;
+      void this.loadDetails(id, 'Complete', { id: this.nextLoadId++, fromPage: false }).finally(() => {
+        this.prefetchRunning--;
+        this.runPrefetchQueue();
+        this.maybeFlushOfflineDetails();
+      });
+    }
+  }
+
+  /** Whether prefetch loads are queued or running (their answers may still join the offline batch). */
+  private get prefetchBusy(): boolean {
+    return this.prefetchRunning > 0 || this.prefetchQueue.length > 0;
   }
 
   /** Whether an answer of this load may still fill its booking's slot. */
@@ -463,25 +587,23 @@ export class MyBookingModel extends ChangeNotifier {
   /** Keeps only the stored details and fees of bookings still upcoming. */
   private async keepOfflineDetailsOf(store: PreferenceStore, upcoming: readonly Upcoming[]): Promise<void> {
     const ids = new Set(upcoming.map((booking) => booking.bookingId).filter((id) => id !== undefined));
-    {
-      const bookings = decodeStoredArray(await store.getString(PreferenceKey.offlineBookingDetails)).filter(
-        (booking) => ids.has(textOf(booking.booking_id) ?? ''),
-      );
-      const paycodes = new Set(bookings.map(paycodeOfStoredBooking));
-      const fees = decodeStoredArray(await store.getString(PreferenceKey.offlineAgentfeeData)).filter((fee) =>
-        paycodes.has(textOf(fee.paycode)),
-      );
-      await writeOrRemove(store, PreferenceKey.offlineBookingDetails, bookings);
-      await writeOrRemove(store, PreferenceKey.offlineAgentfeeData, fees);
-      const channels = decodeStoredArray(await store.getString(PreferenceKey.offlinePaymentChannels)).filter(
-        (entry) => ids.has(textOf(entry.booking_id) ?? ''),
-      );
-      await writeOrRemove(store, PreferenceKey.offlinePaymentChannels, channels);
-    }
+    const held = await this.storedDetails.read(store);
+    const kept = new Map([...held].filter(([id]) => ids.has(id)));
+    const paycodes = new Set(Array.from(kept.values(), (detail) => detail.paycode));
+    const fees = decodeStoredArray(await store.getString(PreferenceKey.offlineAgentfeeData)).filter((fee) =>
+      paycodes.has(textOf(fee.paycode)),
+    );
+    if (kept.size !== held.size || kept.size === 0) await this.storedDetails.write(store, kept);
+    await writeOrRemove(store, PreferenceKey.offlineAgentfeeData, fees);
+    const channels = decodeStoredArray(await store.getString(PreferenceKey.offlinePaymentChannels)).filter(
+      (entry) => ids.has(textOf(entry.booking_id) ?? ''),
+    );
+    await writeOrRemove(store, PreferenceKey.offlinePaymentChannels, channels);
+    this.offlineStoredCount = kept.size;
   }
 
   /**
-   * Merges one upcoming booking's details (logos as bytes), agent fee and payment channel into the stored
+   * Gathers one upcoming booking's details (logos as bytes), agent fee and payment channel for the stored
    * offline details. `fee` undefined leaves a stored fee as it is; a fee without record removes the stored
    * one. The channel (the first of the booking's preferred channels, the one its reserved page shows)
    * replaces the stored one; none removes it.
@@ -489,36 +611,77 @@ export class MyBookingModel extends ChangeNotifier {
   private keepOfflineDetails(
     bookingId: string,
     answered: JsonObject,
-    fee: { record: AgentFeeValue | undefined; paycode: string | undefined } | undefined,
-    channel: DataPaymentChannel | undefined,
+    fee: OfflineEntry['fee'],
+    channel: OfflineEntry['channel'],
     generation: number,
   ): void {
     if (!this.upcomingList?.some((booking) => booking.bookingId === bookingId)) return;
-    const merge = (stored: JsonObject) =>
-      this.updateOffline(async (store) => {
-        if (generation !== this.generation) return;
-        if (!this.upcomingList?.some((booking) => booking.bookingId === bookingId)) return;
-        const bookings = decodeStoredArray(await store.getString(PreferenceKey.offlineBookingDetails));
-        const at = bookings.findIndex((booking) => textOf(booking.booking_id) === bookingId);
-        if (at >= 0) bookings[at] = stored;
-        else bookings.push(stored);
-        await writeOrRemove(store, PreferenceKey.offlineBookingDetails, bookings);
-        const channels = decodeStoredArray(await store.getString(PreferenceKey.offlinePaymentChannels)).filter(
-          (entry) => textOf(entry.booking_id) !== bookingId,
-        );
-        if (channel !== undefined) channels.push({ booking_id: bookingId, channel: channel.toJson() });
-        await writeOrRemove(store, PreferenceKey.offlinePaymentChannels, channels);
-        if (fee === undefined) return;
-        const fees = decodeStoredArray(await store.getString(PreferenceKey.offlineAgentfeeData)).filter(
-          (entry) => textOf(entry.paycode) !== fee.paycode,
-        );
-        if (fee.record !== undefined) fees.push(fee.record.toJson());
-        await writeOrRemove(store, PreferenceKey.offlineAgentfeeData, fees);
-      });
-    // The logos are fetched before the store update, so that other updates need not wait for them.
+    this.offlineGathering++;
+    // The logos are fetched before the answer joins a batch, so that store updates need not wait for them.
     void this.withLogoBytes(answered)
-      .then(merge)
-      .catch(() => undefined);
+      .then((stored) => {
+        if (generation !== this.generation) return;
+        // A later answer of the same booking replaces the earlier one, keeping its place.
+        this.offlinePending.set(bookingId, { stored: storedDetailOf(stored), fee, channel });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        this.offlineGathering--;
+        this.maybeFlushOfflineDetails();
+      });
+  }
+
+  /**
+   * Queues a batch store of the gathered answers once nothing more is coming (no prefetch load and no logo
+   * fetch in progress), or earlier when the batch has grown as large as what is stored: each batch then
+   * costs at most about twice its own size, so storing N bookings costs time in proportion to N.
+   */
+  private maybeFlushOfflineDetails(): void {
+    if (this.offlineFlushQueued || this.offlinePending.size === 0) return;
+    const settled = !this.prefetchBusy && this.offlineGathering === 0;
+    const large = this.offlinePending.size >= Math.max(OFFLINE_BATCH_MIN, this.offlineStoredCount);
+    if (!settled && !large) return;
+    this.offlineFlushQueued = true;
+    const generation = this.generation;
+    void this.updateOffline((store) => this.flushOfflineDetails(store, generation))
+      .catch(() => undefined)
+      .finally(() => this.maybeFlushOfflineDetails());
+  }
+
+  /** Merges the gathered answers into the stored offline details, channels and fees: one write each. */
+  private async flushOfflineDetails(store: PreferenceStore, generation: number): Promise<void> {
+    this.offlineFlushQueued = false;
+    const entries = [...this.offlinePending];
+    this.offlinePending.clear();
+    if (generation !== this.generation) return;
+    const upcoming = new Set(this.upcomingList?.map((booking) => booking.bookingId));
+    const kept = entries.filter(([bookingId]) => upcoming.has(bookingId));
+    if (kept.length === 0) return;
+
+    // A booking already stored keeps its place; a new one goes last.
+    const bookings = await this.storedDetails.read(store);
+    for (const [bookingId, { stored }] of kept) bookings.set(bookingId, stored);
+    await this.storedDetails.write(store, bookings);
+    this.offlineStoredCount = bookings.size;
+
+    const batch = new Set(kept.map(([bookingId]) => bookingId));
+    const channels = decodeStoredArray(await store.getString(PreferenceKey.offlinePaymentChannels)).filter(
+      (entry) => !batch.has(textOf(entry.booking_id) ?? ''),
+    );
+    for (const [bookingId, { channel }] of kept)
+      if (channel !== undefined) channels.push({ booking_id: bookingId, channel: channel.toJson() });
+    await writeOrRemove(store, PreferenceKey.offlinePaymentChannels, channels);
+
+    const feeChanges = kept.flatMap(([, { fee }]) => (fee === undefined ? [] : [fee]));
+    if (feeChanges.length === 0) return;
+    const changed = new Set(feeChanges.map((fee) => fee.paycode));
+    const fees = decodeStoredArray(await store.getString(PreferenceKey.offlineAgentfeeData)).filter(
+      (entry) => !changed.has(textOf(entry.paycode)),
+    );
+    // Of several answers with the same pay code the last one counts, as if each had been stored in turn.
+    const last = new Map(feeChanges.map((fee) => [fee.paycode, fee]));
+    for (const fee of last.values()) if (fee.record !== undefined) fees.push(fee.record.toJson());
+    await writeOrRemove(store, PreferenceKey.offlineAgentfeeData, fees);
   }
 
   /** A copy of a booking's JSON whose legs' carrier logos hold the image bytes instead of the address. */

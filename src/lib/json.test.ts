@@ -1,9 +1,11 @@
+import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../simulator/seed/random';
 import { reservationAnswer, bookingListAnswer } from '../records/fixtures/bookingAnswers';
 import { orderAnswer, paymentChannelsAnswer } from '../records/fixtures/paymentAnswers';
 import {
   isLosslessNumber,
+  LosslessNumber,
   JsonReadError,
   parsePlatformJson,
   writePlatformJson,
@@ -184,3 +186,34 @@ function sameValues(value: unknown, expected: unknown): boolean {
 function minified(text: string): string {
   return text.replace(/("(?:[^"\\]|\\.)*")|\s+/g, (_m, quoted: string | undefined) => quoted ?? '');
 }
+
+describe('writing platform JSON', () => {
+  const exact = (text: string) => new LosslessNumber(text);
+  // The lossless library's own writer is the reference: the built-in one must give the same text.
+  it.each<[string, JsonValue | (() => JsonValue)]>([
+    ['exact numbers in objects and lists', { a: exact('5.0'), b: [exact('1e3'), 2, exact('-0')], c: 'x' }],
+    ['long ids and a big integer', () => [exact('90071992547409931'), 12345678901234567890n as never]],
+    ['texts of U+0000 and marks beside exact numbers', { t: '\u0000x:0', u: exact('2.50'), v: '"\\' }],
+    ['index-like keys', { b: exact('1.10'), 2: exact('2.20'), 1: [exact('3.30')] }],
+    [
+      'a date, a value with its own writer, and what JSON leaves out',
+      () => ({
+        d: new Date(Date.UTC(2026, 11, 21)) as never,
+        w: { toJSON: () => exact('7.0') } as never,
+        u: undefined as never,
+        list: [undefined as never, Number.NaN, () => 1] as never,
+      }),
+    ],
+    ['deep nesting', JSON.parse('['.repeat(1500) + '1' + ']'.repeat(1500)) as JsonValue],
+  ])('%s', (_, made) => {
+    const value = typeof made === 'function' ? made() : made;
+    expect(writePlatformJson(value)).toBe(stringify(value));
+  });
+
+  it('writes exact numbers as their text however many there are', () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({ p: exact(`${i}.50`), n: i }));
+    const text = writePlatformJson(value);
+    expect(text).toBe(stringify(value));
+    expect(writePlatformJson(parsePlatformJson(text))).toBe(text);
+  });
+});

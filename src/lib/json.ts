@@ -238,8 +238,46 @@ function restoreExactNumbers(
   return writesEachKeyOnce(text, keys) ? root : undefined;
 }
 
-/** The one way record JSON is written back to text (compact, keys in insertion order). */
+/** Marks the place of an exact number in the built-in writer's text; unlike any text of a record. */
+const EXACT_MARK = `\u0000${Math.random().toString(36).slice(2)}:`;
+/** The mark's text as the built-in writer writes it inside a JSON text, followed by the number's index. */
+const WRITTEN_MARK = new RegExp(
+  '"' + JSON.stringify(EXACT_MARK).slice(1, -1).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&') + '(\\d+)"',
+  'g',
+);
+
+/**
+ * The one way record JSON is written back to text (compact, keys in insertion order), exact numbers as
+ * their own text. The built-in writer does the work (several times faster than the lossless one): each
+ * exact number is written as a marked text and then replaced by its digits. Should a text of the value
+ * itself look like a mark, or the built-in writer refuse the value, the lossless writer writes it instead.
+ */
 export function writePlatformJson(value: JsonValue): string {
+  const exact: string[] = [];
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value, (_key, item: unknown) => {
+      if (typeof item === 'object' && item !== null) {
+        if (isLosslessNumber(item)) return EXACT_MARK + (exact.push(item.value) - 1);
+      } else if (typeof item === 'bigint') {
+        return EXACT_MARK + (exact.push(item.toString()) - 1);
+      }
+      return item;
+    });
+  } catch {
+    return losslessWrite(value);
+  }
+  if (text === undefined) throw new TypeError('Value cannot be written as JSON');
+  if (exact.length === 0) return text;
+  let replaced = 0;
+  const written = text.replace(WRITTEN_MARK, (_mark, index: string) => {
+    replaced++;
+    return exact[Number(index)] ?? '';
+  });
+  return replaced === exact.length ? written : losslessWrite(value);
+}
+
+function losslessWrite(value: JsonValue): string {
   const text = stringify(value);
   if (text === undefined) throw new TypeError('Value cannot be written as JSON');
   return text;

@@ -13,11 +13,12 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
 import { ConnectionStatus } from '../../config/enums';
 import type { Upcoming } from '../../records/reservationsList';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { useBackHandler } from '../../ui/useBackHandler';
-import { useNotifier } from '../../ui/useNotifier';
+import { useNotifierSelection } from '../../ui/useNotifier';
 import { ViewModelContext } from '../../ui/useViewModel';
 import { appNavigator } from '../../navigation/navigator';
 import { SEARCH_BOOKING_ROUTE } from '../../navigation/routeNames';
@@ -52,6 +53,46 @@ export function BookingRowLoading() {
   );
 }
 
+/** The space above the first card, and the larger one below the last. */
+function ListEdge() {
+  return <div className="booking-list__edge" />;
+}
+
+function ListEnd() {
+  return <div className="booking-list__end" />;
+}
+
+const openBooking = (booking: Upcoming) => {
+  const page = resultPageOf(booking);
+  void appNavigator.pushNamed(page.route, page.args);
+};
+
+/**
+ * The cards of one tab, drawn as they come into view: a member with hundreds of bookings gets the first
+ * screenful as quickly as one with a few. Each tab scrolls on its own, so it keeps its place.
+ */
+function BookingCards({ list }: { list: readonly Upcoming[] }) {
+  return (
+    <Virtuoso
+      className="booking-list__scroller"
+      data={list}
+      computeItemKey={(index, booking) => booking.bookingId || `booking-${index}`}
+      defaultItemHeight={170}
+      increaseViewportBy={{ top: 400, bottom: 1200 }}
+      itemContent={(_, booking) => (
+        <div className="booking-list__row">
+          <BookingListCard
+            booking={booking}
+            departureDate={departureDateOf(booking)}
+            onOpen={() => openBooking(booking)}
+          />
+        </div>
+      )}
+      components={{ Header: ListEdge, Footer: ListEnd }}
+    />
+  );
+}
+
 function LoadingCards() {
   return (
     <div className="booking-list__list" data-testid="booking-list-loading">
@@ -72,7 +113,12 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
   const { t } = useTranslation();
   const registry = useContext(ViewModelContext);
   if (!registry) throw new Error('The booking list needs the app root');
-  const model = useNotifier(registry.get('MyBookingModel'));
+  // The list's own fields only: the prefetch of every booking's details notifies many times more.
+  const model = useNotifierSelection(registry.get('MyBookingModel'), (m) => [
+    m.status,
+    m.upcomingList,
+    m.pastList,
+  ]);
   const [tab, setTab] = useState<Tab>('upcoming');
   // Each time the lists arrive anew they fade in (300 ms), both tabs together.
   const [fade, setFade] = useState({ status: model.status, key: 0 });
@@ -101,18 +147,8 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
     }
     if (model.status === ConnectionStatus.success && list && list.length > 0) {
       return (
-        <div className="booking-list__list booking-list__fade" key={fade.key}>
-          {list.map((booking, i) => (
-            <BookingListCard
-              key={booking.bookingId ?? `booking-${i}`}
-              booking={booking}
-              departureDate={departureDateOf(booking)}
-              onOpen={() => {
-                const page = resultPageOf(booking);
-                void appNavigator.pushNamed(page.route, page.args);
-              }}
-            />
-          ))}
+        <div className="booking-list__fade" key={fade.key}>
+          <BookingCards list={list} />
         </div>
       );
     }
@@ -182,12 +218,12 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
           </IonSegmentButton>
         </IonSegment>
       </IonHeader>
-      <IonContent className="booking-list__content">
+      <IonContent className="booking-list__content" scrollY={false}>
         {/* Both tabs stay built, so each keeps its place while the other is shown. */}
-        <div hidden={tab !== 'upcoming'} data-testid="booking-tab-upcoming">
+        <div className="booking-list__tab" hidden={tab !== 'upcoming'} data-testid="booking-tab-upcoming">
           {body(model.upcomingList)}
         </div>
-        <div hidden={tab !== 'past'} data-testid="booking-tab-past">
+        <div className="booking-list__tab" hidden={tab !== 'past'} data-testid="booking-tab-past">
           {body(model.pastList)}
         </div>
       </IonContent>

@@ -35,6 +35,7 @@ import { StopPoint } from '../../records/stopPoint';
 import { Trip } from '../../records/trip';
 import type { TripListReq } from '../../records/tripListReq';
 import type { HttpClient } from '../http/httpClientConfiguration';
+import { prepareTripAnswerReader, readTripAnswer } from '../http/tripAnswerReader';
 import { gdsApiBase } from './apiBase';
 import { RestClientBase } from './restClientBase';
 
@@ -283,7 +284,9 @@ export function bookingSearchCodes(
 
 class _GDSRestClient extends RestClientBase implements GDSRestClient {
   getTripList(request: TripListReq): Promise<Trip> {
-    return this.postRecord('/search_trips', bodyOf(request), (json) => Trip.fromJson(json));
+    // The answer (hundreds of trips) is read in a worker while the trip list slides in.
+    prepareTripAnswerReader();
+    return this.postRecord('/search_trips', bodyOf(request), (json) => Trip.fromJson(json), readTripAnswer);
   }
 
   getApiProviderProducts(v: Parameters<GDSRestClient['getApiProviderProducts']>[0]): Promise<Product> {
