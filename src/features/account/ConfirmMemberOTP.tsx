@@ -50,14 +50,12 @@ export function ConfirmMemberOTP(args: ConfirmMemberOtpArgs) {
       await appNavigator.setRootNamed('/home');
       return;
     }
-    // A refused code is said in the app's words; the platform's own words follow as the detail.
-    if (result.reason === 'refused')
-      toast(
-        result.message
-          ? t('text_with_detail', { text: t('otp_invalid'), detail: result.message })
-          : t('otp_invalid'),
-      );
-    else toast(stepMessage(result, 'otp_check_failed', t));
+    // A refusal is said in the app's words (a wrong code, or a membership refused after the code was
+    // accepted); the platform's own words follow as the detail.
+    if (result.reason === 'refused') {
+      const text = result.step === 'membership' ? t('member_create_refused') : t('otp_invalid');
+      toast(result.message ? t('text_with_detail', { text, detail: result.message }) : text);
+    } else toast(stepMessage(result, 'otp_check_failed', t));
   };
 
   return (

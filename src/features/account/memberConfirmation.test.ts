@@ -83,6 +83,13 @@ describe('member confirmation', () => {
     expect(isMember()).toBe(false);
     expect(await confirmMembership(args, entry.code, services)).toEqual({ ok: true });
     expect(isMember()).toBe(true);
+    // The code passes again, but the platform refuses a second membership: told apart from a wrong code.
+    expect(await confirmMembership(args, entry.code, services)).toEqual({
+      ok: false,
+      reason: 'refused',
+      message: 'Account is already a member',
+      step: 'membership',
+    });
   });
 
   it('a number another account holds is refused with the platform message', async () => {

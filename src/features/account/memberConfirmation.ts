@@ -19,7 +19,14 @@ export interface ConfirmationServices {
 }
 
 export type StepResult =
-  { ok: true } | { ok: false; reason: 'offline' | 'failed' | 'refused'; message?: string };
+  | { ok: true }
+  | {
+      ok: false;
+      reason: 'offline' | 'failed' | 'refused';
+      message?: string;
+      /** Set when the code was accepted and the membership itself was refused. */
+      step?: 'membership';
+    };
 
 /** What the code page is opened with. */
 export interface ConfirmMemberOtpArgs {
@@ -99,7 +106,7 @@ export async function confirmMembership(
         }),
   );
   if (!checked.ok) return checked;
-  return step(s, 'create member', () =>
+  const joined = await step(s, 'create member', () =>
     (s.gds ?? gdsClient)().createMember({
       accountId: AppController.accountId,
       name: AppController.fullName,
@@ -109,6 +116,7 @@ export async function confirmMembership(
       accessToken: args.accessToken,
     }),
   );
+  return joined.ok || joined.reason !== 'refused' ? joined : { ...joined, step: 'membership' };
 }
 
 /** Remaining seconds as "mm:ss". */
