@@ -105,6 +105,7 @@ describe('TripListViewModel search', () => {
     pending[0].settle(new RestFailure('badAnswer', 'HTTP 500', { status: 500 }));
     await flush();
     vm.retrySearch();
+    vm.retrySearch();
     await flush();
     expect(pending).toHaveLength(2);
     expect(pending[1].request.departureDate).toBe(pending[0].request.departureDate);

@@ -207,6 +207,8 @@ export class TripListViewModel extends ChangeNotifier {
 
   /** Sends the last search again as it stands (the lists' retry after a failed search). */
   retrySearch(): void {
+    // A second tap before the list has redrawn finds the retry under way.
+    if (this.status === ConnectionStatus.loading) return;
     if (this._tripListReq) this.getDepartureTrip(this._tripListReq);
   }
 
