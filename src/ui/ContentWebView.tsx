@@ -71,12 +71,13 @@ export function ContentWebView({
   });
   /** Counts the loads the view starts, so an answer check of an earlier one changes nothing. */
   const loads = useRef(0);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on each mount: a development build mounts the view twice, cleaning up in between.
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const open = useCallback(async () => {
     setState('loading');
