@@ -740,6 +740,19 @@ export function reservationJson(
   };
 }
 
+/** A booking's contact as the booking lists write it. */
+function contactJson(contact: SimBooking['contact']) {
+  return {
+    contact_title_id: contact.titleId,
+    contact_title: contact.title,
+    contact_name: contact.name,
+    contact_email: contact.email,
+    contact_phone_country: contact.phoneCountry,
+    contact_phone_number: contact.phoneNumber,
+  };
+}
+
+/** A trip of a booking list: its carrier, and its first boarding and last drop-off with their times. */
 function legSummary(trip: SimTrip, locale: string | undefined, origin: string) {
   const first = firstLeg(trip);
   const last = lastLeg(trip);
@@ -785,14 +798,7 @@ export function listedBookingJson(
     booking_id: booking.bookingId,
     journey_type: booking.journeyType,
     booking_tx_mode: 'ONLINE',
-    contact: {
-      contact_title_id: booking.contact.titleId,
-      contact_title: booking.contact.title,
-      contact_name: booking.contact.name,
-      contact_email: booking.contact.email,
-      contact_phone_country: booking.contact.phoneCountry,
-      contact_phone_number: booking.contact.phoneNumber,
-    },
+    contact: contactJson(booking.contact),
     orders: {
       order_ref_id: booking.orderRefId,
       paycode: booking.paycode,
@@ -805,6 +811,33 @@ export function listedBookingJson(
     },
     departure: legSummary(booking.legs[0].trip, locale, origin),
     return: booking.legs[1] ? legSummary(booking.legs[1].trip, locale, origin) : '',
+  };
+}
+
+/**
+ * One paid booking of the repeat-booking list: its first trip in full, a return only by its trip id, and
+ * the order in baht as the booking's own answer writes it.
+ */
+export function rebookListedJson(booking: SimBooking, locale: string | undefined, origin: string) {
+  const leg = booking.legs[0];
+  const booked = bookingJson(booking, locale, origin);
+  return {
+    booking_id: booking.bookingId,
+    journey_type: booking.journeyType,
+    booking_tx_mode: 'online',
+    contact: contactJson(booking.contact),
+    orders: {
+      order_ref_id: booking.orderRefId,
+      paycode: booking.paycode,
+      total: booked.order.payment.total_price,
+      currency: 'THB',
+      payment_status: booked.order.payment.payment_status,
+      expired_at: plainDateTime(booking.expiresAt),
+      created_at: utcText(booking.createdAt),
+    },
+    departure: legSummary(leg.trip, locale, origin),
+    return: booking.legs[1] ? { trip_id: booking.legs[1].trip.id } : null,
+    category: firstLeg(leg.trip).vehicle.kind,
   };
 }
 

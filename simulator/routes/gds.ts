@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { samePhone } from '../auth';
-import { readParam, readText, requireAccessToken, sendError, successAnswer } from '../platform';
+import { samePhone, dialCode } from '../auth';
+import { readParam, readText, sendError, successAnswer } from '../platform';
+import { memberIdOf, memberJson, redeemJson, rewardJson, rewardRow, discountRow } from '../answers/members';
+import { provinceRows, shuttlePointJson, stationRow, stopJson } from '../answers/stops';
 import {
   couponDiscountJson,
   couponJson,
@@ -8,12 +10,10 @@ import {
   listedCoupons,
   searchedCouponJson,
 } from '../booking/coupons';
-import { dialCode } from '../auth';
-import { reservationJson, sessionOf } from '../booking/reservations';
-import { bookingJson, type SimBooking } from '../seed/bookings';
+import { rebookListedJson, reservationJson, sessionOf } from '../booking/reservations';
+import type { SimBooking } from '../seed/bookings';
 import { currencyJson, CURRENCIES, currencyOf, serviceCountriesJson, productsJson } from '../seed/content';
-import { HOME_OFFSET_MINUTES, localDate, plainDateTime, utcText, zonedText } from '../seed/dates';
-import { carrierOf } from '../seed/fleet';
+import { HOME_OFFSET_MINUTES, zonedText } from '../seed/dates';
 import {
   carrierByCode,
   carrierEntry,
@@ -21,13 +21,11 @@ import {
   OPEN_DISCOUNT_CARRIERS,
   REWARDS,
   rewardOf,
-  type SeedDiscount,
   type SeedReward,
 } from '../seed/members';
 import { PLATFORM_COMPCODE, SERVICE_CODE } from '../seed/operator';
 import {
   countryOf,
-  nameIn,
   provinceOf,
   servesGroup,
   SHUTTLE_POINTS,
@@ -42,15 +40,14 @@ import {
   firstLeg,
   fromFareRef,
   isSalesDay,
-  lastLeg,
   ROUTES,
   routeOf,
   tripsBetween,
   type SimTrip,
 } from '../seed/trips';
 import type { MembershipRuntime } from '../restState';
-import type { AccessTokenEntry, SimState } from '../state';
-import { API_BASE, type RouteOptions } from './options';
+import type { AccessTokenEntry } from '../state';
+import { type RouteOptions } from './options';
 import {
   dial,
   national,
@@ -59,19 +56,17 @@ import {
   originOf,
   refuse,
   requireChannel,
-  requireFields,
   requireNonEmpty,
   requireOwnAccount,
   REST_MESSAGES,
 } from './restSupport';
+import { checked, registerRoutes, type CheckedRequest, type RequestChecks } from './routeTable';
 
 /** The carrier whose member-discount group carries the operator's coupons at checkout. */
 const COUPON_CARRIER = 'MORVATH';
 
 /** Bookings close this long before departure. */
 const SALES_CLOSE_MS = 30 * 60_000;
-
-const DAY_MS = 86_400_000;
 
 function integerText(text: string): number | undefined {
   return /^\s*\d+\s*$/.test(text) ? Number(text) : undefined;
@@ -90,11 +85,6 @@ function destinations(boardingPointId: number): Set<number> {
   return new Set([...direct, ...connected]);
 }
 
-/** The kinds of vehicle that leave from or reach a stop, for the service-group filter. */
-function stopGroups(stop: SeedStop): string[] {
-  return [...stop.groups];
-}
-
 function countries(text: string): Set<string> {
   return new Set(
     text
@@ -102,41 +92,6 @@ function countries(text: string): Set<string> {
       .map((c) => c.trim().toUpperCase())
       .filter((c) => c !== ''),
   );
-}
-
-function provinceRows(stops: readonly SeedStop[], locale: string | undefined) {
-  const seen = new Map<number, { state_province_id: number; country: string; state_province_name: string }>();
-  for (const stop of stops) {
-    const province = provinceOf(stop.provinceId);
-    if (!province || seen.has(province.id)) continue;
-    seen.set(province.id, {
-      state_province_id: province.id,
-      country: province.country,
-      state_province_name: nameIn(province.names, province.country, locale),
-    });
-  }
-  return [...seen.values()].sort((a, b) => a.state_province_name.localeCompare(b.state_province_name));
-}
-
-function stationRow(stop: SeedStop, locale: string | undefined) {
-  const country = stopCountry(stop);
-  const province = provinceOf(stop.provinceId);
-  return {
-    stop_id: stop.id,
-    stop_name_abbrv: stop.abbrv,
-    stop_name: nameIn(stop.names, country.code, locale),
-    country: country.code,
-    state_province_id: stop.provinceId,
-    state_province_name: province ? nameIn(province.names, country.code, locale) : '',
-    city_id: stop.cityId,
-    city_name: nameIn(stop.city, country.code, locale),
-    service_group: stopGroups(stop),
-    lat: stop.lat,
-    lng: stop.lng,
-    time_zone: country.timeZone,
-    stop_type: stop.type,
-    is_popular: stop.popular ? 'Y' : 'N',
-  };
 }
 
 /** Folds case and Vietnamese diacritics so that "hue" finds "Huế". */
@@ -172,122 +127,6 @@ function sortTrips(trips: SimTrip[], sort: string | undefined): SimTrip[] {
   return [...trips].sort((a, b) => sign * (value(a) - value(b)));
 }
 
-function rewardImage(rewardId: number, origin: string): string {
-  return `${origin}/static/rewards/${rewardId}.svg`;
-}
-
-function membershipRows(
-  accountId: string,
-  runtimes: readonly MembershipRuntime[],
-  state: SimState,
-  origin: string,
-) {
-  const now = state.now();
-  return runtimes.map((m) => {
-    const carrier = carrierOf(m.seed.compcode);
-    const stopName = (id: number) => stopOf(id)?.names.en ?? '';
-    return {
-      ...(carrier ? carrierEntry(carrier) : { compcode: m.seed.compcode }),
-      membership_program_name: m.seed.program,
-      membership_collective_type: m.seed.collectiveType,
-      membership_registration: utcText(m.registeredAt),
-      membership_expired_at: localDate(now + m.seed.expiresInDays * DAY_MS),
-      will_membership_expire: m.seed.expiresInDays < 60 ? 'Y' : 'N',
-      will_collective_expire: m.seed.expiresSoon.length > 0 ? 'Y' : 'N',
-      membership_status: 'active',
-      balance: m.balance,
-      expires_soon: m.seed.expiresSoon.map((e) => ({
-        sales_channel_name: 'Morvath app',
-        reward_name: 'Points for travel',
-        reward_detail: '',
-        reward_img: '',
-        cabin_class_id: 0,
-        cabin_class_name: '',
-        boarding_point_id: 0,
-        boarding_point_name: '',
-        dropoff_point_id: 0,
-        dropoff_point_name: '',
-        received: e.received,
-        expired_at: utcText(now + e.inDays * DAY_MS),
-        created_at: utcText(now - 300 * DAY_MS),
-      })),
-      history: m.seed.history.map((h) => ({
-        sales_channel_name: 'Morvath app',
-        reward_name: h.reward,
-        reward_detail: `${stopName(h.from)} → ${stopName(h.to)}`,
-        reward_img: '',
-        cabin_class_id: h.cabinClassId,
-        cabin_class_name: h.cabinClass,
-        boarding_point_id: h.from,
-        boarding_point_name: stopName(h.from),
-        dropoff_point_id: h.to,
-        dropoff_point_name: stopName(h.to),
-        received: h.received,
-        expired_at: plainDateTime(now + (365 - h.daysAgo) * DAY_MS),
-        created_at: utcText(now - h.daysAgo * DAY_MS),
-      })),
-      // The member's own redeems of this carrier, the latest first.
-      redeem_reward_tx: state.rest.redeems
-        .filter((r) => r.accountId === accountId && r.compcode === m.seed.compcode)
-        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-        .map((r) => {
-          const reward = rewardOf(r.rewardId);
-          return {
-            member_reward_redeem_id: r.id,
-            membership_reward_id: r.rewardId,
-            membership_reward_name: reward?.name ?? '',
-            membership_reward_img: rewardImage(r.rewardId, origin),
-            cabin_class_id: 0,
-            boarding_point_id: 0,
-            dropoff_point_id: 0,
-            exchange_qty: reward?.cost ?? 0,
-            created_at: utcText(r.createdAt),
-          };
-        }),
-    };
-  });
-}
-
-function rewardRow(reward: SeedReward, origin: string) {
-  return {
-    membership_reward_id: reward.id,
-    name: reward.name,
-    reward_detail: reward.detail,
-    reward_img_name: rewardImage(reward.id, origin),
-    reward_type: reward.type,
-    reward_redeem_type: reward.redeemType,
-    redeem_point: reward.cost,
-    notes: reward.notes,
-    status: reward.status,
-  };
-}
-
-/**
- * A member discount as the discount list and search write it. A plain discount ("D") carries its value in
- * "discount_pct": the percentage, or the amount off for a discount of a fixed amount.
- */
-function discountRow(discount: SeedDiscount, nowMs: number, origin: string, pctAsText: boolean) {
-  const value =
-    discount.type === 'D' && discount.unit !== 'PCT' ? Math.round(Number(discount.amount)) : discount.pct;
-  return {
-    discount_id: pctAsText ? discount.id : Number(discount.id),
-    discount_name: discount.name,
-    discount_detail: discount.detail,
-    discount_img: `${origin}/static/discounts/${discount.id}.svg`,
-    discount_amount: discount.amount,
-    discount_pct: pctAsText ? String(value) : value,
-    discount_type: discount.type,
-    discount_unit_type: discount.unit,
-    point_exchange: discount.points,
-    expires_at: plainDateTime(nowMs + discount.endDay * DAY_MS),
-  };
-}
-
-/**
- * The GDS host: the trip and reservation service under "/api/v1.0" (stops, provinces, trips, seats,
- * checkouts, reservations, orders, pay codes, slips, fees, bookings, tickets, boarding, members, rewards,
- * coupons, discounts, currencies) and the vehicle and stop-map pages under "/apps/...".
- */
 /**
  * Minutes east of UTC of a time zone name ("Asia/Yangon") at an instant; the operator's home offset for an
  * unknown or empty name.
@@ -337,8 +176,32 @@ function lengthened<T extends object>(trips: T[], length: number): T[] {
   return [...trips, ...copies];
 }
 
+/**
+ * Operator's coupons the member holds are offered in the operator's group of member discounts; a group
+ * of its own when the operator has no discount among them.
+ */
+function withOperatorCoupons<G extends { compcode: string; discounts: object[] }>(
+  groups: G[],
+  coupons: object[],
+): G[] {
+  if (coupons.length === 0) return groups;
+  const operator = groups.find((g) => g.compcode === COUPON_CARRIER);
+  if (operator) operator.discounts.push(...coupons);
+  else groups.push({ ...carrierEntry(carrierByCode(COUPON_CARRIER)!), discounts: coupons } as unknown as G);
+  return groups;
+}
+
+/**
+ * The GDS host: the trip and reservation service under "/api/v1.0" (stops, provinces, trips, seats,
+ * checkouts, reservations, orders, pay codes, slips, fees, bookings, tickets, boarding, members, rewards,
+ * coupons, discounts, currencies) and the vehicle and stop-map pages under "/apps/...".
+ */
 export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   const seed = state.rest.seed;
+  const route = <const N extends string>(
+    checks: RequestChecks<N>,
+    handler: (call: CheckedRequest<N>) => unknown,
+  ) => checked(state, checks, handler);
 
   function view(request: FastifyRequest, locale: string | undefined, currency = CURRENCIES[0]): TripView {
     return { seed, locale, currency, origin: originOf(request), marked: (id) => state.rest.marked(id) };
@@ -371,147 +234,138 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
 
   // ---- Trips, seats and the payment time limit
 
-  app.post(`${API_BASE}/search_trips`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, [
-      'locale',
-      'sales_channel_code',
-      'journey_type',
-      'departure_date',
-      'boarding_point_id',
-      'dropoff_point_id',
-      'adult_count',
-      'currency',
-    ]);
-    if (!f) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    if (f.journey_type !== 'OW' && f.journey_type !== 'RT') {
-      return sendError(reply, 400, REST_MESSAGES.invalidParameter('journey_type'));
-    }
-    const boarding = stopOf(integerText(f.boarding_point_id) ?? -1);
-    const dropoff = stopOf(integerText(f.dropoff_point_id) ?? -1);
-    if (!boarding) return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
-    if (!dropoff) return sendError(reply, 400, REST_MESSAGES.invalidParameter('dropoff_point_id'));
-    const count = (name: string) => {
-      const value = readParam(request, name);
-      return typeof value === 'string'
-        ? integerText(value)
-        : value === undefined || value === null
-          ? 0
-          : undefined;
-    };
-    const [adults, seniors, children] = [count('adult_count'), count('senior_count'), count('child_count')];
-    if (adults === undefined || adults < 1)
-      return sendError(reply, 400, REST_MESSAGES.invalidParameter('adult_count'));
-    if (seniors === undefined || children === undefined) {
-      return sendError(
-        reply,
-        400,
-        REST_MESSAGES.invalidParameter(seniors === undefined ? 'senior_count' : 'child_count'),
-      );
-    }
-    const passengers = adults + seniors + children;
-    const currency = currencyOf(f.currency);
-    if (!currency) return refuse(reply, REST_MESSAGES.currencyNotSupported);
-    const departureDate = f.departure_date;
-    const returnDate = optionalText(request, 'return_date');
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(departureDate)) {
-      return sendError(reply, 400, REST_MESSAGES.invalidParameter('departure_date'));
-    }
-    if (f.journey_type === 'RT' && (!/^\d{4}-\d{2}-\d{2}$/.test(returnDate) || returnDate < departureDate)) {
-      return sendError(reply, 400, REST_MESSAGES.invalidParameter('return_date'));
-    }
-    const serviceGroup = optionalText(request, 'service_group');
-    const sort = optionalText(request, 'sort') || undefined;
-    const v = view(request, f.locale, currency);
-    const now = state.now();
-    const list = (from: SeedStop, to: SeedStop, date: string) =>
-      isSalesDay(date, now)
-        ? sortTrips(
-            tripsBetween(seed, from.id, to.id, date).filter(
-              (t) =>
-                firstLeg(t).departAt - SALES_CLOSE_MS > now &&
-                servesGroup([firstLeg(t).vehicle.kind], serviceGroup),
-            ),
-            sort,
-          ).map((t) => tripJson(t, passengers, v))
-        : [];
-    const answer = () =>
-      successAnswer({
-        departure: lengthened(list(boarding, dropoff, departureDate), state.rest.tripListLength),
-        return: f.journey_type === 'RT' ? list(dropoff, boarding, returnDate) : [],
+  const searchTrips = route(
+    {
+      fields: [
+        'locale',
+        'sales_channel_code',
+        'journey_type',
+        'departure_date',
+        'boarding_point_id',
+        'dropoff_point_id',
+        'adult_count',
+        'currency',
+      ],
+      channel: true,
+    },
+    ({ request, reply, f }) => {
+      if (f.journey_type !== 'OW' && f.journey_type !== 'RT') {
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('journey_type'));
+      }
+      const boarding = stopOf(integerText(f.boarding_point_id) ?? -1);
+      const dropoff = stopOf(integerText(f.dropoff_point_id) ?? -1);
+      if (!boarding) return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+      if (!dropoff) return sendError(reply, 400, REST_MESSAGES.invalidParameter('dropoff_point_id'));
+      const count = (name: string) => {
+        const value = readParam(request, name);
+        return typeof value === 'string'
+          ? integerText(value)
+          : value === undefined || value === null
+            ? 0
+            : undefined;
+      };
+      const [adults, seniors, children] = [count('adult_count'), count('senior_count'), count('child_count')];
+      if (adults === undefined || adults < 1)
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('adult_count'));
+      if (seniors === undefined || children === undefined) {
+        return sendError(
+          reply,
+          400,
+          REST_MESSAGES.invalidParameter(seniors === undefined ? 'senior_count' : 'child_count'),
+        );
+      }
+      const passengers = adults + seniors + children;
+      const currency = currencyOf(f.currency);
+      if (!currency) return refuse(reply, REST_MESSAGES.currencyNotSupported);
+      const departureDate = f.departure_date;
+      const returnDate = optionalText(request, 'return_date');
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(departureDate)) {
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('departure_date'));
+      }
+      if (
+        f.journey_type === 'RT' &&
+        (!/^\d{4}-\d{2}-\d{2}$/.test(returnDate) || returnDate < departureDate)
+      ) {
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('return_date'));
+      }
+      const serviceGroup = optionalText(request, 'service_group');
+      const sort = optionalText(request, 'sort') || undefined;
+      const v = view(request, f.locale, currency);
+      const now = state.now();
+      const list = (from: SeedStop, to: SeedStop, date: string) =>
+        isSalesDay(date, now)
+          ? sortTrips(
+              tripsBetween(seed, from.id, to.id, date).filter(
+                (t) =>
+                  firstLeg(t).departAt - SALES_CLOSE_MS > now &&
+                  servesGroup([firstLeg(t).vehicle.kind], serviceGroup),
+              ),
+              sort,
+            ).map((t) => tripJson(t, passengers, v))
+          : [];
+      const answer = () =>
+        successAnswer({
+          departure: lengthened(list(boarding, dropoff, departureDate), state.rest.tripListLength),
+          return: f.journey_type === 'RT' ? list(dropoff, boarding, returnDate) : [],
+        });
+      if (state.rest.tripListLength === 0) return answer();
+      // A long list is made once per search and then answered from memory.
+      const asked = JSON.stringify([request.body, request.headers.authorization ?? '']);
+      if (state.rest.longTripList?.request !== asked) {
+        state.rest.longTripList = { request: asked, text: JSON.stringify(answer()) };
+      }
+      return reply.type('application/json; charset=utf-8').send(state.rest.longTripList.text);
+    },
+  );
+
+  const providerProducts = route(
+    {
+      fields: ['provider_compcode', 'sales_channel_code', 'service_code', 'currency', 'time_zone'],
+      channel: true,
+    },
+    ({ reply, f }) => {
+      if (!/^vexu-(th|vn)$/.test(f.provider_compcode) && f.provider_compcode !== state.keys.apiKeyVn) {
+        return refuse(reply, 'Provider not found');
+      }
+      if (f.service_code !== 'reserve') return refuse(reply, 'Service not found');
+      const currency = currencyOf(f.currency);
+      if (!currency) return refuse(reply, REST_MESSAGES.currencyNotSupported);
+      return successAnswer(productsJson(f.provider_compcode, f.sales_channel_code, currency));
+    },
+  );
+
+  const markSeats = route(
+    { fields: ['fare_ref_id', 'passenger_type_code', 'gender', 'seat_number', 'seat_floor', 'time_zone'] },
+    ({ request, reply, token, f }) => {
+      const fare = fareOf(reply, f.fare_ref_id);
+      if (!fare) return reply;
+      const { trip } = fare;
+      const leg = firstLeg(trip);
+      if (!trip.seatChoice) return refuse(reply, 'Seats cannot be chosen on this trip');
+      if (leg.departAt - SALES_CLOSE_MS <= state.now())
+        return refuse(reply, 'Sales for this trip have closed');
+      if (!/^[MFU]$/i.test(f.gender)) return sendError(reply, 400, REST_MESSAGES.invalidParameter('gender'));
+      const floor = integerText(f.seat_floor);
+      const cell = leg.vehicle.cells.find((c) => c.seatNumber === f.seat_number && c.z === floor);
+      if (!cell) return sendError(reply, 400, REST_MESSAGES.seatNotFound(f.seat_number));
+      const v = view(request, undefined);
+      if (seatStatus(leg, f.seat_number, v) !== 'available') {
+        return sendError(reply, 409, REST_MESSAGES.seatNotAvailable(f.seat_number));
+      }
+      const mark = state.rest.mark({
+        tripId: trip.id,
+        legId: leg.id,
+        fareRefId: f.fare_ref_id,
+        seat: f.seat_number,
+        floor: cell.z,
+        gender: f.gender.toUpperCase(),
+        session: sessionOf(token),
       });
-    if (state.rest.tripListLength === 0) return answer();
-    // A long list is made once per search and then answered from memory.
-    const asked = JSON.stringify([request.body, request.headers.authorization ?? '']);
-    if (state.rest.longTripList?.request !== asked) {
-      state.rest.longTripList = { request: asked, text: JSON.stringify(answer()) };
-    }
-    return reply.type('application/json; charset=utf-8').send(state.rest.longTripList.text);
-  });
+      return successAnswer(seatLayoutJson(trip, leg, v, mark.eventId));
+    },
+  );
 
-  app.post(`${API_BASE}/get_api_provider_products`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, [
-      'provider_compcode',
-      'sales_channel_code',
-      'service_code',
-      'currency',
-      'time_zone',
-    ]);
-    if (!f) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    if (!/^vexu-(th|vn)$/.test(f.provider_compcode) && f.provider_compcode !== state.keys.apiKeyVn) {
-      return refuse(reply, 'Provider not found');
-    }
-    if (f.service_code !== 'reserve') return refuse(reply, 'Service not found');
-    const currency = currencyOf(f.currency);
-    if (!currency) return refuse(reply, REST_MESSAGES.currencyNotSupported);
-    return successAnswer(productsJson(f.provider_compcode, f.sales_channel_code, currency));
-  });
-
-  app.post(`${API_BASE}/mark_seats`, async (request, reply) => {
-    const holder = requireAccessToken(request, reply, state);
-    if (!holder) return reply;
-    const f = requireFields(request, reply, [
-      'fare_ref_id',
-      'passenger_type_code',
-      'gender',
-      'seat_number',
-      'seat_floor',
-      'time_zone',
-    ]);
-    if (!f) return reply;
-    const fare = fareOf(reply, f.fare_ref_id);
-    if (!fare) return reply;
-    const { trip } = fare;
-    const leg = firstLeg(trip);
-    if (!trip.seatChoice) return refuse(reply, 'Seats cannot be chosen on this trip');
-    if (leg.departAt - SALES_CLOSE_MS <= state.now()) return refuse(reply, 'Sales for this trip have closed');
-    if (!/^[MFU]$/i.test(f.gender)) return sendError(reply, 400, REST_MESSAGES.invalidParameter('gender'));
-    const floor = integerText(f.seat_floor);
-    const cell = leg.vehicle.cells.find((c) => c.seatNumber === f.seat_number && c.z === floor);
-    if (!cell) return sendError(reply, 400, REST_MESSAGES.seatNotFound(f.seat_number));
-    const v = view(request, undefined);
-    if (seatStatus(leg, f.seat_number, v) !== 'available') {
-      return sendError(reply, 409, REST_MESSAGES.seatNotAvailable(f.seat_number));
-    }
-    const mark = state.rest.mark({
-      tripId: trip.id,
-      legId: leg.id,
-      fareRefId: f.fare_ref_id,
-      seat: f.seat_number,
-      floor: cell.z,
-      gender: f.gender.toUpperCase(),
-      session: sessionOf(holder),
-    });
-    return successAnswer(seatLayoutJson(trip, leg, v, mark.eventId));
-  });
-
-  app.post(`${API_BASE}/unmark_seats`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['fare_ref_id', 'time_zone']);
-    if (!f) return reply;
+  const unmarkSeats = route({ fields: ['fare_ref_id', 'time_zone'] }, ({ request, reply, f }) => {
     const fare = fareOf(reply, f.fare_ref_id);
     if (!fare) return reply;
     const events = readParam(request, 'seat_event_ids');
@@ -533,216 +387,157 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     return successAnswer(seatLayoutJson(fare.trip, firstLeg(fare.trip), view(request, undefined)));
   });
 
-  app.post(`${API_BASE}/calculate_payment_expired`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['time_zone', 'sales_channel_code']);
-    if (!f) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const departureRef = nestedText(request, 'departure', 'fare_ref_id');
-    const returnRef = nestedText(request, 'return', 'fare_ref_id');
-    if (departureRef === undefined) return sendError(reply, 400, REST_MESSAGES.missingParameter('departure'));
-    const legs = [fareOf(reply, departureRef)];
-    if (!legs[0]) return reply;
-    if (returnRef) {
-      const back = fareOf(reply, returnRef);
-      if (!back) return reply;
-      legs.push(back);
-    }
-    // Thirty minutes to pay, but never later than two hours before the first departure.
-    const now = state.now();
-    const first = Math.min(...legs.map((l) => firstLeg(l!.trip).departAt));
-    const expires = Math.max(now + 5 * 60_000, Math.min(now + 30 * 60_000, first - 2 * 3600_000));
-    // Written as the platform writes this deadline: local time of the asked time zone with its offset.
-    const offset = zoneOffsetMinutes(f.time_zone, expires);
-    return { success: true, message: 'Success', code: 200, data: { expires: zonedText(expires, offset) } };
-  });
+  const paymentExpiry = route(
+    { fields: ['time_zone', 'sales_channel_code'], channel: true },
+    ({ request, reply, f }) => {
+      const departureRef = nestedText(request, 'departure', 'fare_ref_id');
+      const returnRef = nestedText(request, 'return', 'fare_ref_id');
+      if (departureRef === undefined)
+        return sendError(reply, 400, REST_MESSAGES.missingParameter('departure'));
+      const legs = [fareOf(reply, departureRef)];
+      if (!legs[0]) return reply;
+      if (returnRef) {
+        const back = fareOf(reply, returnRef);
+        if (!back) return reply;
+        legs.push(back);
+      }
+      // Thirty minutes to pay, but never later than two hours before the first departure.
+      const now = state.now();
+      const first = Math.min(...legs.map((l) => firstLeg(l!.trip).departAt));
+      const expires = Math.max(now + 5 * 60_000, Math.min(now + 30 * 60_000, first - 2 * 3600_000));
+      // Written as the platform writes this deadline: local time of the asked time zone with its offset.
+      const offset = zoneOffsetMinutes(f.time_zone, expires);
+      return { success: true, message: 'Success', code: 200, data: { expires: zonedText(expires, offset) } };
+    },
+  );
 
   // ---- Provinces, stops and shuttle points
 
-  function provinces(kind: 'boarding' | 'dropoff') {
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!requireAccessToken(request, reply, state)) return reply;
-      const f = requireFields(request, reply, [
-        'country',
-        'locale',
-        'boarding_point_id',
-        'sales_channel_code',
-        'service_group',
-      ]);
-      if (!f) return reply;
-      if (!requireChannel(reply, f.sales_channel_code)) return reply;
-      const boardingPointId = integerText(f.boarding_point_id);
-      if (boardingPointId === undefined)
-        return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
-      const wanted = countries(f.country);
-      const ids = kind === 'boarding' ? origins() : destinations(boardingPointId);
-      const stops = STOPS.filter(
-        (s) =>
-          ids.has(s.id) &&
-          servesGroup(s.groups, f.service_group) &&
-          // Destinations across a border are listed whatever the departure countries.
-          (kind === 'dropoff' || wanted.has(stopCountry(s).code)),
-      );
-      return successAnswer(provinceRows(stops, f.locale));
-    };
-  }
-
-  app.get(`${API_BASE}/list_boarding_state_provinces`, provinces('boarding'));
-  app.get(`${API_BASE}/list_dropoff_state_provinces`, provinces('dropoff'));
-
-  function stations(kind: 'boarding' | 'dropoff') {
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!requireAccessToken(request, reply, state)) return reply;
-      const f = requireFields(request, reply, [
-        'country',
-        'state_province_id',
-        'locale',
-        'boarding_point_id',
-        'sales_channel_code',
-        'service_group',
-      ]);
-      if (!f) return reply;
-      if (!requireChannel(reply, f.sales_channel_code)) return reply;
-      const provinceId = integerText(f.state_province_id);
-      const boardingPointId = integerText(f.boarding_point_id);
-      if (provinceId === undefined)
-        return sendError(reply, 400, REST_MESSAGES.invalidParameter('state_province_id'));
-      if (boardingPointId === undefined)
-        return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
-      const ids = kind === 'boarding' ? origins() : destinations(boardingPointId);
-      const wanted = countries(f.country);
-      const stops = STOPS.filter(
-        (s) =>
-          s.provinceId === provinceId &&
-          ids.has(s.id) &&
-          servesGroup(s.groups, f.service_group) &&
-          (kind === 'dropoff' || wanted.size === 0 || wanted.has(stopCountry(s).code)),
-      );
-      return successAnswer(stops.map((s) => stationRow(s, f.locale)));
-    };
-  }
-
-  app.get(`${API_BASE}/list_boarding_stops`, stations('boarding'));
-  app.get(`${API_BASE}/list_dropoff_stops`, stations('dropoff'));
-
-  app.post(`${API_BASE}/search_stops`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['locale', 'q', 'service_group', 'sales_channel_code']);
-    if (!f) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const raw = readParam(request, 'boarding_point_id');
-    const boardingPointId =
-      typeof raw === 'number' ? raw : typeof raw === 'string' ? integerText(raw) : undefined;
-    if (boardingPointId === undefined || !Number.isInteger(boardingPointId)) {
-      return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
-    }
-    if (!requireNonEmpty(reply, 'q', f.q)) return reply;
-    const ids = boardingPointId === 0 ? origins() : destinations(boardingPointId);
-    const stops = STOPS.filter(
-      (s) => ids.has(s.id) && servesGroup(s.groups, f.service_group) && matchesQuery(s, f.q),
+  const provinces = (kind: 'boarding' | 'dropoff') =>
+    route(
+      {
+        fields: ['country', 'locale', 'boarding_point_id', 'sales_channel_code', 'service_group'],
+        channel: true,
+      },
+      ({ reply, f }) => {
+        const boardingPointId = integerText(f.boarding_point_id);
+        if (boardingPointId === undefined)
+          return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+        const wanted = countries(f.country);
+        const ids = kind === 'boarding' ? origins() : destinations(boardingPointId);
+        const stops = STOPS.filter(
+          (s) =>
+            ids.has(s.id) &&
+            servesGroup(s.groups, f.service_group) &&
+            // Destinations across a border are listed whatever the departure countries.
+            (kind === 'dropoff' || wanted.has(stopCountry(s).code)),
+        );
+        return successAnswer(provinceRows(stops, f.locale));
+      },
     );
-    return successAnswer(stops.slice(0, 20).map((s) => stationRow(s, f.locale)));
-  });
 
-  app.get(`${API_BASE}/get_stops`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['stop_id', 'locale', 'sales_channel_code']);
-    if (!f) return reply;
+  const stations = (kind: 'boarding' | 'dropoff') =>
+    route(
+      {
+        fields: [
+          'country',
+          'state_province_id',
+          'locale',
+          'boarding_point_id',
+          'sales_channel_code',
+          'service_group',
+        ],
+        channel: true,
+      },
+      ({ reply, f }) => {
+        const provinceId = integerText(f.state_province_id);
+        const boardingPointId = integerText(f.boarding_point_id);
+        if (provinceId === undefined)
+          return sendError(reply, 400, REST_MESSAGES.invalidParameter('state_province_id'));
+        if (boardingPointId === undefined)
+          return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+        const ids = kind === 'boarding' ? origins() : destinations(boardingPointId);
+        const wanted = countries(f.country);
+        const stops = STOPS.filter(
+          (s) =>
+            s.provinceId === provinceId &&
+            ids.has(s.id) &&
+            servesGroup(s.groups, f.service_group) &&
+            (kind === 'dropoff' || wanted.size === 0 || wanted.has(stopCountry(s).code)),
+        );
+        return successAnswer(stops.map((s) => stationRow(s, f.locale)));
+      },
+    );
+
+  const searchStops = route(
+    { fields: ['locale', 'q', 'service_group', 'sales_channel_code'], channel: true },
+    ({ request, reply, f }) => {
+      const raw = readParam(request, 'boarding_point_id');
+      const boardingPointId =
+        typeof raw === 'number' ? raw : typeof raw === 'string' ? integerText(raw) : undefined;
+      if (boardingPointId === undefined || !Number.isInteger(boardingPointId)) {
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('boarding_point_id'));
+      }
+      if (!requireNonEmpty(reply, 'q', f.q)) return reply;
+      const ids = boardingPointId === 0 ? origins() : destinations(boardingPointId);
+      const stops = STOPS.filter(
+        (s) => ids.has(s.id) && servesGroup(s.groups, f.service_group) && matchesQuery(s, f.q),
+      );
+      return successAnswer(stops.slice(0, 20).map((s) => stationRow(s, f.locale)));
+    },
+  );
+
+  const getStops = route({ fields: ['stop_id', 'locale', 'sales_channel_code'] }, ({ request, reply, f }) => {
     const stop = stopOf(integerText(f.stop_id) ?? -1);
     if (!stop) return refuse(reply, 'Stop not found', { data: [] });
-    const country = stopCountry(stop);
-    const province = provinceOf(stop.provinceId);
-    return successAnswer([
-      {
-        stop_id: String(stop.id),
-        stop_name_abbrv: stop.abbrv,
-        stop_name: nameIn(stop.names, country.code, f.locale),
-        stop_img: `${originOf(request)}/static/stops/${stop.id}.svg`,
-        country: country.code,
-        state_province_id: String(stop.provinceId),
-        state_province_name: province ? nameIn(province.names, country.code, f.locale) : '',
-        city_id: String(stop.cityId),
-        city_name: nameIn(stop.city, country.code, f.locale),
-        group_code: stop.groups.map((g) => g),
-        status: 'active',
-        lat: stop.lat,
-        lng: stop.lng,
-        time_zone: country.timeZone,
-      },
-    ]);
+    return successAnswer([stopJson(stop, f.locale, originOf(request))]);
   });
 
-  app.get(`${API_BASE}/list_shuttle_location`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, [
-      'compcode',
-      'locale',
-      'transfer_type',
-      'stop_id',
-      'reference_id',
-    ]);
-    if (!f) return reply;
-    if (f.compcode !== SERVICE_CODE) return refuse(reply, 'Company code not found');
-    if (f.transfer_type !== 'B' && f.transfer_type !== 'D') {
-      return sendError(reply, 400, REST_MESSAGES.invalidParameter('transfer_type'));
-    }
-    if (!fareOf(reply, f.reference_id)) return reply;
-    const stopId = integerText(f.stop_id);
-    const stop = stopOf(stopId ?? -1);
-    const points = SHUTTLE_POINTS.filter((p) => p.stopId === stopId && p.type === f.transfer_type);
-    return successAnswer(
-      points.map((p) => ({
-        transfer_location_id: p.id,
-        transfer_location_name: stop ? nameIn(p.names, stopCountry(stop).code, f.locale) : p.names.en,
-        transfer_type: p.type,
-      })),
-    );
-  });
+  const shuttleLocations = route(
+    { fields: ['compcode', 'locale', 'transfer_type', 'stop_id', 'reference_id'] },
+    ({ reply, f }) => {
+      if (f.compcode !== SERVICE_CODE) return refuse(reply, 'Company code not found');
+      if (f.transfer_type !== 'B' && f.transfer_type !== 'D') {
+        return sendError(reply, 400, REST_MESSAGES.invalidParameter('transfer_type'));
+      }
+      if (!fareOf(reply, f.reference_id)) return reply;
+      const stopId = integerText(f.stop_id);
+      const stop = stopOf(stopId ?? -1);
+      const points = SHUTTLE_POINTS.filter((p) => p.stopId === stopId && p.type === f.transfer_type);
+      return successAnswer(points.map((p) => shuttlePointJson(p, stop, f.locale)));
+    },
+  );
 
   // ---- Bookings
 
-  app.post(`${API_BASE}/booking_search_mobile`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, [
-      'phone_country',
-      'phone_number',
-      'global_booking_id',
-      'booking_id',
-      'paycode',
-    ]);
-    if (!f) return reply;
-    if (!requireNonEmpty(reply, 'phone_number', f.phone_number)) return reply;
-    if (!f.global_booking_id && !f.booking_id && !f.paycode) {
-      return sendError(reply, 400, REST_MESSAGES.missingParameter('booking_id'));
-    }
-    // The country may come as an ISO code ("TH") or a dial code ("66"), on either side.
-    const booking = state.rest.bookings.find(
-      (b) =>
-        dial(dialCode(b.contact.phoneCountry)) === dial(dialCode(f.phone_country)) &&
-        national(b.contact.phoneNumber) === national(f.phone_number) &&
-        ((f.global_booking_id !== '' && b.globalBookingId === f.global_booking_id.trim()) ||
-          (f.booking_id !== '' && b.bookingId === f.booking_id.trim()) ||
-          (f.paycode !== '' && b.paycode === f.paycode.trim())),
-    );
-    if (!booking) return sendError(reply, 404, REST_MESSAGES.bookingNotFound);
-    return successAnswer(reservationJson(state, booking, undefined, originOf(request)));
-  });
+  const bookingSearch = route(
+    { fields: ['phone_country', 'phone_number', 'global_booking_id', 'booking_id', 'paycode'] },
+    ({ request, reply, f }) => {
+      if (!requireNonEmpty(reply, 'phone_number', f.phone_number)) return reply;
+      if (!f.global_booking_id && !f.booking_id && !f.paycode) {
+        return sendError(reply, 400, REST_MESSAGES.missingParameter('booking_id'));
+      }
+      // The country may come as an ISO code ("TH") or a dial code ("66"), on either side.
+      const booking = state.rest.bookings.find(
+        (b) =>
+          dial(dialCode(b.contact.phoneCountry)) === dial(dialCode(f.phone_country)) &&
+          national(b.contact.phoneNumber) === national(f.phone_number) &&
+          ((f.global_booking_id !== '' && b.globalBookingId === f.global_booking_id.trim()) ||
+            (f.booking_id !== '' && b.bookingId === f.booking_id.trim()) ||
+            (f.paycode !== '' && b.paycode === f.paycode.trim())),
+      );
+      if (!booking) return sendError(reply, 404, REST_MESSAGES.bookingNotFound);
+      return successAnswer(reservationJson(state, booking, undefined, originOf(request)));
+    },
+  );
 
-  app.get(`${API_BASE}/get_reservation_details`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['booking_id', 'locale']);
-    if (!f) return reply;
+  const reservationDetails = route({ fields: ['booking_id', 'locale'] }, ({ request, reply, token, f }) => {
     const booking = visibleBooking(reply, token, f.booking_id);
     if (!booking) return reply;
     return successAnswer(reservationJson(state, booking, f.locale, originOf(request)));
   });
 
-  app.post(`${API_BASE}/get_booking_note`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['booking_id', 'locale']);
-    if (!f) return reply;
+  const bookingNote = route({ fields: ['booking_id', 'locale'] }, ({ reply, token, f }) => {
     const booking = visibleBooking(reply, token, f.booking_id);
     if (!booking) return reply;
     const noteOf = (legType: string) => {
@@ -758,133 +553,40 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     return successAnswer({ departure: noteOf('departure'), return: noteOf('return') });
   });
 
-  app.post(`${API_BASE}/list_reservations_rebook`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, [
-      'locale',
-      'currency',
-      'account_id',
-      'time_zone',
-      'booking_ids',
-      'sales_channel_code',
-    ]);
-    if (!f) return reply;
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const origin = originOf(request);
-    const rows = state.rest.bookings
-      .filter((b) => b.accountId === f.account_id && b.status === 'paid')
-      .sort((a, b) => b.createdAt - a.createdAt)
-      .map((b) => {
-        const leg = b.legs[0];
-        const first = firstLeg(leg.trip);
-        const last = lastLeg(leg.trip);
-        const name = (s: SeedStop) => nameIn(s.names, stopCountry(s).code, f.locale);
-        const booked = bookingJson(b, f.locale, origin);
-        return {
-          booking_id: b.bookingId,
-          journey_type: b.journeyType,
-          booking_tx_mode: 'online',
-          contact: {
-            contact_title_id: b.contact.titleId,
-            contact_title: b.contact.title,
-            contact_name: b.contact.name,
-            contact_email: b.contact.email,
-            contact_phone_country: b.contact.phoneCountry,
-            contact_phone_number: b.contact.phoneNumber,
-          },
-          orders: {
-            order_ref_id: b.orderRefId,
-            paycode: b.paycode,
-            total: booked.order.payment.total_price,
-            currency: 'THB',
-            payment_status: booked.order.payment.payment_status,
-            expired_at: plainDateTime(b.expiresAt),
-            created_at: utcText(b.createdAt),
-          },
-          departure: {
-            trip_id: leg.trip.id,
-            trip_time: zonedText(first.departAt, first.fromOffset),
-            trip_time_zone: stopCountry(first.from).timeZone,
-            carrier_compcode: first.carrier.compcode,
-            carrier_name: first.carrier.names.en,
-            carrier_name_local: first.carrier.names.local,
-            carrier_logo: `${origin}/static/carriers/${first.carrier.compcode.toLowerCase()}.svg`,
-            boarding_point: {
-              stop_id: first.from.id,
-              stop_name_abbrv: first.from.abbrv,
-              stop_name: name(first.from),
-              boarding_time: zonedText(first.departAt, first.fromOffset),
-            },
-            dropoff_point: {
-              stop_id: last.to.id,
-              stop_name_abbrv: last.to.abbrv,
-              stop_name: name(last.to),
-              dropoff_time: zonedText(last.arriveAt, last.toOffset),
-            },
-            from: {
-              stop_id: first.from.id,
-              stop_name: name(first.from),
-              from_time: zonedText(first.departAt, first.fromOffset),
-            },
-            to: {
-              stop_id: last.to.id,
-              stop_name: name(last.to),
-              to_time: zonedText(last.arriveAt, last.toOffset),
-            },
-          },
-          return: b.legs[1] ? { trip_id: b.legs[1].trip.id } : null,
-          category: first.vehicle.kind,
-        };
-      });
-    return { success: true, message: 'Success', data: rows };
-  });
+  const rebookList = route(
+    {
+      fields: ['locale', 'currency', 'account_id', 'time_zone', 'booking_ids', 'sales_channel_code'],
+      account: 'own',
+      channel: true,
+    },
+    ({ request, f }) => {
+      const origin = originOf(request);
+      const rows = state.rest.bookings
+        .filter((b) => b.accountId === f.account_id && b.status === 'paid')
+        .sort((a, b) => b.createdAt - a.createdAt)
+        .map((b) => rebookListedJson(b, f.locale, origin));
+      return { success: true, message: 'Success', data: rows };
+    },
+  );
 
   // ---- Members, points, service countries and currencies
 
-  app.get(`${API_BASE}/get_member`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['account_id', 'sales_channel_code']);
-    if (!f) return reply;
-    // A guest (the home tab asks for every user) is no member; another account's record stays closed.
-    if (f.account_id === '' && token.accountId === '') return refuse(reply, REST_MESSAGES.memberNotFound);
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const memberships = state.rest.memberships.get(f.account_id);
-    const account = state.auth.findAccountById(f.account_id);
-    if (!memberships || memberships.length === 0 || !account)
-      return refuse(reply, REST_MESSAGES.memberNotFound);
-    const country = countryOf(account.country);
-    return successAnswer({
-      name: `${account.firstName} ${account.lastName}`.trim(),
-      card_no: '',
-      card_type: '1',
-      address: '',
-      city_id: '',
-      state_province_id: '',
-      country_code: account.country,
-      postal_code: '',
-      mobile_phone_country: account.phoneCountry,
-      mobile_phone_number: account.phoneNumber,
-      phone_country: account.phoneCountry,
-      phone_number: account.phoneNumber,
-      phone_number_international: `+${dial(account.phoneCountry)}${national(account.phoneNumber)}`,
-      fax_number: '',
-      email: account.email,
-      locale: country ? `${country.language}_${country.code}` : 'en_US',
-      gender: 'M',
-      birth_date: '',
-      marital_status: '',
-      membership_carriers: membershipRows(f.account_id, memberships, state, originOf(request)),
-    });
-  });
+  const getMember = route(
+    { fields: ['account_id', 'sales_channel_code'] },
+    ({ request, reply, token, f }) => {
+      // A guest (the home tab asks for every user) is no member; another account's record stays closed.
+      if (f.account_id === '' && token.accountId === '') return refuse(reply, REST_MESSAGES.memberNotFound);
+      if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+      if (!requireChannel(reply, f.sales_channel_code)) return reply;
+      const memberships = state.rest.memberships.get(f.account_id);
+      const account = state.auth.findAccountById(f.account_id);
+      if (!memberships || memberships.length === 0 || !account)
+        return refuse(reply, REST_MESSAGES.memberNotFound);
+      return successAnswer(memberJson(account, memberships, state, originOf(request)));
+    },
+  );
 
-  app.get(`${API_BASE}/get_member_carrier_api`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['compcode', 'phone_country', 'phone_number']);
-    if (!f) return reply;
+  const carrierMember = route({ fields: ['compcode', 'phone_country', 'phone_number'] }, ({ reply, f }) => {
     if (f.compcode !== 'carrier') return refuse(reply, 'Company code not found');
     const account = state.auth.findAccountByPhone(f.phone_country, f.phone_number);
     const memberships = account ? state.rest.memberships.get(account.accountId) : undefined;
@@ -896,120 +598,101 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     });
   });
 
-  app.get(`${API_BASE}/list_vexu_service_country`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, [
-      'is_active',
-      'locale',
-      'sales_channel_code',
-      'app_service',
-      'app_compcode',
-    ]);
-    if (!f) return reply;
+  /** The platform's company and service codes, which the country and currency lists must name. */
+  function wrongCodes(reply: FastifyReply, f: { app_compcode: string; app_service: string }) {
     if (f.app_compcode !== PLATFORM_COMPCODE) return refuse(reply, 'Company code not found');
     if (f.app_service !== SERVICE_CODE) return refuse(reply, 'App service not found');
-    return successAnswer(serviceCountriesJson(f.locale));
-  });
+    return undefined;
+  }
 
-  app.get(`${API_BASE}/list_online_currency`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, [
-      'app_service',
-      'app_compcode',
-      'sales_channel_code',
-      'is_active',
-      'locale',
-      'country',
-    ]);
-    if (!f) return reply;
-    if (f.app_compcode !== PLATFORM_COMPCODE) return refuse(reply, 'Company code not found');
-    if (f.app_service !== SERVICE_CODE) return refuse(reply, 'App service not found');
-    const home = countryOf(f.country.toUpperCase())?.currency ?? 'THB';
-    return successAnswer(CURRENCIES.map((c) => currencyJson(c, c.code === home)));
-  });
+  const serviceCountries = route(
+    { fields: ['is_active', 'locale', 'sales_channel_code', 'app_service', 'app_compcode'] },
+    ({ reply, f }) => wrongCodes(reply, f) ?? successAnswer(serviceCountriesJson(f.locale)),
+  );
+
+  const onlineCurrencies = route(
+    { fields: ['app_service', 'app_compcode', 'sales_channel_code', 'is_active', 'locale', 'country'] },
+    ({ reply, f }) => {
+      const refused = wrongCodes(reply, f);
+      if (refused) return refused;
+      const home = countryOf(f.country.toUpperCase())?.currency ?? 'THB';
+      return successAnswer(CURRENCIES.map((c) => currencyJson(c, c.code === home)));
+    },
+  );
 
   // ---- Member confirmation
 
-  app.post(`${API_BASE}/get_member_otp`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['account_id', 'phone_country', 'phone_number']);
-    if (!f) return reply;
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireNonEmpty(reply, 'phone_number', f.phone_number)) return reply;
-    const entry = state.rest.issueMemberOtp(
-      f.account_id,
-      dial(f.phone_country),
-      national(f.phone_number),
-      state.nowSeconds(),
-    );
-    return successAnswer({
-      account_id: Number(f.account_id),
-      phone_country: entry.phoneCountry,
-      phone_number: entry.phoneNumber,
-      phone_number_international: `+${entry.phoneCountry}${entry.phoneNumber}`,
-      otp_ref: entry.ref,
-      expires_at: zonedText(entry.expires * 1000, 420),
-    });
-  });
+  const memberOtp = route(
+    { fields: ['account_id', 'phone_country', 'phone_number'], account: 'own' },
+    ({ reply, f }) => {
+      if (!requireNonEmpty(reply, 'phone_number', f.phone_number)) return reply;
+      const entry = state.rest.issueMemberOtp(
+        f.account_id,
+        dial(f.phone_country),
+        national(f.phone_number),
+        state.nowSeconds(),
+      );
+      return successAnswer({
+        account_id: Number(f.account_id),
+        phone_country: entry.phoneCountry,
+        phone_number: entry.phoneNumber,
+        phone_number_international: `+${entry.phoneCountry}${entry.phoneNumber}`,
+        otp_ref: entry.ref,
+        expires_at: zonedText(entry.expires * 1000, 420),
+      });
+    },
+  );
 
-  app.post(`${API_BASE}/verify_member_otp`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['phone_country', 'phone_number', 'otp_ref', 'otp']);
-    if (!f) return reply;
-    const entry = state.rest.memberOtps.find(
-      (o) =>
-        o.ref === f.otp_ref &&
-        o.phoneCountry === dial(f.phone_country) &&
-        o.phoneNumber === national(f.phone_number),
-    );
-    if (!entry || entry.code !== f.otp.trim()) return refuse(reply, REST_MESSAGES.invalidOtp);
-    if (state.nowSeconds() >= entry.expires) return refuse(reply, REST_MESSAGES.expiredOtp);
-    entry.verified = true;
-    return successAnswer({ otp_ref: entry.ref, is_verified: 'Y' });
-  });
-
-  app.post(`${API_BASE}/create_member`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, [
-      'account_id',
-      'name',
-      'phone_country',
-      'phone_number',
-      'sales_channel_code',
-    ]);
-    if (!f) return reply;
-    // The member's own token, or the one that opened the account (registration, before any sign-in).
-    const opener = state.auth.findAccountById(f.account_id)?.openedWithToken;
-    const openedHere = opener !== undefined && opener === readText(request, 'access_token');
-    if (!openedHere && !requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    // Confirmed by a member code, or (for a number just added) by the accounts host's code.
-    const verified =
-      state.rest.memberOtps.some(
+  const verifyMemberOtp = route(
+    { fields: ['phone_country', 'phone_number', 'otp_ref', 'otp'] },
+    ({ reply, f }) => {
+      const entry = state.rest.memberOtps.find(
         (o) =>
-          o.verified &&
-          o.accountId === f.account_id &&
+          o.ref === f.otp_ref &&
           o.phoneCountry === dial(f.phone_country) &&
           o.phoneNumber === national(f.phone_number),
-      ) ||
-      state.auth.confirmedPhones.some(
-        (p) => p.accountId === f.account_id && samePhone(p, f.phone_country, f.phone_number),
       );
-    if (!verified) return refuse(reply, REST_MESSAGES.phoneNotVerified);
-    if ((state.rest.memberships.get(f.account_id) ?? []).some((m) => m.seed.compcode === 'MORVATH')) {
-      return refuse(reply, REST_MESSAGES.alreadyMember);
-    }
-    const membership = state.rest.join(f.account_id);
-    return successAnswer({
-      member_id: 100_000 + (Number(f.account_id) % 100_000),
-      account_id: f.account_id,
-      name: f.name,
-      membership_program_name: membership.seed.program,
-      balance: membership.balance,
-    });
-  });
+      if (!entry || entry.code !== f.otp.trim()) return refuse(reply, REST_MESSAGES.invalidOtp);
+      if (state.nowSeconds() >= entry.expires) return refuse(reply, REST_MESSAGES.expiredOtp);
+      entry.verified = true;
+      return successAnswer({ otp_ref: entry.ref, is_verified: 'Y' });
+    },
+  );
+
+  const createMember = route(
+    { fields: ['account_id', 'name', 'phone_country', 'phone_number', 'sales_channel_code'] },
+    ({ request, reply, token, f }) => {
+      // The member's own token, or the one that opened the account (registration, before any sign-in).
+      const opener = state.auth.findAccountById(f.account_id)?.openedWithToken;
+      const openedHere = opener !== undefined && opener === readText(request, 'access_token');
+      if (!openedHere && !requireOwnAccount(reply, token, f.account_id)) return reply;
+      if (!requireChannel(reply, f.sales_channel_code)) return reply;
+      // Confirmed by a member code, or (for a number just added) by the accounts host's code.
+      const verified =
+        state.rest.memberOtps.some(
+          (o) =>
+            o.verified &&
+            o.accountId === f.account_id &&
+            o.phoneCountry === dial(f.phone_country) &&
+            o.phoneNumber === national(f.phone_number),
+        ) ||
+        state.auth.confirmedPhones.some(
+          (p) => p.accountId === f.account_id && samePhone(p, f.phone_country, f.phone_number),
+        );
+      if (!verified) return refuse(reply, REST_MESSAGES.phoneNotVerified);
+      if ((state.rest.memberships.get(f.account_id) ?? []).some((m) => m.seed.compcode === 'MORVATH')) {
+        return refuse(reply, REST_MESSAGES.alreadyMember);
+      }
+      const membership = state.rest.join(f.account_id);
+      return successAnswer({
+        member_id: memberIdOf(f.account_id),
+        account_id: f.account_id,
+        name: f.name,
+        membership_program_name: membership.seed.program,
+        balance: membership.balance,
+      });
+    },
+  );
 
   // ---- Rewards
 
@@ -1023,66 +706,51 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     return memberships;
   }
 
-  app.post(`${API_BASE}/list_member_rewards`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['account_id', 'sales_channel_code', 'compcode']);
-    if (!f) return reply;
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const memberships = memberOf(reply, f.account_id);
-    if (!memberships) return reply;
-    const origin = originOf(request);
-    const carriers = memberships
-      .map((m) => carrierByCode(m.seed.compcode))
-      .filter((c) => c !== undefined && (f.compcode === '' || c.compcode === f.compcode));
-    return successAnswer(
-      carriers.map((carrier) => ({
-        ...carrierEntry(carrier!),
-        member_rewards: REWARDS.filter((r) => r.compcode === carrier!.compcode).map((r) =>
-          rewardRow(r, origin),
-        ),
-      })),
+  const memberRewards = route(
+    { fields: ['account_id', 'sales_channel_code', 'compcode'], account: 'own', channel: true },
+    ({ request, reply, f }) => {
+      const memberships = memberOf(reply, f.account_id);
+      if (!memberships) return reply;
+      const origin = originOf(request);
+      const carriers = memberships
+        .map((m) => carrierByCode(m.seed.compcode))
+        .filter((c) => c !== undefined && (f.compcode === '' || c.compcode === f.compcode));
+      return successAnswer(
+        carriers.map((carrier) => ({
+          ...carrierEntry(carrier!),
+          member_rewards: REWARDS.filter((r) => r.compcode === carrier!.compcode).map((r) =>
+            rewardRow(r, origin),
+          ),
+        })),
+      );
+    },
+  );
+
+  type RewardField = 'account_id' | 'sales_channel_code' | 'compcode' | 'membership_reward_id';
+
+  /** A route about one reward of a carrier; an unknown reward is answered with HTTP 404. */
+  const rewardRoute = (handler: (call: CheckedRequest<RewardField>, reward: SeedReward) => unknown) =>
+    route(
+      {
+        fields: ['account_id', 'sales_channel_code', 'compcode', 'membership_reward_id'],
+        account: 'own',
+        channel: true,
+      },
+      (call) => {
+        const reward = rewardOf(integerText(call.f.membership_reward_id) ?? -1);
+        if (!reward || reward.compcode !== call.f.compcode) {
+          sendError(call.reply, 404, REST_MESSAGES.rewardNotFound);
+          return call.reply;
+        }
+        return handler(call, reward);
+      },
     );
-  });
 
-  function rewardRequest(request: FastifyRequest, reply: FastifyReply) {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return undefined;
-    const f = requireFields(request, reply, [
-      'account_id',
-      'sales_channel_code',
-      'compcode',
-      'membership_reward_id',
-    ]);
-    if (!f) return undefined;
-    if (!requireOwnAccount(reply, token, f.account_id)) return undefined;
-    if (!requireChannel(reply, f.sales_channel_code)) return undefined;
-    const reward = rewardOf(integerText(f.membership_reward_id) ?? -1);
-    if (!reward || reward.compcode !== f.compcode) {
-      sendError(reply, 404, REST_MESSAGES.rewardNotFound);
-      return undefined;
-    }
-    return { f, reward };
-  }
+  const memberReward = rewardRoute(({ request }, reward) =>
+    successAnswer(rewardJson(reward, state.now(), originOf(request))),
+  );
 
-  app.post(`${API_BASE}/get_member_reward`, async (request, reply) => {
-    const found = rewardRequest(request, reply);
-    if (!found) return reply;
-    const { reward } = found;
-    const now = state.now();
-    return successAnswer({
-      ...rewardRow(reward, originOf(request)),
-      start_date: utcText(now + reward.startDay * DAY_MS),
-      end_date: localDate(now + reward.endDay * DAY_MS),
-      conditions: [...reward.conditions],
-    });
-  });
-
-  app.post(`${API_BASE}/claim_member_reward`, async (request, reply) => {
-    const found = rewardRequest(request, reply);
-    if (!found) return reply;
-    const { f, reward } = found;
+  const claimReward = rewardRoute(({ reply, f }, reward) => {
     const memberships = memberOf(reply, f.account_id);
     if (!memberships) return reply;
     const membership = memberships.find((m) => m.seed.compcode === reward.compcode);
@@ -1098,54 +766,38 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     return successAnswer({ member_reward_redeem_id: redeem.id, balance: membership.balance });
   });
 
-  app.post(`${API_BASE}/get_member_reward_redeem`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, [
-      'account_id',
-      'sales_channel_code',
-      'compcode',
-      'member_reward_redeem_id',
-    ]);
-    if (!f) return reply;
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const id = integerText(f.member_reward_redeem_id);
-    const redeem = state.rest.redeems.find(
-      (r) => r.id === id && r.accountId === f.account_id && r.compcode === f.compcode,
-    );
-    const reward = redeem && rewardOf(redeem.rewardId);
-    if (!redeem || !reward) return sendError(reply, 404, REST_MESSAGES.rewardNotFound);
-    return successAnswer({
-      member_reward_redeem_id: redeem.id,
-      member_id: 100_000 + (Number(f.account_id) % 100_000),
-      membership_reward_id: reward.id,
-      redeem_code: redeem.code,
-      name: reward.name,
-      reward_detail: reward.detail,
-      reward_img_name: rewardImage(reward.id, originOf(request)),
-      reward_type: reward.type,
-      reward_redeem_type: reward.redeemType,
-      notes: reward.notes,
-      status: redeem.status,
-      is_take: redeem.isTake,
-      expires: utcText(redeem.expires),
-      created_at: utcText(redeem.createdAt),
-    });
-  });
+  const rewardRedeem = route(
+    {
+      fields: ['account_id', 'sales_channel_code', 'compcode', 'member_reward_redeem_id'],
+      account: 'own',
+      channel: true,
+    },
+    ({ request, reply, f }) => {
+      const id = integerText(f.member_reward_redeem_id);
+      const redeem = state.rest.redeems.find(
+        (r) => r.id === id && r.accountId === f.account_id && r.compcode === f.compcode,
+      );
+      const reward = redeem && rewardOf(redeem.rewardId);
+      if (!redeem || !reward) return sendError(reply, 404, REST_MESSAGES.rewardNotFound);
+      return successAnswer(redeemJson(redeem, reward, f.account_id, originOf(request)));
+    },
+  );
 
   // ---- Coupons and member discounts
 
-  app.post(`${API_BASE}/list_coupon`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['account_id', 'time_zone', 'sales_channel_code', 'locale']);
-    if (!f) return reply;
-    if (f.account_id !== '' && !requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const origin = originOf(request);
-    return successAnswer(listedCoupons(f.account_id).map((c) => couponJson(state, f.account_id, c, origin)));
-  });
+  const coupons = route(
+    {
+      fields: ['account_id', 'time_zone', 'sales_channel_code', 'locale'],
+      account: 'ownOrGuest',
+      channel: true,
+    },
+    ({ request, f }) => {
+      const origin = originOf(request);
+      return successAnswer(
+        listedCoupons(f.account_id).map((c) => couponJson(state, f.account_id, c, origin)),
+      );
+    },
+  );
 
   /** The carriers of the chosen trips; an unknown fare reference has already been answered (404). */
   function tripCarriers(request: FastifyRequest, reply: FastifyReply): string[] | undefined {
@@ -1176,59 +828,75 @@ export const gdsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
       .filter((g) => g.carrier !== undefined && g.discounts.length > 0);
   }
 
-  app.post(`${API_BASE}/list_member_discount`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['account_id', 'sales_channel_code']);
-    if (!f) return reply;
-    if (f.account_id !== '' && !requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    const carriers = tripCarriers(request, reply);
-    if (!carriers) return reply;
-    const origin = originOf(request);
-    const groups = discountGroups(f.account_id, carriers).map((g) => ({
-      ...carrierEntry(g.carrier),
-      discounts: g.discounts.map((d): object => discountRow(d, state.now(), origin, true)),
-    }));
-    // The operator's coupons that the member holds are offered with the operator's member discounts.
-    const coupons = heldCoupons(state, f.account_id).map((c) => couponDiscountJson(state, c, origin));
-    if (coupons.length > 0) {
-      const operator = groups.find((g) => g.compcode === COUPON_CARRIER);
-      if (operator) operator.discounts.push(...coupons);
-      else groups.push({ ...carrierEntry(carrierByCode(COUPON_CARRIER)!), discounts: coupons });
-    }
-    return successAnswer(groups);
-  });
-
-  app.post(`${API_BASE}/search_member_discounts`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['q', 'account_id', 'sales_channel_code', 'locale']);
-    if (!f) return reply;
-    if (f.account_id !== '' && !requireOwnAccount(reply, token, f.account_id)) return reply;
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    if (!requireNonEmpty(reply, 'q', f.q)) return reply;
-    const carriers = tripCarriers(request, reply);
-    if (!carriers) return reply;
-    const q = f.q.trim().toLowerCase();
-    const origin = originOf(request);
-    const groups = discountGroups(f.account_id, carriers)
-      .map((g) => ({
+  const memberDiscounts = route(
+    { fields: ['account_id', 'sales_channel_code'], account: 'ownOrGuest', channel: true },
+    ({ request, reply, f }) => {
+      const carriers = tripCarriers(request, reply);
+      if (!carriers) return reply;
+      const origin = originOf(request);
+      const groups = discountGroups(f.account_id, carriers).map((g) => ({
         ...carrierEntry(g.carrier),
-        discounts: g.discounts
-          .filter((d) => d.code.toLowerCase() === q || d.name.toLowerCase().includes(q))
-          .map((d): object => discountRow(d, state.now(), origin, false)),
-      }))
-      .filter((g) => g.discounts.length > 0);
-    // The member's coupons are found by their number or name, with the operator's discounts.
-    const coupons = heldCoupons(state, f.account_id)
-      .filter((c) => String(c.id) === q || c.name.toLowerCase().includes(q))
-      .map((c) => searchedCouponJson(state, c, origin));
-    if (coupons.length > 0) {
-      const operator = groups.find((g) => g.compcode === COUPON_CARRIER);
-      if (operator) operator.discounts.push(...coupons);
-      else groups.push({ ...carrierEntry(carrierByCode(COUPON_CARRIER)!), discounts: coupons });
-    }
-    return successAnswer(groups);
-  });
+        discounts: g.discounts.map((d): object => discountRow(d, state.now(), origin, true)),
+      }));
+      const held = heldCoupons(state, f.account_id).map((c) => couponDiscountJson(state, c, origin));
+      return successAnswer(withOperatorCoupons(groups, held));
+    },
+  );
+
+  const searchDiscounts = route(
+    { fields: ['q', 'account_id', 'sales_channel_code', 'locale'], account: 'ownOrGuest', channel: true },
+    ({ request, reply, f }) => {
+      if (!requireNonEmpty(reply, 'q', f.q)) return reply;
+      const carriers = tripCarriers(request, reply);
+      if (!carriers) return reply;
+      const q = f.q.trim().toLowerCase();
+      const origin = originOf(request);
+      const groups = discountGroups(f.account_id, carriers)
+        .map((g) => ({
+          ...carrierEntry(g.carrier),
+          discounts: g.discounts
+            .filter((d) => d.code.toLowerCase() === q || d.name.toLowerCase().includes(q))
+            .map((d): object => discountRow(d, state.now(), origin, false)),
+        }))
+        .filter((g) => g.discounts.length > 0);
+      // The member's coupons are found by their number or name, with the operator's discounts.
+      const held = heldCoupons(state, f.account_id)
+        .filter((c) => String(c.id) === q || c.name.toLowerCase().includes(q))
+        .map((c) => searchedCouponJson(state, c, origin));
+      return successAnswer(withOperatorCoupons(groups, held));
+    },
+  );
+
+  registerRoutes(app, [
+    ['POST', 'search_trips', searchTrips],
+    ['POST', 'get_api_provider_products', providerProducts],
+    ['POST', 'mark_seats', markSeats],
+    ['POST', 'unmark_seats', unmarkSeats],
+    ['POST', 'calculate_payment_expired', paymentExpiry],
+    ['GET', 'list_boarding_state_provinces', provinces('boarding')],
+    ['GET', 'list_dropoff_state_provinces', provinces('dropoff')],
+    ['GET', 'list_boarding_stops', stations('boarding')],
+    ['GET', 'list_dropoff_stops', stations('dropoff')],
+    ['POST', 'search_stops', searchStops],
+    ['GET', 'get_stops', getStops],
+    ['GET', 'list_shuttle_location', shuttleLocations],
+    ['POST', 'booking_search_mobile', bookingSearch],
+    ['GET', 'get_reservation_details', reservationDetails],
+    ['POST', 'get_booking_note', bookingNote],
+    ['POST', 'list_reservations_rebook', rebookList],
+    ['GET', 'get_member', getMember],
+    ['GET', 'get_member_carrier_api', carrierMember],
+    ['GET', 'list_vexu_service_country', serviceCountries],
+    ['GET', 'list_online_currency', onlineCurrencies],
+    ['POST', 'get_member_otp', memberOtp],
+    ['POST', 'verify_member_otp', verifyMemberOtp],
+    ['POST', 'create_member', createMember],
+    ['POST', 'list_member_rewards', memberRewards],
+    ['POST', 'get_member_reward', memberReward],
+    ['POST', 'claim_member_reward', claimReward],
+    ['POST', 'get_member_reward_redeem', rewardRedeem],
+    ['POST', 'list_coupon', coupons],
+    ['POST', 'list_member_discount', memberDiscounts],
+    ['POST', 'search_member_discounts', searchDiscounts],
+  ]);
 };
