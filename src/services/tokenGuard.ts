@@ -11,8 +11,8 @@ import { secureStore } from '../device/secureStore';
 import type { AccessToken } from '../records/accessToken';
 import type { RequestFields } from './api/requestText';
 import type { AuthResult } from './model/AuthResult';
-import { LoginApiPresenter } from './presenter/LoginApiPresenter';
 import { writeSessionTokens, type SessionTokens } from './sessionTokens';
+import { refreshSessionToken } from './tokenRefresh';
 
 /**
  * A token counts as usable until this long before its expiry, so that a request sent just before the
@@ -42,7 +42,7 @@ export class TokenExpiredError extends Error {
 }
 
 export interface TokenGuardOptions {
-  /** The token refresh; by default a new `LoginApiPresenter`'s `refreshToken`. */
+  /** The token refresh; by default the stored refresh token's, sent on the build's own settings. */
   refresh?: () => Promise<AuthResult<AccessToken>>;
   /** The clock, epoch milliseconds. */
   now?: () => number;
@@ -69,7 +69,7 @@ export class TokenGuard {
   private generation = 0;
 
   constructor(options: TokenGuardOptions = {}) {
-    this.refresh = options.refresh ?? (() => new LoginApiPresenter().refreshToken());
+    this.refresh = options.refresh ?? refreshSessionToken;
     this.now = options.now ?? Date.now;
   }
 

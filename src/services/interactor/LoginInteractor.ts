@@ -8,6 +8,7 @@ import type { RawAnswer } from '../api/rawAnswer';
 import type { RequestFields } from '../api/requestText';
 import type { LoginContractInteractor } from '../contract/LoginContractInteractor';
 import { guardedFields, tokenGuard, type TokenGuard } from '../tokenGuard';
+import { sendRefresh } from '../tokenRefresh';
 
 /** The stored app id: written as text, or as a whole number by older app versions. */
 async function storedAppId(): Promise<string> {
@@ -47,7 +48,7 @@ export class LoginInteractor implements LoginContractInteractor {
   }
 
   refreshToken(fields: RequestFields): Promise<RawAnswer> {
-    return this.api.postCustomService(this.api.appDefinition().urlRefreshToken, fields);
+    return sendRefresh(this.api, fields);
   }
 
   async getProFileData(fields: RequestFields): Promise<RawAnswer> {

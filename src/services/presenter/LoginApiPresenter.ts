@@ -4,29 +4,20 @@
  * public-IP look-up answers an `AuthResult` and never throws.
  */
 import { AppController } from '../../config/appController';
-import { PreferenceKey } from '../../config/preferenceKey';
-import { preferences } from '../../device/preferences';
-import { secureStore } from '../../device/secureStore';
-import {
-  isJsonNumber,
-  isJsonObject,
-  jsonNumberText,
-  parsePlatformJson,
-  type JsonValue,
-} from '../../lib/json';
-import { logDebug } from '../../lib/log';
+import { isJsonObject } from '../../lib/json';
 import { AccessToken } from '../../records/accessToken';
 import { CreateAccount } from '../../records/createAccount';
 import { GlobalModel } from '../../records/globalModel';
 import { Register } from '../../records/register';
 import { readUserProfile, type User } from '../../records/user';
 import { ApiProvider } from '../api/ApiProvider';
-import type { RawAnswer } from '../api/rawAnswer';
 import type { LoginContractInteractor } from '../contract/LoginContractInteractor';
 import { LoginInteractor } from '../interactor/LoginInteractor';
-import { AuthResult, type AuthRefusal } from '../model/AuthResult';
+import type { AuthResult } from '../model/AuthResult';
 import { LoginResult } from '../model/LoginResult';
-import { OkRule, passesOkRule, readAnswerObject } from '../model/PresenterResult';
+import { OkRule, readAnswerObject } from '../model/PresenterResult';
+import { refreshAccessToken } from '../tokenRefresh';
+import { authResult } from './authAnswer';
 
 /** The company code the app registers under. */
 const APP_COMPCODE = 'vexu';
@@ -41,24 +32,6 @@ export class PublicIpAnswerError extends Error {
   }
 }
 
-/** What a refused answer says of itself: its status, and the envelope's "code" and "message" when it reads. */
-function refusalOf(answer: RawAnswer): AuthRefusal {
-  let envelope: JsonValue | undefined;
-  try {
-    envelope = parsePlatformJson(answer.body);
-  } catch {
-    envelope = undefined;
-  }
-  if (!isJsonObject(envelope)) return { status: answer.statusCode };
-  const code = envelope.code;
-  const message = envelope.message;
-  return {
-    status: answer.statusCode,
-    code: isJsonNumber(code) ? Number(jsonNumberText(code)) : undefined,
-    message: typeof message === 'string' ? message : undefined,
-  };
-}
-
 /** Fields with a value only where it is not empty, in the given order. */
 function nonEmpty(fields: ReadonlyArray<readonly [string, string]>): Record<string, string> {
   const kept: Record<string, string> = {};
@@ -71,28 +44,6 @@ export class LoginApiPresenter {
     private readonly interactor: LoginContractInteractor = new LoginInteractor(new ApiProvider()),
   ) {}
 
-  /**
-   * Sends one operation and reads its answer when it passes the rule. Any failure on the way (a refused
-   * token, no connection, a body that is no JSON object or that the reader rejects) is a failure result.
-   */
-  private async authResult<T>(
-    operation: string,
-    send: () => Promise<RawAnswer>,
-    rule: OkRule,
-    read: (body: string) => T,
-  ): Promise<AuthResult<T>> {
-    try {
-      const answer = await send();
-      if (!passesOkRule(rule, answer)) return AuthResult.failure(refusalOf(answer));
-      return AuthResult.success(read(answer.body));
-    } catch (error) {
-      logDebug(
-        `[LoginApiPresenter] ${operation} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return AuthResult.failure();
-    }
-  }
-
   /** App login (`isMember` false, with the stored app id and secret) or member login. */
   login(
     username: string,
@@ -103,7 +54,7 @@ export class LoginApiPresenter {
   ): Promise<AuthResult<AccessToken>> {
     const fields: Record<string, string> = { username, password, service_country: serviceCountry };
     if (isPhoneTab) fields.phone_country = AppController.phoneCountry;
-    return this.authResult(
+    return authResult(
       'login',
       () => this.interactor.login(fields, isMember),
       OkRule.Status200,
@@ -120,7 +71,7 @@ export class LoginApiPresenter {
       os: APP_OS,
       device_token: deviceToken,
     };
-    return this.authResult(
+    return authResult(
       'register',
       () => this.interactor.register(fields),
       OkRule.Status200,
@@ -130,28 +81,13 @@ export class LoginApiPresenter {
 
   /** A new access token for the stored refresh token; a failure when none is stored. */
   refreshToken(): Promise<AuthResult<AccessToken>> {
-    return this.authResult(
-      'refreshToken',
-      async () => {
-        const refreshToken = await secureStore().getString(PreferenceKey.refreshToken);
-        if (refreshToken === undefined) throw new Error('No refresh token is stored');
-        const fields: Record<string, string> = {
-          refresh_token: refreshToken,
-          api_key: AppController.api_key,
-        };
-        const accountId = await preferences().getString(PreferenceKey.accountId);
-        if (accountId !== undefined) fields.user_account_id = accountId;
-        return this.interactor.refreshToken(fields);
-      },
-      OkRule.Success2xxWithBody,
-      (body) => AccessToken.fromJson(readAnswerObject(body)),
-    );
+    return refreshAccessToken((fields) => this.interactor.refreshToken(fields));
   }
 
   /** The account profile; an empty user name in the answer reads as absent. */
   getProFileData(accessToken: string, timeZone: string): Promise<AuthResult<User>> {
     const fields = { access_token: accessToken, time_zone: timeZone };
-    return this.authResult(
+    return authResult(
       'getProFileData',
       () => this.interactor.getProFileData(fields),
       OkRule.Success2xxWithBody,
@@ -178,7 +114,7 @@ export class LoginApiPresenter {
         ['country', AppController.serviceCountryCode],
       ]),
     };
-    return this.authResult(
+    return authResult(
       'createAccount',
       () => this.interactor.getCreateAccountsApi(fields),
       OkRule.Success2xxWithBody,
@@ -200,7 +136,7 @@ export class LoginApiPresenter {
       fields.phone_number = phoneNumber;
       fields.phone_country = phoneCountry;
     }
-    return this.authResult(
+    return authResult(
       'checkAuthenticateVCode',
       () => this.interactor.getcheckAuthenticateVCode(fields),
       OkRule.Success2xxWithBody,
