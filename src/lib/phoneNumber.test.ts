@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import metadata from 'libphonenumber-js/metadata.min.json';
-import { allPhoneCountries, nationalPhone, phoneCountryOfProfile, PHONE_COUNTRIES } from './phoneNumber';
+import {
+  allPhoneCountries,
+  isAcceptedMobile,
+  nationalPhone,
+  phoneCountryOfProfile,
+  PHONE_COUNTRIES,
+} from './phoneNumber';
 
 describe("a member's phone in the contact's national form", () => {
   it.each([
@@ -50,5 +56,36 @@ describe('phone countries', () => {
     ['JM', 'JM', '+1'],
   ])('reads the profile country %s as %s %s', (text, code, dial) => {
     expect(phoneCountryOfProfile(text)).toMatchObject({ code, dial });
+  });
+});
+
+describe('a contact mobile number that may be sent', () => {
+  it.each([
+    // Ten characters or more, whatever the country.
+    ['TH', '0812345678', true],
+    ['VN', '0912345678', true],
+    // Shorter: only a number its country dials that way, such as a member's own number the app filled in.
+    ['SG', '81234567', true],
+    ['HK', '51234567', true],
+    ['BN', '7123456', true],
+    ['TH', '081234567', false],
+    ['SG', '1234567', false],
+    ['SG', '8123-456', false],
+    ['XX', '81234567', false],
+    [undefined, '81234567', false],
+  ] as const)('%s %s: %s', (country, mobile, accepted) => {
+    expect(isAcceptedMobile(country, mobile)).toBe(accepted);
+  });
+
+  it('takes every short own number the app fills in for the usual countries', () => {
+    const short = [
+      ['+65', '81234567'],
+      ['+852', '51234567'],
+      ['+673', '7123456'],
+    ];
+    for (const [dial, number] of short) {
+      const { countryCode, mobileNumber } = nationalPhone(dial, number);
+      expect(isAcceptedMobile(countryCode, mobileNumber!)).toBe(true);
+    }
   });
 });

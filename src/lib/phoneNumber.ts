@@ -4,7 +4,13 @@
  * the country's two-letter code and the number as it is dialled inside the country ("TH", "0812345678").
  * Every region with a dial code is offered, taken from libphonenumber's metadata.
  */
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+import {
+  getCountries,
+  getCountryCallingCode,
+  isValidPhoneNumber,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/core';
 import metadata from 'libphonenumber-js/metadata.min.json';
 
 export interface PhoneCountry {
@@ -107,4 +113,16 @@ export function nationalPhone(
   const trunk = known.trunk;
   const national = trunk && digits !== '' && !digits.startsWith(trunk) ? trunk + digits : digits;
   return { countryCode: known.code, mobileNumber: national };
+}
+
+/**
+ * Whether a contact's mobile number may be sent: ten characters or more, or, for a shorter one, a number
+ * its country dials that way (Singapore's and Hong Kong's eight digits, say), so that a member's own
+ * number filled in by the app is never refused.
+ */
+export function isAcceptedMobile(country: string | undefined, mobile: string): boolean {
+  if (mobile.length >= 10) return true;
+  const known = phoneCountryOfProfile(country);
+  if (!known || !/^\d+$/.test(mobile)) return false;
+  return isValidPhoneNumber(mobile, known.code as CountryCode, metadata);
 }

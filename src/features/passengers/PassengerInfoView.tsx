@@ -19,7 +19,7 @@ import { useViewModel, ViewModelContext } from '../../ui/useViewModel';
 import { buildSettings } from '../../config/buildSettings';
 import { AppDefinition } from '../../config/appDefinition';
 import { TicketCalculatedNoteView } from '../../ui/TicketCalculatedNoteView';
-import { nationalPhone } from '../../lib/phoneNumber';
+import { isAcceptedMobile, nationalPhone } from '../../lib/phoneNumber';
 import { phoneCountryOf } from '../../ui/countries';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { afterNextPaint } from '../../ui/afterPaint';
@@ -222,7 +222,7 @@ export default function PassengerInfoView() {
   const contactMessages = {
     firstName: isValidName(contact.firstName) ? undefined : t('enter_value'),
     lastName: isValidName(contact.lastName) ? undefined : t('enter_value'),
-    mobile: contact.mobile.length >= 10 ? undefined : t('validation_mobile_text'),
+    mobile: isAcceptedMobile(contact.country, contact.mobile) ? undefined : t('validation_mobile_text'),
     email: contact.email === '' || EMAIL.test(contact.email) ? undefined : t('invalid_email'),
   };
 
