@@ -127,7 +127,13 @@ async function run() {
     );
   });
   await tab.tap();
-  const rows = await page.evaluate(async () => (await window.__rows) - window.__tapAt);
+  // A list that never shows (a failed load) counts as no figure rather than holding the run.
+  const rows = await page.evaluate(async () =>
+    Promise.race([window.__rows, new Promise((r) => setTimeout(() => r(NaN), 60_000))]).then(
+      (at) => at - window.__tapAt,
+    ),
+  );
+  if (!Number.isFinite(rows)) console.warn('No booking card was drawn within 60 s of the tap');
 
   // The prefetch is over once every listed booking's details have been answered and, a moment later,
   // stored; the offline copy is complete once it holds every upcoming booking of the stored list.
