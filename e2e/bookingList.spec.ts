@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, SIM, test } from './fixtures';
 import { signedInPhone } from './steps';
 
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
@@ -66,4 +66,31 @@ test('a card opens the result page of its payment status', async ({ page }) => {
   await cards.filter({ hasText: 'Paid' }).filter({ hasText: 'Return' }).first().click();
   await expect(page.getByTestId('booking-route')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/booking-list-complete.png` });
+});
+
+test('a member with many bookings scrolls down to the last one and opens it', async ({ page }) => {
+  const made: string[] = [];
+  for (let i = 0; i < 45; i++) {
+    const response = await page.request.post(`${SIM}/__sim/bookings/quick`, {
+      data: { accountId: '560001', days: 3 + i },
+    });
+    made.push(((await response.json()) as { booking_id: string }).booking_id);
+  }
+  await signedInPhone(page);
+  await page.goto('./');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-menu_booking_list').click();
+  const upcoming = page.getByTestId('tab-page-menu_booking_list').getByTestId('booking-tab-upcoming');
+  await expect(upcoming.getByTestId('booking-card').first()).toBeVisible();
+
+  // The latest departure comes last; the list draws it once it is scrolled to.
+  const last = made[made.length - 1];
+  const card = upcoming.getByTestId('booking-card').filter({ hasText: last });
+  for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+    await upcoming.locator('.booking-list__scroller').evaluate((el) => el.scrollBy(0, 1500));
+    await page.waitForTimeout(100);
+  }
+  const date = await card.locator('.booking-card__date').first().innerText();
+  await card.click();
+  await expect(page.getByTestId('booking-reserved').last()).toContainText(date);
 });

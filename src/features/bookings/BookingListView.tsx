@@ -67,27 +67,47 @@ const openBooking = (booking: Upcoming) => {
   void appNavigator.pushNamed(page.route, page.args);
 };
 
+/** Up to this many bookings a tab draws every card at once; the list library's set-up costs more. */
+const PLAIN_LIST_MAX = 30;
+
+function BookingRow({ booking }: { booking: Upcoming }) {
+  return (
+    <div className="booking-list__row">
+      <BookingListCard
+        booking={booking}
+        departureDate={departureDateOf(booking)}
+        onOpen={() => openBooking(booking)}
+      />
+    </div>
+  );
+}
+
 /**
- * The cards of one tab, drawn as they come into view: a member with hundreds of bookings gets the first
- * screenful as quickly as one with a few. Each tab scrolls on its own, so it keeps its place.
+ * The cards of one tab. A long list is drawn as its cards come into view, the first screenful at once: a
+ * member with hundreds of bookings gets the first cards about as soon as one with a few. Each tab scrolls
+ * on its own, so it keeps its place.
  */
 function BookingCards({ list }: { list: readonly Upcoming[] }) {
+  if (list.length <= PLAIN_LIST_MAX) {
+    return (
+      <div className="booking-list__scroller">
+        <ListEdge />
+        {list.map((booking, i) => (
+          <BookingRow key={booking.bookingId || `booking-${i}`} booking={booking} />
+        ))}
+        <ListEnd />
+      </div>
+    );
+  }
   return (
     <Virtuoso
       className="booking-list__scroller"
       data={list}
       computeItemKey={(index, booking) => booking.bookingId || `booking-${index}`}
       defaultItemHeight={170}
+      initialItemCount={6}
       increaseViewportBy={{ top: 400, bottom: 1200 }}
-      itemContent={(_, booking) => (
-        <div className="booking-list__row">
-          <BookingListCard
-            booking={booking}
-            departureDate={departureDateOf(booking)}
-            onOpen={() => openBooking(booking)}
-          />
-        </div>
-      )}
+      itemContent={(_, booking) => <BookingRow booking={booking} />}
       components={{ Header: ListEdge, Footer: ListEnd }}
     />
   );
