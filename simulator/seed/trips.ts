@@ -1,7 +1,7 @@
 /**
- * The timetable of the seed data: routes between the seed stops with their carriers, vehicles, classes,
- * fares and departure times, connections of two legs with a transfer, and the trips they make on each day
- * of the sixty days from today. Trips are made on demand from the seed and the trip id, so the same day
+ * The trips of the seed timetable (`timetable.json`: lines between the seed stops with their carriers,
+ * vehicles, classes, fares and departure times, and connections of two legs with a transfer): the routes
+ * and connections read from it, and the trips they make on each day of the sixty days from today. Trips are made on demand from the seed and the trip id, so the same day
  * always has the same trips with the same occupied seats; only the seat marks of the simulator's state
  * change what is free.
  */
@@ -21,14 +21,13 @@ import {
 } from './fleet';
 import { checkCode, keyedRandom, shuffled } from './keyed';
 import { stopCountry, stopOf, type SeedStop } from './places';
+import timetable from './timetable.json';
 
 /** How many days ahead trips are sold, today included. */
 export const SALES_WINDOW_DAYS = 60;
 
-export interface SeedRoute {
-  id: number;
-  from: number;
-  to: number;
+/** What a line of the timetable and both its routes share. */
+interface LineService {
   /** Travel time in minutes. */
   minutes: number;
   /** Adult standard fare in THB. */
@@ -37,6 +36,12 @@ export interface SeedRoute {
   vehicle: string;
   cabin: string;
   amenity: string;
+}
+
+export interface SeedRoute extends LineService {
+  id: number;
+  from: number;
+  to: number;
   fareTypes: readonly string[];
   /** Departure times as minutes after local midnight. */
   departures: readonly number[];
@@ -47,524 +52,16 @@ const hm = (text: string): number => {
   return h * 60 + m;
 };
 
-interface RouteLine {
+interface RouteLine extends LineService {
   from: number;
   to: number;
-  minutes: number;
-  fare: number;
-  carrier: string;
-  vehicle: string;
-  cabin: string;
-  amenity: string;
   fareTypes?: readonly string[];
   out: readonly string[];
   back: readonly string[];
 }
 
-/** Each line runs both ways: `out` from `from` to `to`, `back` the other way. */
-const LINES: readonly RouteLine[] = [
-  // Thailand, domestic
-  {
-    from: 1001,
-    to: 1010,
-    minutes: 600,
-    fare: 750,
-    carrier: 'MORVATH',
-    vehicle: 'BUS2D',
-    cabin: 'FIRST',
-    amenity: 'premium',
-    fareTypes: ['standard', 'flexi'],
-    out: ['07:00', '09:30', '19:00', '20:30', '21:00', '22:00'],
-    back: ['08:00', '10:00', '19:30', '20:00', '21:30'],
-  },
-  {
-    from: 1001,
-    to: 1010,
-    minutes: 620,
-    fare: 620,
-    carrier: 'SIAMSKY',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'comfort',
-    fareTypes: ['saver', 'standard'],
-    out: ['08:15', '18:45', '21:15'],
-    back: ['09:15', '20:45'],
-  },
-  {
-    from: 1001,
-    to: 1020,
-    minutes: 570,
-    fare: 620,
-    carrier: 'MORVATH',
-    vehicle: 'BUS2D',
-    cabin: 'STD',
-    amenity: 'comfort',
-    out: ['08:30', '20:00', '21:30'],
-    back: ['09:00', '19:45', '20:45'],
-  },
-  {
-    from: 1001,
-    to: 1021,
-    minutes: 540,
-    fare: 560,
-    carrier: 'SIAMSKY',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'comfort',
-    out: ['09:00', '21:00'],
-    back: ['08:30', '20:30'],
-  },
-  {
-    from: 1001,
-    to: 1022,
-    minutes: 420,
-    fare: 450,
-    carrier: 'MORVATH',
-    vehicle: 'BUS2D',
-    cabin: 'STD',
-    amenity: 'comfort',
-    out: ['06:30', '13:00', '22:30'],
-    back: ['07:30', '14:00', '23:00'],
-  },
-  {
-    from: 1001,
-    to: 1023,
-    minutes: 240,
-    fare: 300,
-    carrier: 'SIAMSKY',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'basic',
-    fareTypes: ['saver', 'standard'],
-    out: ['06:00', '08:00', '10:00', '12:00', '14:00', '16:00', '18:00'],
-    back: ['07:00', '09:00', '13:00', '17:00'],
-  },
-  {
-    from: 1001,
-    to: 1024,
-    minutes: 600,
-    fare: 600,
-    carrier: 'MORVATH',
-    vehicle: 'BUS2D',
-    cabin: 'STD',
-    amenity: 'comfort',
-    out: ['19:30', '21:00'],
-    back: ['18:30', '20:00'],
-  },
-  {
-    from: 1001,
-    to: 1025,
-    minutes: 660,
-    fare: 650,
-    carrier: 'MORVATH',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'premium',
-    out: ['07:45', '19:15'],
-    back: ['08:15', '19:45'],
-  },
-  {
-    from: 1001,
-    to: 1050,
-    minutes: 480,
-    fare: 550,
-    carrier: 'SIAMSKY',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'comfort',
-    out: ['08:00', '22:00'],
-    back: ['09:00', '21:00'],
-  },
-  {
-    from: 1001,
-    to: 1030,
-    minutes: 780,
-    fare: 900,
-    carrier: 'MORVATH',
-    vehicle: 'BUS2D',
-    cabin: 'FIRST',
-    amenity: 'premium',
-    fareTypes: ['standard', 'flexi'],
-    out: ['17:30', '19:00'],
-    back: ['16:30', '18:00'],
-  },
-  {
-    from: 1003,
-    to: 1032,
-    minutes: 900,
-    fare: 980,
-    carrier: 'SIAMSKY',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'comfort',
-    out: ['16:00', '18:30'],
-    back: ['15:00', '17:30'],
-  },
-  {
-    from: 1003,
-    to: 1041,
-    minutes: 210,
-    fare: 200,
-    carrier: 'SIAMSKY',
-    vehicle: 'VAN13',
-    cabin: 'VAN',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['06:00', '07:30', '09:00', '11:00', '13:00', '15:00', '17:00'],
-    back: ['06:30', '09:30', '12:30', '15:30', '18:00'],
-  },
-  {
-    from: 1002,
-    to: 1040,
-    minutes: 150,
-    fare: 130,
-    carrier: 'MORVATH',
-    vehicle: 'VAN13',
-    cabin: 'VAN',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['06:00', '07:00', '08:00', '10:00', '12:00', '14:00', '16:00', '18:00', '20:00'],
-    back: ['06:30', '08:30', '10:30', '12:30', '14:30', '16:30', '18:30'],
-  },
-  {
-    from: 1004,
-    to: 1040,
-    minutes: 120,
-    fare: 250,
-    carrier: 'MORVATH',
-    vehicle: 'VAN13',
-    cabin: 'VAN',
-    amenity: 'comfort',
-    out: ['09:00', '12:00', '15:00', '19:00'],
-    back: ['07:00', '10:00', '13:00', '17:00'],
-  },
-  {
-    from: 1010,
-    to: 1011,
-    minutes: 190,
-    fare: 250,
-    carrier: 'SIAMSKY',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'basic',
-    out: ['06:30', '09:00', '11:30', '14:00', '17:00'],
-    back: ['07:00', '10:30', '13:30', '16:30'],
-  },
-  {
-    from: 1031,
-    to: 1030,
-    minutes: 300,
-    fare: 250,
-    carrier: 'SIAMSKY',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['07:00', '10:00', '13:00'],
-    back: ['08:00', '11:00', '14:00'],
-  },
-  // Across the borders
-  {
-    from: 1001,
-    to: 2001,
-    minutes: 660,
-    fare: 1000,
-    carrier: 'MORVATH',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'premium',
-    fareTypes: ['standard', 'flexi'],
-    out: ['08:00', '20:00'],
-    back: ['08:00', '18:00'],
-  },
-  {
-    from: 1020,
-    to: 2002,
-    minutes: 90,
-    fare: 80,
-    carrier: 'CHAMPA',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['07:30', '09:30', '12:30', '14:30', '15:30', '18:00'],
-    back: ['07:00', '08:00', '10:30', '13:30', '15:00', '17:00'],
-  },
-  {
-    from: 1011,
-    to: 2004,
-    minutes: 720,
-    fare: 1200,
-    carrier: 'CHAMPA',
-    vehicle: 'SLEEPER38',
-    cabin: 'SLEEPER',
-    amenity: 'comfort',
-    out: ['10:30'],
-    back: ['08:00'],
-  },
-  {
-    from: 1025,
-    to: 2005,
-    minutes: 60,
-    fare: 60,
-    carrier: 'CHAMPA',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['07:30', '09:30', '11:30', '13:30', '15:30', '17:30'],
-    back: ['08:30', '10:30', '12:30', '14:30', '16:30', '18:30'],
-  },
-  {
-    from: 1024,
-    to: 2006,
-    minutes: 180,
-    fare: 250,
-    carrier: 'CHAMPA',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['09:30', '15:30'],
-    back: ['08:30', '14:30'],
-  },
-  {
-    from: 2001,
-    to: 3001,
-    minutes: 1440,
-    fare: 1500,
-    carrier: 'SONGHONG',
-    vehicle: 'SLEEPER38',
-    cabin: 'SLEEPER',
-    amenity: 'comfort',
-    out: ['18:00'],
-    back: ['19:00'],
-  },
-  {
-    from: 2005,
-    to: 3006,
-    minutes: 480,
-    fare: 600,
-    carrier: 'SONGHONG',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['07:00'],
-    back: ['08:00'],
-  },
-  {
-    from: 1050,
-    to: 4004,
-    minutes: 40,
-    fare: 60,
-    carrier: 'SHWEPYI',
-    vehicle: 'VAN13',
-    cabin: 'VAN',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['08:30', '11:30', '14:30'],
-    back: ['09:30', '12:30', '15:30'],
-  },
-  // Laos
-  {
-    from: 2001,
-    to: 2004,
-    minutes: 540,
-    fare: 350,
-    carrier: 'CHAMPA',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'comfort',
-    fareTypes: ['standard', 'flexi'],
-    out: ['06:30', '08:30', '19:30'],
-    back: ['07:00', '09:00', '20:00'],
-  },
-  {
-    from: 2002,
-    to: 2003,
-    minutes: 210,
-    fare: 180,
-    carrier: 'MEKONGVAN',
-    vehicle: 'VAN13',
-    cabin: 'VAN',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['07:00', '09:00', '10:00', '13:00', '15:00'],
-    back: ['09:00', '13:30', '15:30'],
-  },
-  {
-    from: 2003,
-    to: 2004,
-    minutes: 300,
-    fare: 250,
-    carrier: 'MEKONGVAN',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['09:00', '14:00'],
-    back: ['08:30', '14:00'],
-  },
-  {
-    from: 2001,
-    to: 2007,
-    minutes: 360,
-    fare: 220,
-    carrier: 'CHAMPA',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['07:30', '13:00'],
-    back: ['07:00', '12:00'],
-  },
-  {
-    from: 2005,
-    to: 2006,
-    minutes: 270,
-    fare: 200,
-    carrier: 'CHAMPA',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['08:00', '14:00'],
-    back: ['07:30', '13:30'],
-  },
-  // Vietnam
-  {
-    from: 3001,
-    to: 3004,
-    minutes: 780,
-    fare: 650,
-    carrier: 'SONGHONG',
-    vehicle: 'SLEEPER38',
-    cabin: 'SLEEPER',
-    amenity: 'comfort',
-    fareTypes: ['standard', 'flexi'],
-    out: ['17:00', '19:00'],
-    back: ['16:00', '18:30'],
-  },
-  {
-    from: 3002,
-    to: 3003,
-    minutes: 330,
-    fare: 300,
-    carrier: 'SONGHONG',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['06:00', '09:00', '13:00'],
-    back: ['07:00', '12:00', '15:00'],
-  },
-  {
-    from: 3004,
-    to: 3005,
-    minutes: 150,
-    fare: 200,
-    carrier: 'SONGHONG',
-    vehicle: 'VAN13',
-    cabin: 'VAN',
-    amenity: 'basic',
-    out: ['07:00', '09:00', '11:00', '14:00', '16:00'],
-    back: ['06:30', '08:30', '13:00', '15:30'],
-  },
-  {
-    from: 3006,
-    to: 3004,
-    minutes: 90,
-    fare: 120,
-    carrier: 'SONGHONG',
-    vehicle: 'VAN13',
-    cabin: 'VAN',
-    amenity: 'basic',
-    fareTypes: ['saver'],
-    out: ['08:00', '12:00', '16:00', '17:30'],
-    back: ['07:00', '11:00', '15:00'],
-  },
-  {
-    from: 3005,
-    to: 3007,
-    minutes: 1080,
-    fare: 900,
-    carrier: 'SONGHONG',
-    vehicle: 'SLEEPER38',
-    cabin: 'SLEEPER',
-    amenity: 'comfort',
-    out: ['15:00'],
-    back: ['16:00'],
-  },
-  // Myanmar
-  {
-    from: 4004,
-    to: 4001,
-    minutes: 480,
-    fare: 500,
-    carrier: 'SHWEPYI',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'comfort',
-    out: ['09:00', '19:00'],
-    back: ['08:00', '20:00'],
-  },
-  {
-    from: 4001,
-    to: 4002,
-    minutes: 540,
-    fare: 600,
-    carrier: 'SHWEPYI',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'premium',
-    fareTypes: ['standard', 'flexi'],
-    out: ['08:00', '20:00', '21:00'],
-    back: ['08:30', '20:30'],
-  },
-  {
-    from: 4001,
-    to: 4003,
-    minutes: 330,
-    fare: 400,
-    carrier: 'SHWEPYI',
-    vehicle: 'VIP24',
-    cabin: 'VIP',
-    amenity: 'comfort',
-    out: ['07:00', '12:00'],
-    back: ['08:00', '13:00'],
-  },
-  {
-    from: 4002,
-    to: 4006,
-    minutes: 300,
-    fare: 300,
-    carrier: 'SHWEPYI',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['08:00', '14:00'],
-    back: ['07:30', '13:30'],
-  },
-  {
-    from: 4001,
-    to: 4005,
-    minutes: 420,
-    fare: 350,
-    carrier: 'SHWEPYI',
-    vehicle: 'MINI20',
-    cabin: 'STD',
-    amenity: 'basic',
-    out: ['07:30'],
-    back: ['08:30'],
-  },
-  {
-    from: 1003,
-    to: 1030,
-    minutes: 720,
-    fare: 690,
-    carrier: 'tcl',
-    vehicle: 'BUS2D',
-    cabin: 'STD',
-    amenity: 'comfort',
-    out: ['18:00', '19:30'],
-    back: ['17:00', '18:30'],
-  },
-];
+/** Each line runs both ways: `out` from `from` to `to`, `back` the other way. The file groups them by region. */
+const LINES: readonly RouteLine[] = Object.values(timetable.lines).flat();
 
 /** Every route: each line gives two, ids 1, 2 for the first line, 3, 4 for the next, and so on. */
 export const ROUTES: readonly SeedRoute[] = LINES.flatMap((line, i): SeedRoute[] => {
@@ -604,68 +101,12 @@ function routeBetween(from: number, to: number, carrier?: string): number {
   return route.id;
 }
 
-const ONE_WAY_CONNECTIONS: readonly SeedConnection[] = [
-  {
-    id: 1,
-    legs: [routeBetween(1001, 2001), routeBetween(2001, 2004)],
-    transfer: 60,
-    protectedTransfer: 'Y',
-    instructions: {
-      en: 'Stay at Vientiane Northern Bus Terminal; staff meet you at the arrival bay.',
-      local: 'รอที่สถานีขนส่งสายเหนือเวียงจันทน์ เจ้าหน้าที่จะรอรับที่ช่องจอดรถ',
-    },
-  },
-  {
-    id: 2,
-    legs: [routeBetween(1020, 2002), routeBetween(2002, 2003)],
-    transfer: 30,
-    protectedTransfer: 'N',
-    instructions: {
-      en: 'Walk to the minivan stand on the east side of Talat Sao.',
-      local: 'ເດີນໄປບ່ອນຈອດລົດຕູ້ທາງທິດຕາເວັນອອກຂອງຕະຫຼາດເຊົ້າ',
-    },
-  },
-  {
-    id: 3,
-    legs: [routeBetween(1010, 1011), routeBetween(1011, 2004)],
-    transfer: 45,
-    protectedTransfer: 'Y',
-    instructions: {
-      en: 'Change buses at Chiang Rai Bus Terminal 2, platform 8.',
-      local: 'เปลี่ยนรถที่สถานีขนส่งเชียงราย แห่งที่ 2 ชานชาลา 8',
-    },
-  },
-  {
-    id: 4,
-    legs: [routeBetween(1001, 1025), routeBetween(1025, 2005)],
-    transfer: 45,
-    protectedTransfer: 'N',
-    instructions: {
-      en: 'Cross the Second Friendship Bridge on the international bus from Mukdahan terminal.',
-      local: 'ข้ามสะพานมิตรภาพแห่งที่ 2 ด้วยรถโดยสารระหว่างประเทศจากสถานีขนส่งมุกดาหาร',
-    },
-  },
-  {
-    id: 5,
-    legs: [routeBetween(2005, 3006), routeBetween(3006, 3004)],
-    transfer: 30,
-    protectedTransfer: 'Y',
-    instructions: {
-      en: 'Change to the Hue minivan at Dong Ha bus station.',
-      local: 'Đổi sang xe limousine đi Huế tại bến xe Đông Hà.',
-    },
-  },
-  {
-    id: 6,
-    legs: [routeBetween(1001, 1050), routeBetween(1050, 4004)],
-    transfer: 40,
-    protectedTransfer: 'N',
-    instructions: {
-      en: 'Border formalities at the Mae Sot–Myawaddy Friendship Bridge take about 30 minutes.',
-      local: 'พิธีการตรวจคนเข้าเมืองที่สะพานมิตรภาพแม่สอด–เมียวดีใช้เวลาประมาณ 30 นาที',
-    },
-  },
-];
+/** The connections of the timetable, each leg named by its two stops. */
+const ONE_WAY_CONNECTIONS: readonly SeedConnection[] = timetable.connections.map((c) => ({
+  ...c,
+  legs: [routeBetween(c.legs[0][0], c.legs[0][1]), routeBetween(c.legs[1][0], c.legs[1][1])],
+  protectedTransfer: c.protectedTransfer === 'Y' ? 'Y' : 'N',
+}));
 
 /** The route running the other way on the same line as a route. */
 function reverseOf(routeId: number): number {
