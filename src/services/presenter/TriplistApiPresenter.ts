@@ -7,7 +7,7 @@
  */
 import { AppController } from '../../config/appController';
 import { AppDefinition } from '../../config/appDefinition';
-import { LosslessNumber, writePlatformJson, type JsonObject } from '../../lib/json';
+import { writePlatformJson, type JsonObject } from '../../lib/json';
 import { logDebug } from '../../lib/log';
 import { AgentFee } from '../../records/agentFee';
 import type { ContactData } from '../../records/contactData';
@@ -18,11 +18,7 @@ import type { Passenger } from '../../records/passenger';
 import { PaymentChannel } from '../../records/paymentChannel';
 import { PaymentCode } from '../../records/paymentCode';
 import type { Product } from '../../records/product';
-import {
-  RequiredPassengerInfoStatus,
-  type RequiredPassengerInfo,
-  type RequiredPassengerObject,
-} from '../../records/requiredPassengerInfo';
+import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
 import { ReservationsModel } from '../../records/reservationsModel';
 import { Seat } from '../../records/seat';
 import { SlipPayment } from '../../records/slipPayment';
@@ -37,19 +33,16 @@ import {
   presenterResultWithCode,
   type PresenterResult,
 } from '../model/PresenterResult';
+import { _addDataArrivalCardSeatCharge, _addDataDepartCardSeatCharge } from './cardChargeEntries';
+import { _addDataDepart, addDataArrival, reservationContact } from './reservationEntries';
+import { currencyCode, isReturnJourney, realText, withoutToken } from './triplistValues';
+
+export { NumberFormatError, realText } from './triplistValues';
 
 /** The product id under which the platform books a payment channel's processing fee. */
 const AGENT_FEE_PRODUCT_ID = '103';
 /** The service code of the platform's own build, which sends no carrier code with the channel list. */
 const PLATFORM_SERVICE_CODE = 'vexu';
-
-/** A price or amount text that does not read as a number (a card-charge seat price cannot be worked out). */
-export class NumberFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
 
 /** A reservation that lacks what the order is made from (its booking, payment or first passenger). */
 export class OrderInputError extends Error {
@@ -57,229 +50,6 @@ export class OrderInputError extends Error {
     super(message);
     this.name = 'OrderInputError';
   }
-}
-
-/** The session currency code; "THB" while none is set. */
-function currencyCode(): string {
-  return AppController.currency.currency ?? 'THB';
-}
-
-/** A decimal text read as a real number, as the platform writes prices ("550.00"). */
-function parseReal(text: string | undefined, what: string): number {
-  const trimmed = text?.trim();
-  if (trimmed === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
-    throw new NumberFormatError(`Invalid ${what}: ${text === undefined ? 'missing' : JSON.stringify(text)}`);
-  }
-  return Number(trimmed);
-}
-
-/** A real number as a double is written: at least one fractional digit (25 -> "25.0", 12.5 -> "12.5"). */
-export function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-}
-
-/** A real number that keeps its fractional digit in the JSON text (550 is written 550.0). */
-function jsonReal(value: number): LosslessNumber {
-  return new LosslessNumber(realText(value));
-}
-
-/** The journey has a return leg only for the exact code "RT". */
-function isReturnJourney(journeyType: string): boolean {
-  return journeyType === 'RT';
-}
-
-// ---- Reservation entries
-
-/** Whether a requirement slot applies to a leg: it holds ALL or the leg's own status. */
-function slotApplies(slot: RequiredPassengerObject, leg: RequiredPassengerInfoStatus): boolean {
-  return slot.status === RequiredPassengerInfoStatus.ALL || slot.status === leg;
-}
-
-function hasText(value: string | undefined): value is string {
-  return value !== undefined && value !== '';
-}
-
-/** The passenger's full name: the first name alone without a last name, else first, blank, last. */
-function passengerName(first: string | undefined, last: string | undefined): string | null {
-  if (!hasText(last)) return first ?? null;
-  return hasText(first) ? `${first} ${last}` : last;
-}
-
-/** The identity document keys of an entry; identity-card numbers lose their dashes. */
-function cardKeys(passenger: Passenger): JsonObject {
-  const cardNo = passenger.cardData ?? null;
-  return {
-    passenger_card_no: passenger.cardType === 1 && cardNo !== null ? cardNo.replaceAll('-', '') : cardNo,
-    passenger_card_type: passenger.cardType === 2 ? 'PASSPORT' : 'ID_CARD',
-  };
-}
-
-function birthDateApplies(
-  passenger: Passenger,
-  slot: RequiredPassengerObject,
-  leg: RequiredPassengerInfoStatus,
-) {
-  return (
-    slot.status === leg || (slot.status === RequiredPassengerInfoStatus.ALL && hasText(passenger.birthDate))
-  );
-}
-
-/** The outbound entries of the reservation request, one per passenger in order. */
-function _addDataDepart(
-  passengers: readonly Passenger[],
-  contact: ContactData,
-  required: RequiredPassengerInfo,
-  pickUp: string,
-  dropOff: string,
-): JsonObject[] {
-  const leg = RequiredPassengerInfoStatus.DEPART;
-  const phoneApplies = slotApplies(required.passengerPhoneNumber, leg);
-  return passengers.map((p) => {
-    const entry: JsonObject = {
-      seat_event_id: p.seatEventId ?? 0,
-      passenger_type_code: 'ADT',
-      boarding_transfer_location_id: pickUp === '' ? '0' : pickUp,
-      dropoff_transfer_location_id: dropOff === '' ? '0' : dropOff,
-    };
-    if (slotApplies(required.passengerCardNo, leg)) Object.assign(entry, cardKeys(p));
-    if (birthDateApplies(p, required.passengerBirthDate, leg))
-      entry.passenger_birth_date = p.birthDate ?? null;
-    entry.passenger_phone_country = phoneApplies ? (p.phoneCountry ?? null) : 'TH';
-    entry.passenger_phone_number = (phoneApplies ? p.phoneNumber : contact.mobileNumber) ?? '';
-    entry.passenger_email = (phoneApplies ? p.email : contact.email) ?? '';
-    entry.passenger_title_id = p.preName ?? null;
-    entry.passenger_name = passengerName(p.firstName, p.lastName);
-    if (hasText(p.lastName)) {
-      entry.passenger_first_name = p.firstName ?? null;
-      entry.passenger_last_name = p.lastName;
-    }
-    entry.passenger_gender = p.gender ?? null;
-    return entry;
-  });
-}
-
-/**
- * The return entries: as the outbound ones with the return leg's values, an empty drop-off sent as the
- * number 0, missing phone numbers and e-mails as null, and the gender before the name parts.
- */
-function addDataArrival(
-  passengers: readonly Passenger[],
-  contact: ContactData,
-  required: RequiredPassengerInfo,
-  pickUp: string,
-  dropOff: string,
-): JsonObject[] {
-  const leg = RequiredPassengerInfoStatus.RETURNING;
-  const phoneApplies = slotApplies(required.passengerPhoneNumber, leg);
-  return passengers.map((p) => {
-    const entry: JsonObject = {
-      seat_event_id: p.seatEventIdReturn ?? 0,
-      passenger_type_code: 'ADT',
-      boarding_transfer_location_id: pickUp === '' ? '0' : pickUp,
-      dropoff_transfer_location_id: dropOff === '' ? 0 : dropOff,
-    };
-    if (slotApplies(required.passengerCardNo, leg)) Object.assign(entry, cardKeys(p));
-    if (birthDateApplies(p, required.passengerBirthDate, leg))
-      entry.passenger_birth_date = p.birthDate ?? null;
-    entry.passenger_phone_country = phoneApplies ? (p.phoneCountry ?? null) : 'TH';
-    entry.passenger_phone_number = (phoneApplies ? p.phoneNumber : contact.mobileNumber) ?? null;
-    entry.passenger_email = (phoneApplies ? p.email : contact.email) ?? null;
-    entry.passenger_title_id = p.preName ?? null;
-    entry.passenger_name = passengerName(p.firstName, p.lastName);
-    entry.passenger_gender = p.gender ?? null;
-    if (hasText(p.lastName)) {
-      entry.passenger_first_name = p.firstName ?? null;
-      entry.passenger_last_name = p.lastName;
-    }
-    return entry;
-  });
-}
-
-/** The contact of the reservation: the first passenger's title and names, and the contact's phone. */
-function reservationContact(first: Passenger | undefined, contact: ContactData): JsonObject {
-  const body: JsonObject = {
-    // A passenger without a title or name sends null rather than the text "null".
-    contact_title_id: first?.preName ?? null,
-    contact_title: first?.prefixName ?? null,
-    contact_name: passengerName(first?.firstName, first?.lastName),
-  };
-  if (hasText(first?.lastName)) {
-    body.contact_first_name = first.firstName ?? null;
-    body.contact_last_name = first.lastName;
-  }
-  if (hasText(contact.email)) body.contact_email = contact.email;
-  body.contact_phone_country = contact.countryCode ?? 'TH';
-  body.contact_phone_number = contact.mobileNumber ?? '';
-  body.preferred_locale = AppController.locale;
-  return body;
-}
-
-// ---- Card-charge seat entries
-
-interface PriceEntry {
-  passengerTypeCode?: string;
-  carrierCharges?: string;
-  priceComponents?: { priceIncTax?: string };
-}
-
-/**
- * The seat price of a passenger type on a leg: the last matching price entry's tax-inclusive price plus its
- * carrier charges, plus the first product's total when the product answer has a product list; 0 when no
- * entry matches.
- */
-function seatPrice(type: string | undefined, entries: readonly PriceEntry[], product: Product): number {
-  let price = 0;
-  for (const entry of entries) {
-    if (entry.passengerTypeCode !== type) continue;
-    price =
-      parseReal(entry.priceComponents?.priceIncTax, 'price_inc_tax') +
-      parseReal(entry.carrierCharges, 'carrier_charges');
-    if (product.data !== undefined) {
-      if (product.data.length === 0) throw new NumberFormatError('The product answer lists no product');
-      price += parseReal(product.data[0].total, 'product total');
-    }
-  }
-  return price;
-}
-
-function seatEntries(
-  passengers: readonly Passenger[],
-  entries: readonly PriceEntry[],
-  product: Product,
-  seatEventId: (p: Passenger) => string | undefined,
-): JsonObject[] {
-  return passengers.map((p) => {
-    const seat: JsonObject = {
-      seat_event_id: seatEventId(p) ?? 0,
-      passenger_type_code: p.passengerTypeCode ?? null,
-    };
-    if (p.passengerTypeCode === 'CHD' || p.passengerTypeCode === 'ADT') {
-      seat.seat_total_price = jsonReal(seatPrice(p.passengerTypeCode, entries, product));
-    }
-    return seat;
-  });
-}
-
-function _addDataDepartCardSeatCharge(
-  passengers: readonly Passenger[],
-  product: Product,
-  priceData: CheckoutData,
-): JsonObject[] {
-  return seatEntries(passengers, priceData.departure ?? [], product, (p) => p.seatEventId);
-}
-
-function _addDataArrivalCardSeatCharge(
-  passengers: readonly Passenger[],
-  product: Product,
-  priceData: CheckoutData,
-): JsonObject[] {
-  return seatEntries(passengers, priceData.returnTrip ?? [], product, (p) => p.seatEventIdReturn);
-}
-
-/** The body as the debug console may show it: without the access token. */
-function withoutToken(body: JsonObject): string {
-  const { access_token: _token, ...rest } = body;
-  return writePlatformJson(rest);
 }
 
 export interface CheckoutDiscounts {

@@ -7,7 +7,6 @@
  * that every caller sends the same have that value as their default. GET values go into the query (a null
  * value as the bare key), POST values into a JSON body.
  */
-import type { JsonObject } from '../../lib/json';
 import { BookingDetail } from '../../records/bookingDetail';
 import { BookingNote } from '../../records/bookingNote';
 import { Country } from '../../records/country';
@@ -38,249 +37,19 @@ import type { HttpClient } from '../http/httpClientConfiguration';
 import { prepareTripAnswerReader, readTripAnswer } from '../http/tripAnswerReader';
 import { gdsApiBase } from './apiBase';
 import { RestClientBase } from './restClientBase';
+import type {
+  GDSRestClient as GDSRestOperations,
+  MemberRewardRequest,
+  ProvinceQuery,
+  StationQuery,
+} from './gdsRestApi';
+import { bodyOf, bookingSearchCodes, memberRewardBody } from './gdsRestBodies';
 
-/** A query value: text, or null to send the bare key. */
-type QueryValue = string | null;
+export type { BookingSearchKind, MemberRewardRequest, ProvinceQuery, StationQuery } from './gdsRestApi';
+export { bookingSearchCodes } from './gdsRestBodies';
 
-/** The province look-ups' values. */
-export interface ProvinceQuery {
-  accessToken: QueryValue;
-  /** The departure countries of the session. */
-  country: QueryValue;
-  locale: QueryValue;
-  /** The chosen boarding stop's id as text; "0" when none is chosen. */
-  boardingPointId: QueryValue;
-  salesChannelCode: QueryValue;
-  /** The selector's service group; empty when none. */
-  serviceGroup: QueryValue;
-}
-
-/** The stop look-ups' values. */
-export interface StationQuery {
-  accessToken: QueryValue;
-  /** The service country of the session. */
-  country: QueryValue;
-  /** The chosen province's id as text. */
-  stateProvinceId: QueryValue;
-  locale: QueryValue;
-  boardingPointId: QueryValue;
-  salesChannelCode: QueryValue;
-  serviceGroup: QueryValue;
-}
-
-/** A member reward, named by its carrier and id. */
-export interface MemberRewardRequest {
-  accountId: string;
-  salesChannelCode: string;
-  /** The reward's carrier code. */
-  compcode: string;
-  /** The reward's id as text. */
-  membershipRewardId: string;
-  accessToken: string;
-}
-
-/**
- * Which field of the booking search holds the typed code: 0 the global booking id, 1 the booking id, 2 the
- * pay code; with any other kind the code is sent in none of them.
- */
-export type BookingSearchKind = number;
-
-export interface GDSRestClient {
-  /** The service's base address. */
-  readonly baseUrl: string | undefined;
-
-  /** POST "/search_trips" with the JSON form of the search request, key by key. */
-  getTripList(request: TripListReq): Promise<Trip>;
-  getApiProviderProducts(values: {
-    /** The session's provider code ("vexu-th" in this build). */
-    providerCompcode: string;
-    salesChannelCode: string;
-    serviceCode?: string;
-    currency: string;
-    accessToken: string;
-    timeZone: string;
-  }): Promise<Product>;
-  markSeats(values: {
-    fareRefId: string;
-    passengerTypeCode?: string;
-    /** The passenger's gender; "M" when none is set. */
-    gender?: string;
-    seatNumber: string;
-    /** The seat's deck number, sent as text. */
-    seatFloor: string | number;
-    accessToken: string;
-    timeZone: string;
-  }): Promise<Seat>;
-  unmarkSeats(values: {
-    fareRefId: string;
-    /** One object {"seat_event_id": id} is sent per id, the id as a JSON string. */
-    seatEventIds: readonly string[];
-    accessToken: string;
-    timeZone: string;
-  }): Promise<Seat>;
-  calculatePaymentExpired(values: {
-    departureFareRefId: string;
-    /** Sent for a one-way trip too, holding whatever return reference the caller has. */
-    returnFareRefId: string;
-    accessToken: string;
-    timeZone: string;
-    salesChannelCode: string;
-  }): Promise<ExpiresVO>;
-
-  getBoardingProvince(values: ProvinceQuery): Promise<Province>;
-  getDropOffProvince(values: ProvinceQuery): Promise<Province>;
-  getBoardingStation(values: StationQuery): Promise<Station>;
-  getDropoffStation(values: StationQuery): Promise<Station>;
-  searchStops(values: {
-    accessToken: string;
-    locale: string;
-    /** The typed search text. */
-    q: string;
-    serviceGroup: string;
-    /** Sent as a JSON number. */
-    boardingPointId: number;
-    salesChannelCode: string;
-  }): Promise<Station>;
-  getStopPoint(values: {
-    accessToken: QueryValue;
-    stopId: QueryValue;
-    locale: QueryValue;
-    salesChannelCode: QueryValue;
-  }): Promise<StopPoint>;
-  getListShuttleLocation(values: {
-    accessToken: QueryValue;
-    /** The operator's service code. */
-    compcode: QueryValue;
-    locale: QueryValue;
-    transferType: QueryValue;
-    stopId: QueryValue;
-    referenceId: QueryValue;
-  }): Promise<Shuttle>;
-
-  searchBooking(values: {
-    accessToken: string;
-    phoneCountry: string;
-    phoneNumber: string;
-    searchKind: BookingSearchKind;
-    /** The typed code. */
-    code: string;
-  }): Promise<BookingDetail>;
-  getReservationDetails(values: {
-    accessToken: QueryValue;
-    bookingId: QueryValue;
-    locale: QueryValue;
-  }): Promise<BookingDetail>;
-  getBookingNote(values: { accessToken: string; bookingId: string; locale: string }): Promise<BookingNote>;
-  getReservationRebookList(values: {
-    accessToken: string;
-    locale: string;
-    currency: string;
-    accountId: string;
-    timeZone: string;
-    bookingIds?: string;
-    salesChannelCode: string;
-  }): Promise<RepeatBook>;
-
-  getMember(values: {
-    accountId: QueryValue;
-    salesChannelCode: QueryValue;
-    accessToken: QueryValue;
-  }): Promise<Member>;
-  getMemberCarrier(values: {
-    accessToken: QueryValue;
-    compcode?: QueryValue;
-    phoneCountry: QueryValue;
-    phoneNumber: QueryValue;
-  }): Promise<Reward>;
-  listServiceCountry(values: {
-    accessToken: QueryValue;
-    isActive?: QueryValue;
-    locale: QueryValue;
-    salesChannelCode: QueryValue;
-    /** The operator's service code. */
-    appService: QueryValue;
-    appCompcode?: QueryValue;
-  }): Promise<Country>;
-  getListOnlineCurrency(values: {
-    accessToken: QueryValue;
-    appService: QueryValue;
-    appCompcode?: QueryValue;
-    salesChannelCode: QueryValue;
-    isActive?: QueryValue;
-    locale: QueryValue;
-    /** The service country of the session. */
-    country: QueryValue;
-  }): Promise<Currency>;
-  getMemberOtp(values: {
-    accountId: string;
-    phoneCountry: string;
-    phoneNumber: string;
-    accessToken: string;
-  }): Promise<MemberOtp>;
-  verifyMemberOtp(values: {
-    /** The three as returned in the one-time-code answer. */
-    phoneCountry: string;
-    phoneNumber: string;
-    otpRef: string;
-    /** The typed code. */
-    otp: string;
-    accessToken: string;
-  }): Promise<VerifyMemberOtp>;
-  createMember(values: {
-    accountId: string;
-    /** The account's full name. */
-    name: string;
-    phoneCountry: string;
-    phoneNumber: string;
-    salesChannelCode: string;
-    accessToken: string;
-  }): Promise<Createmember>;
-  getListMemberRewards(values: {
-    accountId: string;
-    salesChannelCode: string;
-    /** The chosen carrier's company code. */
-    compcode: string;
-    accessToken: string;
-  }): Promise<ListMemberReward>;
-  getMemberReward(values: MemberRewardRequest): Promise<MemberReward>;
-  /** The answer text, unparsed; its "data" holds "member_reward_redeem_id". */
-  claimMemberReward(values: MemberRewardRequest): Promise<string>;
-  getMemberRewardRedeem(values: {
-    accountId: string;
-    salesChannelCode: string;
-    compcode: string;
-    memberRewardRedeemId: string;
-    accessToken: string;
-  }): Promise<RewardRedeem>;
-  listCoupon(values: {
-    accessToken: string;
-    accountId: string;
-    timeZone: string;
-    salesChannelCode: string;
-    locale: string;
-  }): Promise<Coupons>;
-  /** POST "/list_member_discount" with the JSON form of the request record. */
-  listMemberDiscount(request: RequestModelDiscount): Promise<ListMemberDiscount>;
-  /** POST "/search_member_discounts" with the JSON form of the request record. */
-  searchMemberDiscounts(request: RequestModelSearchMemberDiscounts): Promise<SearchMemberDiscounts>;
-}
-
-/** The JSON form of a request record, copied key by key into a new body. */
-function bodyOf(request: { toJson(): JsonObject }): JsonObject {
-  return { ...request.toJson() };
-}
-
-/** The three code fields of the booking search, by search kind. */
-export function bookingSearchCodes(
-  kind: BookingSearchKind,
-  code: string,
-): { globalBookingId: string; bookingId: string; paycode: string } {
-  return {
-    globalBookingId: kind === 0 ? code : '',
-    bookingId: kind === 1 ? code : '',
-    paycode: kind === 2 ? code : '',
-  };
-}
+/** The trip service's operations (see `gdsRestApi`). */
+export type GDSRestClient = GDSRestOperations;
 
 class _GDSRestClient extends RestClientBase implements GDSRestClient {
   getTripList(request: TripListReq): Promise<Trip> {
@@ -600,22 +369,12 @@ class _GDSRestClient extends RestClientBase implements GDSRestClient {
     );
   }
 
-  private rewardBody(v: MemberRewardRequest): JsonObject {
-    return {
-      account_id: v.accountId,
-      sales_channel_code: v.salesChannelCode,
-      compcode: v.compcode,
-      membership_reward_id: v.membershipRewardId,
-      access_token: v.accessToken,
-    };
-  }
-
   getMemberReward(v: MemberRewardRequest): Promise<MemberReward> {
-    return this.postRecord('/get_member_reward', this.rewardBody(v), (json) => MemberReward.fromJson(json));
+    return this.postRecord('/get_member_reward', memberRewardBody(v), (json) => MemberReward.fromJson(json));
   }
 
   claimMemberReward(v: MemberRewardRequest): Promise<string> {
-    return this.postText('/claim_member_reward', this.rewardBody(v));
+    return this.postText('/claim_member_reward', memberRewardBody(v));
   }
 
   getMemberRewardRedeem(v: Parameters<GDSRestClient['getMemberRewardRedeem']>[0]): Promise<RewardRedeem> {
