@@ -84,9 +84,7 @@ test.describe('account creation', () => {
     await login.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-shell').last()).toBeVisible();
     await page.getByTestId('tab-menu_account').last().click();
-    await expect(page.getByTestId('account-member-card').last()).toContainText(
-      'Anong Rakdee'.split('').join('\u200B'),
-    );
+    await expect(page.getByTestId('account-member-card').last()).toContainText('Anong Rakdee');
   });
 });
 

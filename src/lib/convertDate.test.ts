@@ -24,9 +24,10 @@ describe('dates in the session locale', () => {
     ['th_TH', '01 พ.ค. 2024', 'พ, 01 พ.ค. 2024', 'พ, 1 พ.ค. 24'],
     ['vi_VN', '01 thg 5 2024', 'Thứ 4, 01 thg 5 2024', 'Thứ 4, 1 thg 5 24'],
     ['lo_LA', '01 ພ.ພ. 2024', 'ພຸດ, 01 ພ.ພ. 2024', 'ພຸດ, 1 ພ.ພ. 24'],
-    // Burmese and Chinese: their own names (Latin digits) in their own order, year first.
-    ['my_MM', '2024 မေ 1', '2024 မေ 1 ဗုဒ္ဓဟူး', '24 မေ 1 ဗုဒ္ဓဟူး'],
-    ['zh_CN', '2024年5月1日', '2024年5月1日周三', '24年5月1日周三'],
+    // Burmese and Chinese: their own names (Latin digits) in their own order, year first and whole in
+    // every shape (a two-digit year in front reads as the day).
+    ['my_MM', '2024 မေ 1', '2024 မေ 1 ဗုဒ္ဓဟူး', '2024 မေ 1 ဗုဒ္ဓဟူး'],
+    ['zh_CN', '2024年5月1日', '2024年5月1日周三', '2024年5月1日周三'],
   ])('%s', (locale, dmmy, edmmy, edmmmyy) => {
     AppController.locale = locale;
     expect(ConvertDate.dateToStringDMMY(wednesday)).toBe(dmmy);

@@ -46,20 +46,21 @@ type Shape = 'DMMY' | 'DMMYHM' | 'EDMMY' | 'EDMMMYY';
 
 /**
  * Languages whose own date order differs from day, month, year: the same fields in their order (Chinese
- * "2026年12月27日周日", Burmese "2026 ဒီ 27 တနင်္ဂနွေ"). The others follow the patterns as named.
+ * "2026年12月27日周日", Burmese "2026 ဒီ 27 တနင်္ဂနွေ"). They keep the whole year in the short shape too: a
+ * two-digit year in front would read as the day. The others follow the patterns as named.
  */
 const OWN_ORDER: Record<string, Record<Shape, string>> = {
   zh: {
     DMMY: "yyyy'年'M'月'd'日'",
     DMMYHM: "yyyy'年'M'月'd'日' HH:mm",
     EDMMY: "yyyy'年'M'月'd'日'EEE",
-    EDMMMYY: "yy'年'M'月'd'日'EEE",
+    EDMMMYY: "yyyy'年'M'月'd'日'EEE",
   },
   my: {
     DMMY: 'yyyy MMM d',
     DMMYHM: 'yyyy MMM d, HH:mm',
     EDMMY: 'yyyy MMM d EEE',
-    EDMMMYY: 'yy MMM d EEE',
+    EDMMMYY: 'yyyy MMM d EEE',
   },
 };
 

@@ -35,8 +35,11 @@ type Width = keyof typeof widths;
 interface DateNames {
   /** January first; abbreviated and wide. */
   months: [readonly string[], readonly string[]];
-  /** Sunday first; abbreviated and wide. */
-  days: [readonly string[], readonly string[]];
+  /**
+   * Sunday first; abbreviated and wide, and, where the language shortens them further for narrow places
+   * such as a calendar's weekday row, short.
+   */
+  days: [readonly string[], readonly string[], (readonly string[])?];
 }
 
 /**
@@ -52,6 +55,7 @@ const OWN_NAMES: Record<string, DateNames> = {
     days: [
       ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'],
       ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'],
+      ['နွေ', 'လာ', 'ဂါ', 'ဟူး', 'တေး', 'ကြာ', 'နေ'],
     ],
   },
   lo: {
@@ -62,6 +66,7 @@ const OWN_NAMES: Record<string, DateNames> = {
     days: [
       ['ອາທິດ', 'ຈັນ', 'ອັງຄານ', 'ພຸດ', 'ພະຫັດ', 'ສຸກ', 'ເສົາ'],
       ['ວັນອາທິດ', 'ວັນຈັນ', 'ວັນອັງຄານ', 'ວັນພຸດ', 'ວັນພະຫັດ', 'ວັນສຸກ', 'ວັນເສົາ'],
+      ['ອາ.', 'ຈ.', 'ອ.', 'ພ.', 'ພຫ.', 'ສຸ.', 'ສ.'],
     ],
   },
 };
@@ -84,8 +89,8 @@ function namedLocale(
 }
 
 function ownNamesLocale(tag: string, names: DateNames): Locale {
-  const pick = (list: DateNames['months'], index: number, width: Width) =>
-    (width === 'wide' ? list[1] : list[0])[index] ?? '';
+  const pick = (list: DateNames['days'], index: number, width: Width) =>
+    (width === 'wide' ? list[1] : width === 'short' ? (list[2] ?? list[0]) : list[0])[index] ?? '';
   return namedLocale(
     tag,
     (index, width) => pick(names.months, index, width),

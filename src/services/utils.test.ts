@@ -149,28 +149,6 @@ describe('formatPhoneNumber', () => {
   });
 });
 
-describe('TextOverflow', () => {
-  it.each([
-    ['', ''],
-    ['abc', 'a\u200Bb\u200Bc'],
-    // A Thai consonant with its vowel mark and an emoji family stay whole.
-    ['กิน', 'กิ\u200Bน'],
-    ['a👨‍👩‍👧b', 'a\u200B👨‍👩‍👧\u200Bb'],
-    // Thai tone marks and vowels above stay on their consonant.
-    ['ที่นั่ง', 'ที่\u200Bนั่\u200Bง'],
-    // Burmese vowel sign AA, tall AA and the visarga are spacing marks: never on a line of their own.
-    ['ဘတ်စ်ကား', 'ဘ\u200Bတ်\u200Bစ်\u200Bကား'],
-    ['မြန်မာ', 'မြ\u200Bန်\u200Bမာ'],
-    ['ကြိုး', 'ကြိုး'],
-    ['ပါ', 'ပါ'],
-    ['ခေါ်', 'ခေါ်'],
-    // A mark with nothing before it has nowhere to go.
-    ['\u102Cက', '\u102C\u200Bက'],
-  ])('%j', (text, expected) => {
-    expect(Utils.TextOverflow(text)).toBe(expected);
-  });
-});
-
 describe('checkInternetConnection', () => {
   it.each<[ConnectionKind[], boolean]>([
     [['wifi'], true],

@@ -44,15 +44,6 @@ const dialCodes: Readonly<Record<string, string>> = {
  */
 const USABLE_CONNECTIONS = new Set(['mobile', 'wifi', 'ethernet', 'other']);
 
-/** A cluster that opens with a combining or spacing mark belongs to the one before it. */
-const STARTS_WITH_MARK = /^\p{M}/u;
-
-let graphemeSegmenter: Intl.Segmenter | undefined;
-
-function graphemes(): Intl.Segmenter {
-  return (graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
-}
-
 /** An amount with `digits` fraction digits; a whole amount without them when `showFraction` is false. */
 function formatWithDigits(amount: number, digits: number, showFraction: boolean): string {
   const shown = digits < 1 || (!showFraction && Number.isInteger(amount)) ? 0 : digits;
@@ -76,21 +67,6 @@ export class Utils {
     } catch {
       return false;
     }
-  }
-
-  /**
-   * The text's user-perceived characters joined by zero-width spaces, so a line may break anywhere but
-   * before a combining or spacing mark: the segmentation rules give some marks (Burmese AA and visarga)
-   * clusters of their own, and a break there would show the mark alone on a dotted circle.
-   */
-  static TextOverflow(text: string): string {
-    if (!text) return '';
-    const pieces: string[] = [];
-    for (const { segment } of graphemes().segment(text)) {
-      if (pieces.length > 0 && STARTS_WITH_MARK.test(segment)) pieces[pieces.length - 1] += segment;
-      else pieces.push(segment);
-    }
-    return pieces.join('\u200B');
   }
 
   /**

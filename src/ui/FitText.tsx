@@ -1,8 +1,38 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
+const MYANMAR = /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/u;
+
+/**
+ * The text cut into the pieces a line may break between: Burmese writes a space between phrases, while the
+ * browser breaks Burmese between syllables ("ဘို / ကင်များ"), so a Burmese run between spaces is one piece
+ * (`whole`). Other text stays one piece the browser breaks as usual (Thai between dictionary words).
+ */
+export function lineBreakPieces(text: string): { text: string; whole: boolean }[] {
+  if (!MYANMAR.test(text)) return [{ text, whole: false }];
+  return text
+    .split(/(\s+)/u)
+    .filter((piece) => piece !== '')
+    .map((piece) => ({ text: piece, whole: MYANMAR.test(piece) }));
+}
+
+function WholeWords({ text }: { text: string }) {
+  const pieces = lineBreakPieces(text);
+  if (pieces.length === 1 && !pieces[0].whole) return text;
+  return pieces.map((piece, i) =>
+    piece.whole ? (
+      <span key={i} style={{ whiteSpace: 'nowrap' }}>
+        {piece.text}
+      </span>
+    ) : (
+      piece.text
+    ),
+  );
+}
+
 /**
  * A text that shrinks, down to `minSize` pixels, while a word of it is wider than its box: for labels of
- * narrow places (a tab of a seven-tab bar) that may wrap but must never lose a word to an ellipsis.
+ * narrow places (a tab of a seven-tab bar) that may wrap but must never lose a word to an ellipsis. A
+ * Burmese phrase is kept whole on its line (see `lineBreakPieces`) and shrinks like any long word.
  */
 export function FitText({
   children,
@@ -36,7 +66,7 @@ export function FitText({
   }, [children, minSize]);
   return (
     <span ref={ref} className={className} style={{ display: 'block', maxWidth: '100%' }}>
-      {children}
+      {typeof children === 'string' ? <WholeWords text={children} /> : children}
     </span>
   );
 }

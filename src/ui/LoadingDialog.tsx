@@ -2,13 +2,18 @@ import { IonModal, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
 import './sharedViews.css';
 
+/** The message followed by "...", unless it already ends in an ellipsis of its own ("Loading…"). */
+export function loadingText(message: string): string {
+  return /(\u2026|\.\.\.)\s*$/u.test(message) ? message.trimEnd() : `${message}...`;
+}
+
 /**
  * A dark box with a white spinner and the message followed by "...", shrunk to fit the box when it is
  * longer. It has no action: whoever shows it closes it.
  */
 export function LoadingDialog({ message }: { message: string }) {
   const label = useRef<HTMLDivElement>(null);
-  const text = `${message}...`;
+  const text = loadingText(message);
 
   useLayoutEffect(() => {
     const el = label.current;

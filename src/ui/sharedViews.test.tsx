@@ -5,6 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { OverlaySlot } from './KeyboardOverlay';
 import { NoDataWidget, type NoDataWidgetProps } from './NoDataWidget';
 import { ticketCalculatedNote, type TicketCalculatedNoteProps } from './TicketCalculatedNoteView';
+import { loadingText } from './LoadingDialog';
+import { lineBreakPieces } from './FitText';
 
 const noop = () => undefined;
 
@@ -120,5 +122,37 @@ describe('keyboard overlay slot', () => {
     const { slot, log } = fakeMount();
     steps(slot);
     expect(log).toEqual(expected);
+  });
+});
+
+describe('loading dialog text', () => {
+  // Every language's "loading" text already ends in "…": the dialog must not add a second ellipsis.
+  it.each([
+    ['Loading', 'Loading...'],
+    ['Loading…', 'Loading…'],
+    ['กำลังโหลด…', 'กำลังโหลด…'],
+    ['Please wait...', 'Please wait...'],
+  ])('%j', (message, shown) => {
+    expect(loadingText(message)).toBe(shown);
+  });
+});
+
+describe('line-break pieces of a fitted label', () => {
+  it.each([
+    // Latin and Thai: one piece, broken by the browser between words.
+    ['My bookings', [{ text: 'My bookings', whole: false }]],
+    ['การจองของฉัน', [{ text: 'การจองของฉัน', whole: false }]],
+    // Burmese: each phrase whole, so "booking" is never split between its syllables.
+    [
+      'ကျွန်ုပ်၏ ဘိုကင်များ',
+      [
+        { text: 'ကျွန်ုပ်၏', whole: true },
+        { text: ' ', whole: false },
+        { text: 'ဘိုကင်များ', whole: true },
+      ],
+    ],
+    ['ဘိုကင်', [{ text: 'ဘိုကင်', whole: true }]],
+  ])('%j', (text, pieces) => {
+    expect(lineBreakPieces(text)).toEqual(pieces);
   });
 });

@@ -5,7 +5,7 @@
  */
 import './topSnackBar.css';
 
-/** Green for a success, red for a refusal, grey for an error of the app or the connection. */
+/** Light green for a success, light red for a refusal, light grey for an error of the app or the connection. */
 export type SnackBarTone = 'success' | 'failure' | 'error';
 
 export interface SnackBarTiming {

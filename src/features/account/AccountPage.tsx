@@ -8,7 +8,6 @@ import { appFileUrl } from '../../config/buildSettings';
 import { ConnectionStatus } from '../../config/enums';
 import { appNavigator } from '../../navigation/navigator';
 import { CONTACT_ROUTE, CREATE_ACCOUNT_ROUTE, LANGUAGE_SELECTOR_ROUTE } from '../../navigation/routeNames';
-import { Utils } from '../../services/utils';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { LoadingDialogModal } from '../../ui/LoadingDialog';
 import { PageDialog } from '../../ui/PageDialog';
@@ -186,7 +185,7 @@ export default function AccountPage() {
         <div className="account-card__profile">
           <ProfilePicture url={AppController.profileImageUrl} />
           <div className="account-card__lines">
-            <div className="account-card__name">{Utils.TextOverflow(AppController.fullName)}</div>
+            <div className="account-card__name">{AppController.fullName}</div>
             <div className="account-card__kind">{t('personal')}</div>
           </div>
         </div>

@@ -324,17 +324,17 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
             onClick={() => void appNavigator.push(() => <ForgetPasswordView />).catch(() => undefined)}
             data-testid="login-forgot"
           >
-            {' ' + t('forgot_password')}
+            {t('forgot_password')}
           </button>
           <p className="login__create">
-            {t('do_not_have_account')}
+            {t('do_not_have_account')}{' '}
             <button
               type="button"
               className="login__link"
               onClick={() => void appNavigator.pushNamed(CREATE_ACCOUNT_ROUTE).catch(() => undefined)}
               data-testid="login-create-account"
             >
-              {' ' + t('create_acc')}
+              {t('create_acc')}
             </button>
           </p>
           <div className="login__language-row">{languageRow}</div>

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConvertDate } from '../../lib/convertDate';
 import type { BookingDetail, Data } from '../../records/ticketBoarding';
-import { Utils } from '../../services/utils';
 import { BoardingRowWidget } from '../../ui/routeRows';
 import { dashIfEmpty } from './hub';
 import { isTicked } from './selfBoarding';
@@ -87,7 +86,7 @@ export function PassengerBoardingRow({
       data-status={ticket.boardingStatus}
     >
       <label className="board-pax__name" htmlFor={id}>
-        {Utils.TextOverflow(name)}
+        {name}
       </label>
       <span className="board-pax__seat">
         {`${ticket.cabinClass?.classNameLocal ?? ''} | ${ticket.seatNumber ?? ''}`}

@@ -5,7 +5,6 @@
 import { ConvertDate } from '../../lib/convertDate';
 import { ConvertString } from '../../lib/convertString';
 import type { Details, Trips } from '../../records/myBookingDetailsData';
-import { Utils } from '../../services/utils';
 
 /** The company whose passengers do not board by scanning the vehicle's code. */
 export const NO_SCAN_COMPCODE = 'tcl';
@@ -48,8 +47,10 @@ export function hubLegs(details: Details): HubLeg[] {
       leg,
       labelKey: index === 0 ? 'depart' : 'return',
       legType: first?.legType ?? '',
-      carrierName: Utils.TextOverflow(
-        ConvertString.getTextLocale(carrier?.carrierName, carrier?.carrierNameLocal, carrier?.carrierLocale),
+      carrierName: ConvertString.getTextLocale(
+        carrier?.carrierName,
+        carrier?.carrierNameLocal,
+        carrier?.carrierLocale,
       ),
       logo: carrier?.logo || undefined,
       code: (index === 0 ? first?.carrierBookingId : bookingId) ?? '',

@@ -78,9 +78,7 @@ export function legCardTexts(leg: Trips, translate: (key: string) => string): Le
   );
   return {
     carrierLogo: carrier?.logo ?? '',
-    carrierName: Utils.TextOverflow(
-      ConvertString.getTextLocale(carrier?.carrierName, carrier?.carrierNameLocal, locale),
-    ),
+    carrierName: ConvertString.getTextLocale(carrier?.carrierName, carrier?.carrierNameLocal, locale),
     carrierBookingId: ticket?.carrierBookingId ?? '',
     serviceLine: `${setServiceGroup(leg.serviceGroup, translate)} | ${className}`,
     tripDate: ConvertDate.stringToStringYMDTHMS(leg.tripTime),

@@ -16,7 +16,6 @@ import { ConnectionStatus } from '../../config/enums';
 import { ConvertDate } from '../../lib/convertDate';
 import { appNavigator } from '../../navigation/navigator';
 import type { CouponDetailsData } from '../../records/couponDetails';
-import { Utils } from '../../services/utils';
 import { LoadingView } from '../../ui/LoadingView';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { showTopSnackBar } from '../../ui/topSnackBar';
@@ -62,7 +61,7 @@ function Details({ coupon }: { coupon: CouponDetailsData }) {
       <div className="coupon-detail__head">
         <CouponIcon className="coupon-detail__icon" />
         <div className="coupon-detail__titles">
-          <div className="coupon-detail__name">{Utils.TextOverflow(coupon.discountName ?? '')}</div>
+          <div className="coupon-detail__name">{coupon.discountName ?? ''}</div>
           {expires && (
             <div className="coupon-detail__expires" data-testid="coupon-detail-expires">
               {t('expired_text')}

@@ -6,7 +6,6 @@ import { ConnectionStatus } from '../../config/enums';
 import { ConvertDate } from '../../lib/convertDate';
 import { appNavigator } from '../../navigation/navigator';
 import type { CouponData } from '../../records/coupons';
-import { Utils } from '../../services/utils';
 import { CouponLoading } from '../../ui/CouponLoading';
 import { NoDataWidget } from '../../ui/NoDataWidget';
 import { showTopSnackBar } from '../../ui/topSnackBar';
@@ -47,7 +46,7 @@ function CouponRow({
       >
         <CouponIcon className="coupon-row__icon" />
         <span className="coupon-row__text">
-          <span className="coupon-row__name">{Utils.TextOverflow(coupon.discountName ?? '')}</span>
+          <span className="coupon-row__name">{coupon.discountName ?? ''}</span>
           {expires && (
             <span className="coupon-row__expires" data-testid="coupon-expires">
               {t('expired_text')}

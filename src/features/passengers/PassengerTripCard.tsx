@@ -106,9 +106,9 @@ export function PassengerTripBlock({ label, trip }: { label: string; trip: Depar
       <div className="passenger-trip__title">
         <CarrierLogo src={carrier?.logo} />
         <div className="passenger-trip__names">
-          <div className="passenger-trip__carrier">{Utils.TextOverflow(carrierName)}</div>
+          <div className="passenger-trip__carrier">{carrierName}</div>
           <div className="passenger-trip__class">
-            {Utils.TextOverflow(`${group ? t(group) : ''} | ${getCabinClassName(trip)}`)}
+            {`${group ? t(group) : ''} | ${getCabinClassName(trip)}`}
           </div>
         </div>
         <div className="passenger-trip__date">{ConvertDate.stringToStringYMDTHMS(trip.tripTime)}</div>

@@ -120,7 +120,7 @@ function LegSection({
       <div className="summary-leg__top">
         <CarrierLogo src={carrier?.logo} />
         <div className="summary-leg__names">
-          <div className="summary-leg__carrier">{Utils.TextOverflow(carrierName)}</div>
+          <div className="summary-leg__carrier">{carrierName}</div>
           <div className={`summary-leg__class${returnLeg ? ' is-wrapping' : ''}`}>
             {`${setServiceGroup(trip.serviceGroup, t)} | ${getCabinClassName(trip)}`}
           </div>

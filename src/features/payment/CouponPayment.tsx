@@ -15,6 +15,7 @@ import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
+import { loadingText } from '../../ui/LoadingDialog';
 import type { CheckoutDiscountIds, CheckoutRecreator, RecreateResult } from './checkoutDiscounts';
 import type { CouponDetailResult } from './CouponPaymentDetail';
 import {
@@ -529,7 +530,7 @@ export default function CouponPayment(props: CouponPaymentProps) {
         <div className="coupon-loading" role="alert" aria-busy="true" data-testid="coupon-verify-loading">
           <div className="coupon-loading__box">
             <IonSpinner name="circles" />
-            <span>{t('loading')}...</span>
+            <span>{loadingText(t('loading'))}</span>
           </div>
         </div>
       )}
