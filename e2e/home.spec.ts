@@ -102,6 +102,25 @@ test.describe('the home tab', () => {
     await expect(page.getByTestId('home-view')).toBeVisible();
   });
 
+  test('a member with nothing to book again sees no repeat-booking heading over an empty strip', async ({
+    page,
+    request,
+    sim: _sim,
+  }) => {
+    await control(request, '/fail', {
+      path: '/gds/api/v1.0/list_reservations_rebook',
+      status: 200,
+      body: { success: true, message: 'OK', data: [] },
+    });
+    await signedInPhone(page);
+    await openHome(page);
+    await expect(page.getByTestId('home-points-value')).toHaveText('1,250 Point');
+    await expect(page.getByTestId('home-news-card').first()).toBeVisible();
+    await expect(page.getByTestId('home-repeat-loading')).toHaveCount(0);
+    await expect(page.getByTestId('home-repeat')).toHaveCount(0);
+    await expect(page.getByText('Repeat Booking')).toHaveCount(0);
+  });
+
   test('failed look-ups: the tiles stay away and the news row shows its error card', async ({
     page,
     request,

@@ -119,7 +119,13 @@ test.describe('the pay road', () => {
     await reachPaymentPage(page, { roundTrip: false });
     // The SCB QR channel is the default one.
     await expect(page.getByTestId('payment-channel-name')).toHaveText('SCB QR Payment');
-    await payAndAcceptNote(page);
+    // The note before the QR page names the deadline it asks the passenger to keep.
+    await page.getByTestId('payment-confirm').click();
+    await expect(page.getByTestId('payment-note')).toContainText(
+      /before the payment deadline.*\s+Pay before \d{2}:\d{2} hrs\. on \d{2} \w{3} \d{4}/s,
+    );
+    await page.screenshot({ path: test.info().outputPath('qr-note.png') });
+    await page.getByTestId('payment-note').getByTestId('payment-note-ok').click();
     const qr = webPage(page);
     await expect(qr.getByTestId('pay-qr')).toBeVisible();
     await expect(page.getByText('QR code saved to your gallery')).toBeVisible();

@@ -358,7 +358,8 @@ function RepeatRow({ status, pairs }: { status: ConnectionStatus; pairs: StopPai
       </div>
     );
   }
-  if (status !== ConnectionStatus.success) return null;
+  // No heading over an empty strip: a member with nothing to book again sees no row at all.
+  if (status !== ConnectionStatus.success || pairs.length === 0) return null;
   return (
     <div className="home-section" data-testid="home-repeat">
       <SectionHeading>{t('Repeat Booking')}</SectionHeading>

@@ -12,7 +12,7 @@ import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useViewModel } from '../../ui/useViewModel';
 import { MemberLoadError } from './MemberLoadError';
 import { CarrierCard } from './CarrierCard';
-import { carrierRewards, rewardUnit } from './points';
+import { carrierRewards, priceFigure, rewardUnit } from './points';
 import { popOrHome } from './pointsNavigation';
 import { openCollectedHistory, openRedeemHistory, openRewardDetail } from './pointsPages';
 import { RewardPicture } from './RewardPicture';
@@ -39,7 +39,7 @@ function RewardCard({
       <span className="reward-card__name">{reward.name ?? '-'}</span>
       <span className="reward-card__price">
         <img src={appFileUrl('assets/image/ic_point.svg')} alt="" />
-        {`${reward.redeemPoint ?? 0} ${t(rewardUnit(reward.rewardRedeemType, collectiveType))}`}
+        {`${priceFigure(reward.redeemPoint)} ${t(rewardUnit(reward.rewardRedeemType, collectiveType))}`}
       </span>
     </button>
   );

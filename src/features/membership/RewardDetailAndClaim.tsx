@@ -14,7 +14,7 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { useNotifier } from '../../ui/useNotifier';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { ViewModelContext } from '../../ui/useViewModel';
-import { answerData, balanceFigure, rewardUnit, type RewardDetail } from './points';
+import { answerData, balanceFigure, priceFigure, rewardUnit, type RewardDetail } from './points';
 import { RewardPicture } from './RewardPicture';
 import './points.css';
 
@@ -150,7 +150,7 @@ export default function RewardDetailAndClaim({
         </div>
         <div className="claim-bar__row claim-bar__row--amounts">
           <span data-testid="claim-balance">{`${balanceFigure(balance)} ${unit}`}</span>
-          <span data-testid="claim-price">{`${detail.redeemPoint ?? 0} ${unit}`}</span>
+          <span data-testid="claim-price">{`${priceFigure(detail.redeemPoint)} ${unit}`}</span>
         </div>
         {refusal !== undefined && (
           <div className="claim-bar__refusal" role="alert" data-testid="claim-refusal">

@@ -7,6 +7,7 @@ import { Data as RedeemData } from '../../records/rewardRedeem';
 import {
   answerData,
   balanceFigure,
+  priceFigure,
   carrierRewards,
   carrierUnit,
   cardCaption,
@@ -56,6 +57,16 @@ describe('units, captions and balances', () => {
     [12500, '12,500'],
   ])('balance %s shows as %s', (balance, text) => {
     expect(balanceFigure(balance)).toBe(text);
+  });
+
+  // A price is written like the balance beside it: "1,250 Point" over "1,200 Point", not "1200 Point".
+  it.each([
+    [undefined, '0'],
+    [0, '0'],
+    [150, '150'],
+    [1200, '1,200'],
+  ])('price %s shows as %s', (points, text) => {
+    expect(priceFigure(points)).toBe(text);
   });
 });
 

@@ -44,6 +44,11 @@ export function balanceFigure(balance: number | undefined): string {
   return Utils.getDigitDefaultByPrice(balance, { showFraction: false });
 }
 
+/** A reward's price in points or tickets, grouped in thousands like the balances ("1,200"); 0 when absent. */
+export function priceFigure(points: number | undefined): string {
+  return points === undefined ? '0' : Utils.getDigitDefaultByPrice(points, { showFraction: false });
+}
+
 /**
  * The rewards a carrier offers, from that carrier's own answer: only an answer that says success and has
  * data counts; of its entries the carrier's own (else the first). Undefined when there are none to show.

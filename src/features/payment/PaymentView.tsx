@@ -50,6 +50,7 @@ import {
   defaultZeroText,
   feeText,
   getDateTimeExpires,
+  qrNoteText,
   isCloseCounterChannel,
   isOffered,
   listedChannel,
@@ -784,13 +785,13 @@ export default function PaymentView(props: PaymentViewProps) {
         <PageDialog
           open={note !== undefined}
           title={t('please_note')}
-          text={t(
+          text={
             note?.kind === 'cardDialog'
-              ? 'credit_card_pay_before'
+              ? t('credit_card_pay_before')
               : note?.kind === 'maybeBooked'
-                ? 'booking_may_have_been_made'
-                : 'qr_pay_before',
-          )}
+                ? t('booking_may_have_been_made')
+                : qrNoteText(expires?.data?.expires, t)
+          }
           actions={[{ label: t('ok'), onClick: onNoteOk, testId: 'payment-note-ok' }]}
           testId="payment-note"
         />

@@ -32,6 +32,7 @@ import {
   cardFee,
   feeText,
   getDateTimeExpires,
+  qrNoteText,
   isCloseCounterChannel,
   repaymentFeeLabel,
 } from './paymentPrices';
@@ -414,7 +415,11 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
         <PageDialog
           open={note !== undefined}
           title={t('please_note')}
-          text={t(note?.kind === 'cardDialog' ? 'credit_card_pay_before' : 'qr_pay_before')}
+          text={
+            note?.kind === 'cardDialog'
+              ? t('credit_card_pay_before')
+              : qrNoteText(details?.order?.payment?.expiresAt, t)
+          }
           actions={[
             {
               label: t('ok'),

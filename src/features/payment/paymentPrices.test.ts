@@ -9,6 +9,7 @@ import {
   carrierChargesTotal,
   checkoutPrice,
   getDateTimeExpires,
+  qrNoteText,
   isCloseCounterChannel,
   paymentPageFeeLabel,
   pickerFeeLabel,
@@ -210,6 +211,14 @@ describe('counter cut-off and pay-before line', () => {
       process.env.TZ = zone;
       expect(getDateTimeExpires(expires, t)).toBe(line);
     });
+  });
+
+  it('the QR note names the deadline under its request, and stands alone without one', () => {
+    const deadline = '2026-12-28T10:30:00+07:00';
+    expect(qrNoteText(deadline, t)).toBe(`[qr_pay_before]\n${getDateTimeExpires(deadline, t)}`);
+    expect(qrNoteText(deadline, t)).toMatch(/10:30/);
+    expect(qrNoteText(undefined, t)).toBe('[qr_pay_before]');
+    expect(qrNoteText('soon', t)).toBe('[qr_pay_before]');
   });
 });
 

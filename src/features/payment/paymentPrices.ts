@@ -173,6 +173,15 @@ export function getDateTimeExpires(expires: string | undefined, t: Translate): s
   return `${t('pay_before')} ${ConvertDate.stringToDateHM(date)} ${t('time_minute')} ${t('pay_date_before')} ${ConvertDate.dateToStringDMMY(date)}`;
 }
 
+/**
+ * The note before a QR or bank-app payment page: the request to pay in time, and under it the deadline
+ * itself as the pay-before line, when it is known.
+ */
+export function qrNoteText(expires: string | undefined, t: Translate): string {
+  const deadline = getDateTimeExpires(expires, t);
+  return deadline ? `${t('qr_pay_before')}\n${deadline}` : t('qr_pay_before');
+}
+
 /** The name a channel is shown under: cards by their kind, others by their name. */
 export function channelLabel(channel: DataPaymentChannel, t: Translate): string {
   if (channel.channelGroup?.includes('card')) return t('credit_debit');
