@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { signedInPhone } from './steps';
+import { signedInPhone, swipe } from './steps';
 
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
 
@@ -28,6 +28,17 @@ test('the booking list shows the member bookings and keeps them for the offline 
   await expect(cards.first().getByTestId('my-booking-route-depart')).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/booking-list-upcoming.png` });
+
+  // The tabs turn with a sideways swipe on the list as well as with a tap on their names.
+  const upcomingTab = page.getByTestId('booking-tab-upcoming');
+  const pastTab = page.getByTestId('booking-tab-past');
+  await swipe(page, upcomingTab, 200);
+  await expect(pastTab).toBeVisible();
+  await expect(upcomingTab).toBeHidden();
+  await expect(page.locator('ion-segment-button[value="past"]')).toHaveClass(/segment-button-checked/);
+  await swipe(page, pastTab, -200);
+  await expect(upcomingTab).toBeVisible();
+  await expect(page.locator('ion-segment-button[value="upcoming"]')).toHaveClass(/segment-button-checked/);
 
   // The prefetch stores every upcoming booking's details, logos as their bytes, for the offline pages.
   const upcoming = (await storedArray(page, 'offline_booking_list_upcoming'))!;

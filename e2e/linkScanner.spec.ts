@@ -143,6 +143,24 @@ test.describe('the link scanner', () => {
     ).toBe(2);
     await page.screenshot({ path: `${SHOTS}/stop-map.png` });
 
+    // A later load inside the page (a slow one) runs under the page: the loading layer was for the first.
+    const content = page.getByTestId('web-view-url-content');
+    await expect(content).toHaveAttribute('data-state', 'shown');
+    const path = await frame.locator('body').evaluate(() => location.pathname);
+    await page.request.post(`${SIM}/__sim/slow`, { data: { path, delayMs: 2000, times: 1 } });
+    await frame
+      .locator('body')
+      .evaluate(
+        () =>
+          void (window as { vexuBridge?: { navigate(url: string): unknown } }).vexuBridge?.navigate(
+            location.href,
+          ),
+      );
+    await expect(content).toHaveAttribute('data-state', 'loading');
+    await expect(page.getByTestId('content-loading')).toHaveCount(0);
+    await expect(content).toHaveAttribute('data-state', 'shown', { timeout: 15_000 });
+    await expect(frame.getByRole('heading', { name: 'Bangkok (Mo Chit 2)' })).toBeVisible();
+
     await frame.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('web-view-url-page')).toHaveCount(0);
     await expect(page.getByTestId('home-view')).toBeVisible();

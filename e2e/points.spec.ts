@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   BinaryBitmap,
   Code39Reader,
@@ -8,7 +8,7 @@ import {
 } from '@zxing/library';
 import { readFileSync } from 'node:fs';
 import { expect, SIM, test } from './fixtures';
-import { signedInPhone, type AppWindow } from './steps';
+import { signedInPhone, swipe, type AppWindow } from './steps';
 
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
 
@@ -19,24 +19,6 @@ async function openPoints(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-points').getByRole('button').click();
   await expect(page.getByTestId('point-view')).toBeVisible();
-}
-
-/** A finger swipe across `target`, right to left for `distance` > 0. */
-async function swipe(page: Page, target: Locator, distance: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const from = Math.round(box.x + box.width / 2 + distance / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: Math.round(from - (distance * step) / 10), y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const appBack = (page: Page) => page.getByRole('button', { name: 'Back' }).last();

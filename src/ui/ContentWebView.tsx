@@ -21,6 +21,11 @@ export interface ContentWebViewProps {
   loading?: ContentLoadingStyle;
   /** Lets the page show through to the screen behind it. */
   transparent?: boolean;
+  /**
+   * The loading style shows only until the first page has loaded; later loads (links inside the page)
+   * run under the page itself.
+   */
+  loadingUntilFirstPage?: boolean;
   /** Hosts whose pages may use the bridge; default: the build's platform hosts. */
   trustedHosts?: readonly HostBase[];
   /** Register the page's handlers here (called once, before the first load). */
@@ -43,6 +48,16 @@ export interface ContentWebViewProps {
 
 type PageState = 'loading' | 'shown' | 'failed' | 'offline';
 
+/** The page's state, and whether a page has been shown since the view was made. */
+interface ViewState {
+  state: PageState;
+  pageShown: boolean;
+}
+
+function moveTo(view: ViewState, state: PageState): ViewState {
+  return { state, pageShown: view.pageShown || state === 'shown' };
+}
+
 /**
  * A platform content page in the in-app web view, filling its parent. While the page loads, the chosen
  * loading style shows; a page that fails to load (an error status, no answer in time) or that cannot be
@@ -52,6 +67,7 @@ export function ContentWebView({
   url,
   loading = 'overlay',
   transparent = false,
+  loadingUntilFirstPage = false,
   trustedHosts,
   onCreated,
   onLoadStart,
@@ -62,7 +78,9 @@ export function ContentWebView({
   testId,
 }: ContentWebViewProps) {
   const { t } = useTranslation();
-  const [state, setState] = useState<PageState>('loading');
+  const [view, setView] = useState<ViewState>({ state: 'loading', pageShown: false });
+  const state = view.state;
+  const pageShown = view.pageShown;
   const controller = useRef<WebViewController | undefined>(undefined);
   const alive = useRef(true);
   const latest = useRef({ url, onLoadError, onLoadStart, answersWithError });
@@ -80,11 +98,11 @@ export function ContentWebView({
   }, []);
 
   const open = useCallback(async () => {
-    setState('loading');
+    setView((v) => moveTo(v, 'loading'));
     const online = await Utils.checkInternetConnection();
     if (!alive.current) return;
     if (!online) {
-      setState('offline');
+      setView((v) => moveTo(v, 'offline'));
       return;
     }
     const { url: address, answersWithError: check } = latest.current;
@@ -110,16 +128,16 @@ export function ContentWebView({
   // A failure sticks until the next load starts: the failed page's own load end must not hide it.
   const failed = state === 'failed' || state === 'offline';
   const onStart = () => {
-    setState('loading');
+    setView((v) => moveTo(v, 'loading'));
     if (controller.current) latest.current.onLoadStart?.(controller.current);
   };
-  const onShown = () => setState((s) => (s === 'loading' ? 'shown' : s));
+  const onShown = () => setView((v) => moveTo(v, v.state === 'loading' ? 'shown' : v.state));
   const onError = () => {
-    setState('failed');
+    setView((v) => moveTo(v, 'failed'));
     latest.current.onLoadError?.();
   };
 
-  const busy = state === 'loading';
+  const busy = state === 'loading' && !(loadingUntilFirstPage && pageShown);
   return (
     <div className="content-web" data-testid={testId} data-state={state}>
       <div

@@ -130,6 +130,7 @@ export default function WebViewUrlPage({ url, title, showAppBar = false }: WebVi
     <div className="web-view-page__body" data-testid="web-view-url-page">
       <ContentWebView
         url={url}
+        loadingUntilFirstPage
         trustedHosts={platform}
         onCreated={created}
         shouldOverrideUrlLoading={(target) =>

@@ -23,6 +23,7 @@ import { ViewModelContext } from '../../ui/useViewModel';
 import { appNavigator } from '../../navigation/navigator';
 import { SEARCH_BOOKING_ROUTE } from '../../navigation/routeNames';
 import { BookingIcon } from './BookingCompleteRow';
+import { useHorizontalSwipe } from '../../ui/horizontalSwipe';
 import { BookingListCard } from './BookingCard';
 import { departureDateOf, resultPageOf } from './bookingRoutes';
 import './bookings.css';
@@ -140,6 +141,8 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
     m.pastList,
   ]);
   const [tab, setTab] = useState<Tab>('upcoming');
+  // The two tabs are pages side by side: a sideways swipe on the list turns to the other one.
+  const swipe = useHorizontalSwipe((step) => setTab(step === 1 ? 'past' : 'upcoming'));
   // Each time the lists arrive anew they fade in (300 ms), both tabs together.
   const [fade, setFade] = useState({ status: model.status, key: 0 });
   if (fade.status !== model.status) {
@@ -239,12 +242,14 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
         </IonSegment>
       </IonHeader>
       <IonContent className="booking-list__content" scrollY={false}>
-        {/* Both tabs stay built, so each keeps its place while the other is shown. */}
-        <div className="booking-list__tab" hidden={tab !== 'upcoming'} data-testid="booking-tab-upcoming">
-          {body(model.upcomingList)}
-        </div>
-        <div className="booking-list__tab" hidden={tab !== 'past'} data-testid="booking-tab-past">
-          {body(model.pastList)}
+        <div className="booking-list__pages" {...swipe}>
+          {/* Both tabs stay built, so each keeps its place while the other is shown. */}
+          <div className="booking-list__tab" hidden={tab !== 'upcoming'} data-testid="booking-tab-upcoming">
+            {body(model.upcomingList)}
+          </div>
+          <div className="booking-list__tab" hidden={tab !== 'past'} data-testid="booking-tab-past">
+            {body(model.pastList)}
+          </div>
         </div>
       </IonContent>
     </>
