@@ -21,6 +21,10 @@ test.describe('account creation', () => {
   }) => {
     await openAccountTab(page);
     await page.getByTestId('account-guest-card').last().getByRole('button', { name: 'Sign in' }).click();
+    // The question and the link read as two words apart, as drawn (not only in the text behind them).
+    await expect
+      .poll(() => page.locator('.login__create').last().innerText())
+      .toBe("Don't have an account? Create an account");
     await page.getByTestId('login-create-account').click();
     const form = page.getByTestId('create-account-view');
     await expect(form).toBeVisible();

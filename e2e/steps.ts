@@ -288,6 +288,63 @@ export async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts of the top page, its open dialogs and the tab bar that are cut to a height (an ellipsis, a clamp of
+ * lines) with lines too low for their letters: under 1.25 times the font size, descenders and the marks
+ * above and below Thai and Burmese letters are cut off.
+ */
+export async function crampedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const root = pages[pages.length - 1] ?? document.body;
+    const overlays = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)'));
+    const scopes = [root, ...overlays, ...Array.from(document.querySelectorAll('ion-tab-bar'))];
+    const found: string[] = [];
+    for (const scope of scopes) {
+      for (const el of Array.from(scope.querySelectorAll<HTMLElement>('*'))) {
+        const text = el.innerText?.trim();
+        if (!text || el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const style = getComputedStyle(el);
+        const cuts =
+          (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') &&
+          style.overflow !== 'visible';
+        if (!cuts) continue;
+        const size = parseFloat(style.fontSize);
+        const line = style.lineHeight === 'normal' ? size * 1.3 : parseFloat(style.lineHeight);
+        if (line < size * 1.25) found.push(`${text} (${style.lineHeight} at ${style.fontSize})`);
+      }
+    }
+    return found;
+  });
+}
+
+/** The text of each line `target` is drawn on, in order. */
+export async function renderedLines(target: Locator): Promise<string[]> {
+  return target.evaluate((el) => {
+    const lines: string[] = [];
+    let top: number | undefined;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect) continue;
+        if (top === undefined || rect.top > top + rect.height / 2) {
+          lines.push('');
+          top = rect.top;
+        }
+        lines[lines.length - 1] += text[i];
+      }
+    }
+    return lines;
+  });
+}
+
 /** Chooses a payment channel in the picker by its provider channel code. */
 export async function chooseChannel(page: Page, code: string, name: string) {
   await page.getByTestId('payment-view').getByTestId('payment-change').click();

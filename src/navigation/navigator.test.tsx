@@ -6,13 +6,20 @@ import { AppNavigator, UnknownRouteError, type NavStackHost, type PageRender } f
 /** A view stack that records what the navigator asked of it. */
 function fakeHost() {
   const pages: PageRender[] = [];
+  const transitions: string[] = [];
   const host: NavStackHost = {
-    push: async (render) => void pages.push(render),
-    pop: async () => void pages.pop(),
+    push: async (render, transition) => {
+      pages.push(render);
+      transitions.push(`in:${transition ?? 'slide'}`);
+    },
+    pop: async (transition) => {
+      pages.pop();
+      transitions.push(`out:${transition ?? 'slide'}`);
+    },
     removeIndex: async (index, count) => void pages.splice(index, count),
     setRoot: async (render) => void pages.splice(0, pages.length, render),
   };
-  return { host, pages };
+  return { host, pages, transitions };
 }
 
 function Page(_props: { label: string }) {
@@ -20,7 +27,7 @@ function Page(_props: { label: string }) {
 }
 
 function setup() {
-  const { host, pages } = fakeHost();
+  const { host, pages, transitions } = fakeHost();
   const navigator = new AppNavigator();
   navigator.attach(host, {
     routes: {
@@ -36,7 +43,7 @@ function setup() {
     return wrapper.props.children;
   };
   const labels = () => pages.map((_, i) => inner(i).props.label);
-  return { navigator, pages, inner, labels };
+  return { navigator, pages, inner, labels, transitions };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -102,6 +109,21 @@ describe('AppNavigator', () => {
     expect(pages).toHaveLength(2);
     expect(navigator.top?.name).toBeUndefined();
     expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page that faded in fades out again, by pop and by popping until a page below', async () => {
+    const { navigator, transitions } = setup();
+    await navigator.setRootNamed('/');
+    void navigator.push(() => <Page label="faded" />, 'fade');
+    await settle();
+    navigator.pop();
+    void navigator.push(() => <Page label="faded" />, 'fade');
+    await navigator.popUntil((entry) => entry.name === '/');
+    void navigator.pushNamed('/a');
+    await settle();
+    navigator.pop();
+    await settle();
+    expect(transitions).toEqual(['in:fade', 'out:fade', 'in:fade', 'out:fade', 'in:slide', 'out:slide']);
   });
 });
 

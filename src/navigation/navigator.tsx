@@ -27,10 +27,17 @@ export interface NavEntry {
   backHandler?: () => boolean | Promise<boolean>;
 }
 
+/**
+ * How a page comes in and goes: the stack's sideways slide, or a cross-fade (in over 300 ms, out over
+ * 200 ms) for pages that open over the one below rather than beside it.
+ */
+export type PageTransition = 'slide' | 'fade';
+
 /** What the navigator needs of the view stack (IonNav in the app, a fake in tests). */
 export interface NavStackHost {
-  push(render: PageRender): Promise<void>;
-  pop(): Promise<void>;
+  push(render: PageRender, transition?: PageTransition): Promise<void>;
+  /** Pops the top page, with the transition it came in with. */
+  pop(transition?: PageTransition): Promise<void>;
   /** Removes `count` pages starting at `index` (0 is the root). */
   removeIndex(index: number, count: number): Promise<void>;
   setRoot(render: PageRender, options?: RootOptions): Promise<void>;
@@ -51,6 +58,7 @@ export class UnknownRouteError extends Error {
 interface StackItem {
   entry: NavEntry;
   resolve: (result: unknown) => void;
+  transition?: PageTransition;
 }
 
 /** The entry of the page being rendered, so that a page can find itself on the stack. */
@@ -134,8 +142,9 @@ export class AppNavigator {
     return this.pushItem<T>(name, args, () => builder(args));
   }
 
-  push<T = unknown>(render: PageRender): Promise<T | undefined> {
-    return this.pushItem<T>(undefined, undefined, render);
+  /** Pushes a page object; it comes in (and later goes) with `transition`, the slide unless told. */
+  push<T = unknown>(render: PageRender, transition?: PageTransition): Promise<T | undefined> {
+    return this.pushItem<T>(undefined, undefined, render, transition);
   }
 
   /** Pops the top page with `result`; false when only the root is left. */
@@ -145,7 +154,7 @@ export class AppNavigator {
     void this.run(async (host) => {
       if (this.stack[this.stack.length - 1] !== item) return;
       this.stack.pop();
-      await host.pop();
+      await host.pop(item.transition);
       item.resolve(result);
       this.changed();
     });
@@ -210,7 +219,7 @@ export class AppNavigator {
   private async removeAbove(host: NavStackHost, index: number): Promise<void> {
     const removed = this.stack.splice(index + 1);
     if (removed.length === 0) return;
-    if (removed.length === 1) await host.pop();
+    if (removed.length === 1) await host.pop(removed[0].transition);
     else await host.removeIndex(index + 1, removed.length);
     for (const item of removed.reverse()) item.resolve(undefined);
     this.changed();
@@ -220,12 +229,14 @@ export class AppNavigator {
     name: string | undefined,
     args: RouteArgs | undefined,
     render: PageRender,
+    transition?: PageTransition,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve, reject) => {
       this.run(async (host) => {
         const item = this.makeItem(name, args, resolve as (r: unknown) => void);
+        if (transition) item.transition = transition;
         this.stack.push(item);
-        await host.push(this.wrap(item.entry, render));
+        await host.push(this.wrap(item.entry, render), transition);
         this.changed();
       }).catch(reject);
     });

@@ -30,3 +30,24 @@ export function slideTransition(_baseEl: HTMLElement, opts: unknown): Animation 
   }
   return root;
 }
+
+/**
+ * The cross-fade of a page that opens over the one below: in over 300 ms, out over 200 ms, both easing in
+ * and out. The page below stays in place.
+ */
+export function fadeTransition(_baseEl: HTMLElement, opts: unknown): Animation {
+  const { enteringEl, leavingEl, direction } = opts as TransitionOptions;
+  const back = direction === 'back';
+  const root = createAnimation()
+    .duration(back ? 200 : 300)
+    .easing('ease-in-out');
+  const entering = createAnimation().addElement(enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (back) {
+    entering.fromTo('opacity', '1', '1');
+    if (leavingEl) root.addAnimation(createAnimation().addElement(leavingEl).fromTo('opacity', '1', '0'));
+  } else {
+    entering.fromTo('opacity', '0', '1');
+  }
+  root.addAnimation(entering);
+  return root;
+}
