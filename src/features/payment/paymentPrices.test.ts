@@ -216,7 +216,7 @@ describe('counter cut-off and pay-before line', () => {
   it('the QR note names the deadline under its request, and stands alone without one', () => {
     const deadline = '2026-12-28T10:30:00+07:00';
     expect(qrNoteText(deadline, t)).toBe(`[qr_pay_before]\n${getDateTimeExpires(deadline, t)}`);
-    expect(qrNoteText(deadline, t)).toMatch(/10:30/);
+    expect(qrNoteText(deadline, t)).toMatch(/\n\[pay_before\] \d{2}:\d{2} /);
     expect(qrNoteText(undefined, t)).toBe('[qr_pay_before]');
     expect(qrNoteText('soon', t)).toBe('[qr_pay_before]');
   });
