@@ -68,7 +68,15 @@ test.describe('discounts at checkout', () => {
     await expect(summary.getByTestId('summary-passenger')).toHaveCount(1);
     await expect(summary.getByTestId('summary-contact')).toContainText('0812345678');
     await page.screenshot({ path: 'test-results/checkout-summary.png' });
-    await page.getByTestId('summary-close').click();
+    // The close icon is drawn in a colour of its own on the white bar (not white on white).
+    const close = page.getByTestId('summary-close');
+    const [icon, bar] = await close.evaluate((el) => [
+      getComputedStyle(el.querySelector('ion-icon')!).color,
+      getComputedStyle(el.closest('ion-toolbar')!).getPropertyValue('--background').trim(),
+    ]);
+    expect(bar).toBe('#ffffff');
+    expect(icon).not.toBe('rgb(255, 255, 255)');
+    await close.click();
     await expect(summary).toHaveCount(0);
 
     // The close icon takes the discount off.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { signedInPhone, type AppWindow } from './steps';
+import { renderedLines, signedInPhone, type AppWindow } from './steps';
 
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
 
@@ -101,6 +101,15 @@ test('a member collects a coupon on its detail page and the list shows it collec
   await signedInPhone(page);
   await openCoupons(page);
 
+  // A coupon's name is drawn as it is written and breaks between its words, never inside one.
+  const name = '฿50 off Bangkok – Pattaya';
+  const title = row(page, name).locator('.coupon-row__name');
+  await expect(title).toHaveText(name);
+  const words = name.split(' ');
+  for (const line of await renderedLines(title)) {
+    for (const piece of line.trim().split(' ')) expect(words).toContain(piece);
+  }
+
   // A detail that cannot be loaded offers another try.
   await failNext(page, 'get_coupon_details', 500, { success: false, message: 'Server error' });
   await row(page, 'Night bus 15% off').getByTestId('coupon-open').click();
@@ -113,7 +122,17 @@ test('a member collects a coupon on its detail page and the list shows it collec
   await page.screenshot({ path: `${SHOTS}/coupon-detail.png` });
 
   await page.getByTestId('coupon-detail-collect').click();
-  await expect(page.getByTestId('top-snack-bar')).toHaveText('Get coupon successfully');
+  const snack = page.getByTestId('top-snack-bar');
+  await expect(snack).toHaveText('Get coupon successfully');
+  // A success is a light green card with dark text, 70 % of the screen wide.
+  const look = await snack.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { background: style.backgroundColor, color: style.color, width: el.getBoundingClientRect().width };
+  });
+  expect(look.background).toBe('rgb(226, 240, 217)');
+  expect(look.color).toMatch(/^rgb\((\d|[1-5]\d), (\d|[1-6]\d), (\d|[1-5]\d)\)$/);
+  expect(look.width).toBeCloseTo(390 * 0.7, 0);
+  await page.screenshot({ path: `${SHOTS}/coupon-collected-snack-bar.png` });
   await expect(detail).toBeHidden();
   // The list is loaded again: the coupon is collected for this member now.
   await expect(row(page, 'Night bus 15% off').getByTestId('coupon-collect')).toHaveText('Collected');
