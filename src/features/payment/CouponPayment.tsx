@@ -118,7 +118,7 @@ function PlaceholderRows({ count }: { count: number }) {
 
 /** A searched discount's picture: the placeholder while it loads, when it has none and when it fails. */
 function DiscountPicture({ url }: { url: string | undefined }) {
-  const placeholder = appFileUrl('assets/image/placeholder.svg');
+  const placeholder = appFileUrl('assets/image/placeholder.png');
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <span className="coupon-row__picture">
@@ -352,7 +352,7 @@ export default function CouponPayment(props: CouponPaymentProps) {
     const back = await appNavigator.push<CouponDetailResult>(() => (
       <CouponPaymentDetail
         discountId={row.discountId}
-        imageUrl={row.discountImg ? row.discountImg : appFileUrl('assets/image/placeholder.svg')}
+        imageUrl={row.discountImg ? row.discountImg : appFileUrl('assets/image/placeholder.png')}
         discountName={row.discountName ?? ''}
         discountDetail={row.discountDetail ?? ''}
         expiresAt={row.expiresAt ?? ''}
@@ -408,7 +408,7 @@ export default function CouponPayment(props: CouponPaymentProps) {
                   <img className="coupon-row__points" src={appFileUrl('assets/image/ic_point.svg')} alt="" />
                 ) : (
                   <span className="coupon-row__picture">
-                    <img src={appFileUrl('assets/image/placeholder.svg')} alt="" />
+                    <img src={appFileUrl('assets/image/placeholder.png')} alt="" />
                   </span>
                 )
               }

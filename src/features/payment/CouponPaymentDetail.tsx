@@ -40,7 +40,7 @@ export default function CouponPaymentDetail({
   expiresAt,
 }: CouponPaymentDetailProps) {
   const { t } = useTranslation();
-  const placeholder = appFileUrl('assets/image/placeholder.svg');
+  const placeholder = appFileUrl('assets/image/placeholder.png');
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <>
