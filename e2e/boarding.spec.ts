@@ -104,6 +104,16 @@ test('boarding from the booking list: scan the vehicle, tick two passengers, con
   await signedInPhone(page);
   const { booking, links } = await boardingBooking(page, { accountId: '560001' });
   await clockAt(page, links[0], -30);
+  // A class name too long for its column: the row cuts the passenger's name, never the seat number.
+  const longClass = 'VIP Gold Sleeper First Class with Blanket';
+  await page.route('**/get_ticket_boarding', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /"class_name_local":"[^"]*"/g,
+      `"class_name_local":"${longClass}"`,
+    );
+    await route.fulfill({ response, body });
+  });
   await openApp(page);
   await page.getByTestId('tab-menu_booking_list').click();
   await page.getByTestId('booking-card').filter({ hasText: booking.booking_id }).click();
@@ -121,6 +131,11 @@ test('boarding from the booking list: scan the vehicle, tick two passengers, con
   await expect(self.getByTestId('boarding-notice')).toHaveText(/^Board at /);
   const passengers = self.getByTestId('boarding-passenger');
   await expect(passengers).toHaveCount(2);
+  const seat = passengers.nth(0).locator('.board-pax__seat');
+  await expect(seat).toContainText(longClass);
+  expect(
+    await seat.evaluate((el) => el.scrollWidth <= el.clientWidth && /\| \S+$/.test(el.innerText.trim())),
+  ).toBe(true);
   const confirm = page.getByTestId('boarding-confirm');
   await expect(confirm).toHaveAttribute('disabled');
   await passengers.nth(0).getByRole('checkbox').check();
