@@ -106,7 +106,7 @@ test('boarding from the booking list: scan the vehicle, tick two passengers, con
   await clockAt(page, links[0], -30);
   // A class name too long for its column: the row cuts the passenger's name, never the seat number.
   const longClass = 'VIP Gold Sleeper First Class with Blanket';
-  await page.route('**/get_ticket_boarding', async (route) => {
+  await page.route(/\/gds\/api\/v1\.0\//, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
       /"class_name_local":"[^"]*"/g,

@@ -74,7 +74,7 @@ test.describe('discounts at checkout', () => {
       getComputedStyle(el.querySelector('ion-icon')!).color,
       getComputedStyle(el.closest('ion-toolbar')!).getPropertyValue('--background').trim(),
     ]);
-    expect(bar).toBe('#ffffff');
+    expect(['#fff', '#ffffff']).toContain(bar);
     expect(icon).not.toBe('rgb(255, 255, 255)');
     await close.click();
     await expect(summary).toHaveCount(0);
