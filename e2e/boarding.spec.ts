@@ -134,7 +134,9 @@ test('boarding from the booking list: scan the vehicle, tick two passengers, con
   const seat = passengers.nth(0).locator('.board-pax__seat');
   await expect(seat).toContainText(longClass);
   expect(
-    await seat.evaluate((el) => el.scrollWidth <= el.clientWidth && /\| \S+$/.test(el.innerText.trim())),
+    await seat.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth && /\| \S+$/.test((el as HTMLElement).innerText.trim()),
+    ),
   ).toBe(true);
   const confirm = page.getByTestId('boarding-confirm');
   await expect(confirm).toHaveAttribute('disabled');

@@ -109,7 +109,7 @@ export function ContentWebView({
     const load = ++loads.current;
     controller.current?.load({ url: address });
     if (check && (await check(address)) && alive.current && load === loads.current) {
-      setState('failed');
+      setView((v) => moveTo(v, 'failed'));
       latest.current.onLoadError?.();
     }
   }, []);
