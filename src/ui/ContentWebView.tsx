@@ -78,9 +78,9 @@ export function ContentWebView({
   testId,
 }: ContentWebViewProps) {
   const { t } = useTranslation();
-  const [view, setView] = useState<ViewState>({ state: 'loading', pageShown: false });
-  const state = view.state;
-  const pageShown = view.pageShown;
+  const [pageView, setView] = useState<ViewState>({ state: 'loading', pageShown: false });
+  const state = pageView.state;
+  const pageShown = pageView.pageShown;
   const controller = useRef<WebViewController | undefined>(undefined);
   const alive = useRef(true);
   const latest = useRef({ url, onLoadError, onLoadStart, answersWithError });
