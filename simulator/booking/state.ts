@@ -95,19 +95,22 @@ export interface ReceivedRequest {
   fields?: [string, string][];
 }
 
-export interface ReservedBookingInit {
-  bookingId: string;
-  globalBookingId: string;
-  paycode: string;
-  orderRefId: string;
-  redemptionCode: string;
-  accountId: string;
-  journeyType: 'OW' | 'RT';
-  contact: SimBooking['contact'];
+/** A new booking: the ids, contact and times every booking has, and what the app's reservation adds. */
+export interface ReservedBookingInit extends Pick<
+  SimBooking,
+  | 'bookingId'
+  | 'globalBookingId'
+  | 'paycode'
+  | 'orderRefId'
+  | 'redemptionCode'
+  | 'accountId'
+  | 'journeyType'
+  | 'contact'
+  | 'createdAt'
+  | 'expiresAt'
+> {
   passengers: SeedPassenger[];
   legs: BookingLeg[];
-  createdAt: number;
-  expiresAt: number;
   priced: PricedLeg[];
   currency: SeedCurrency;
   /** Per leg, per passenger: the seat event ids the app sent (0 where none). */

@@ -14,6 +14,7 @@ import {
   connectedLegJson,
   dropoffJson,
   passengerPriceThb,
+  restrictionJson,
   routeJson,
 } from './tripJson';
 import { firstLeg, lastLeg, tripsBetween, type SimLeg, type SimTrip } from './trips';
@@ -418,26 +419,7 @@ function reservationJson(booking: SimBooking, leg: BookingLeg, i: number, locale
       fare_type_name: leg.fareType.names.en,
       fare_type_description: leg.fareType.description.en,
     },
-    fare_restriction: {
-      fare_restriction_id: rule.restrictionId,
-      name: rule.name,
-      rebooking: {
-        allow_rebooking: rule.rebooking.allow,
-        rebooking_limit_type: rule.rebooking.limitType,
-        rebooking_limit: rule.rebooking.limit,
-        rebooking_closes: rule.rebooking.closes,
-      },
-      open: {
-        allow_open: rule.open.allow,
-        open_valid_day: rule.open.validDays,
-        open_closes: rule.open.closes,
-      },
-      refund: { allow_refund: rule.refund.allow, refund_closes: rule.refund.closes },
-      change_passenger_info: {
-        allow_change_passenger_info: rule.changeInfo.allow,
-        change_passenger_info_closes: rule.changeInfo.closes,
-      },
-    },
+    fare_restriction: restrictionJson(rule),
     change_method: {
       method: 'web',
       contact_name: `${first.carrier.names.en} call center`,

@@ -5,7 +5,7 @@
 import type { SeedCurrency } from './content';
 import { moneyIn } from './content';
 import { zonedText } from './dates';
-import { localFor, VEHICLE_TYPES, type SeedFareType, type SeedVehicleType } from './fleet';
+import { localFor, VEHICLE_TYPES, type SeedFareRule, type SeedFareType, type SeedVehicleType } from './fleet';
 import { nameIn, provinceOf, stopCountry, type SeedStop } from './places';
 import { agentDiscountId, fareRefOf, firstLeg, lastLeg, type SimLeg, type SimTrip } from './trips';
 
@@ -154,16 +154,18 @@ function vehicleJson(leg: SimLeg, origin: string) {
   };
 }
 
-function restrictionJson(fareType: SeedFareType) {
-  const rule = fareType.rule;
+/**
+ * A fare's rules for rebooking, open tickets, refunds and passenger changes. The trip search sends an
+ * empty rebooking limit for fares that cannot be rebooked; a booking's ticket sends the rule's limit.
+ */
+export function restrictionJson(rule: SeedFareRule, rebookingLimit: number | '' = rule.rebooking.limit) {
   return {
     fare_restriction_id: rule.restrictionId,
     name: rule.name,
     rebooking: {
       allow_rebooking: rule.rebooking.allow,
       rebooking_limit_type: rule.rebooking.limitType,
-      // The platform sends an empty limit for fares that cannot be rebooked.
-      rebooking_limit: rule.rebooking.allow === 'Y' ? rule.rebooking.limit : '',
+      rebooking_limit: rebookingLimit,
       rebooking_closes: rule.rebooking.closes,
     },
     open: {
@@ -305,7 +307,10 @@ export function tripJson(trip: SimTrip, passengers: number, view: TripView) {
       is_default: i === 0 ? 'Y' : 'N',
       fare_ref_id: bookable ? fareRefOf(view.seed, trip, fareType) : '',
       seat_available: count(left, asText),
-      fare_restriction: restrictionJson(fareType),
+      fare_restriction: restrictionJson(
+        fareType.rule,
+        fareType.rule.rebooking.allow === 'Y' ? fareType.rule.rebooking.limit : '',
+      ),
       change_method: {
         method: 'web',
         contact_name: `${first.carrier.names.en} call center`,
