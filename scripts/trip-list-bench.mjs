@@ -5,7 +5,7 @@
 //   answer had arrived;
 // - the longest task while the list is scrolled to its end by wheel steps of 250 px every 50 ms;
 // - a cold read of the answer the way the app reads it (a fresh page, no slowdown), beside JSON.parse of
-//   the same text in a fresh page.
+//   the same text in a fresh page, and the longest task of the page's thread during it.
 // Usage: npm run bench:trip-list [-- rounds]; ports and build as in scripts/benchServers.mjs.
 import { alternate, openBench, phonePage, report, openSearchForm, summary, median } from './benchServers.mjs';
 
@@ -96,6 +96,7 @@ async function baselineRun() {
 async function coldRead(side) {
   const { context, page } = await phonePage(browser);
   let ms;
+  let longest = NaN;
   if (side === 'app') {
     await control('reset');
     await page.goto(settings.app);
@@ -108,13 +109,17 @@ async function coldRead(side) {
       await context.close();
       return { read: NaN };
     }
-    ms = await page.evaluate(async (text) => {
+    ({ ms, longest } = await page.evaluate(async (text) => {
       const bytes = new TextEncoder().encode(text);
+      window.__bench.clearTasks();
       const start = performance.now();
       const trip = await window.__appReadTripAnswer(bytes);
       if (!trip?.data?.departure?.length) throw new Error('The answer was not read');
-      return performance.now() - start;
-    }, answerText);
+      const ms = performance.now() - start;
+      // The long-task entries of the read arrive a moment after it (a read off the page's thread shows here).
+      await new Promise((r) => setTimeout(r, 100));
+      return { ms, longest: Math.max(0, ...window.__bench.longTasks) };
+    }, answerText));
   } else {
     await page.goto(`${settings.baseline}?page=list`);
     ms = await page.evaluate((text) => {
@@ -123,9 +128,10 @@ async function coldRead(side) {
       JSON.parse(new TextDecoder().decode(bytes));
       return performance.now() - start;
     }, answerText);
+    longest = ms;
   }
   await context.close();
-  return { read: ms };
+  return { read: ms, longest };
 }
 
 let lists;
@@ -166,6 +172,11 @@ report(
       app: summary(reads.app.read, 'ms', 1),
       baseline: `JSON.parse ${summary(reads.baseline.read, 'ms', 1)}`,
       target: `≤ 3× (aim ≤ 2×); now ${(median(reads.app.read) / median(reads.baseline.read)).toFixed(2)}×`,
+    },
+    {
+      label: '  its longest task over 50 ms on the page (0: none)',
+      app: summary(reads.app.longest, 'ms', 1),
+      baseline: `JSON.parse ${summary(reads.baseline.longest, 'ms', 1)}`,
     },
   ],
 );

@@ -25,18 +25,11 @@ try {
 // benchmark's hook, which times the app's own read of a search answer, cold.
 if (SIMULATOR_BUILD) {
   installSimulatorDevices();
-  void Promise.all([
-    import('./lib/json'),
-    import('./records/trip'),
-    import('./services/http/tripAnswerReader'),
-  ]).then(([json, { Trip }, reader]) => {
-    (window as unknown as Record<string, unknown>).__appReadTripAnswer = async (bytes: Uint8Array) => {
-      const text = new TextDecoder().decode(bytes);
-      return (
-        (await reader.readTripAnswer(text)) ??
-        Trip.fromJson(json.parsePlatformJson(text) as import('./lib/json').JsonObject)
+  void Promise.all([import('./lib/json'), import('./records/trip')]).then(([json, { Trip }]) => {
+    (window as unknown as Record<string, unknown>).__appReadTripAnswer = async (bytes: Uint8Array) =>
+      Trip.fromJson(
+        json.parsePlatformJson(new TextDecoder().decode(bytes)) as import('./lib/json').JsonObject,
       );
-    };
   });
 }
 createRoot(document.getElementById('root')!).render(

@@ -94,15 +94,13 @@ function answerText(data: unknown): string | undefined {
 /**
  * Sends a request and reads its answer with `read`. An empty answer, one whose content type is not JSON,
  * malformed JSON or JSON that is not an object fails with a type failure; the reader's own error passes
- * through unchanged. `readText`, when given, reads the answer text first (off the page's thread); when it
- * gives undefined, `read` reads it as above.
+ * through unchanged.
  */
 export async function sendForRecord<T>(
   http: HttpClient,
   baseUrl: string | undefined,
   request: RestRequest,
   read: (json: JsonObject) => T,
-  readText?: (text: string) => Promise<T | undefined>,
 ): Promise<T> {
   const response = await send(http, baseUrl, request);
   const text = answerText(response.data);
@@ -117,10 +115,6 @@ export async function sendForRecord<T>(
       `Answer of ${request.path} is not JSON (${contentType || 'no content type'})`,
       details,
     );
-  }
-  if (readText) {
-    const record = await readText(text);
-    if (record !== undefined) return record;
   }
   let json: unknown;
   try {

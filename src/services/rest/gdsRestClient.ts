@@ -34,7 +34,6 @@ import { StopPoint } from '../../records/stopPoint';
 import { Trip } from '../../records/trip';
 import type { TripListReq } from '../../records/tripListReq';
 import type { HttpClient } from '../http/httpClientConfiguration';
-import { prepareTripAnswerReader, readTripAnswer } from '../http/tripAnswerReader';
 import { gdsApiBase } from './apiBase';
 import { RestClientBase } from './restClientBase';
 import type {
@@ -53,9 +52,7 @@ export type GDSRestClient = GDSRestOperations;
 
 class _GDSRestClient extends RestClientBase implements GDSRestClient {
   getTripList(request: TripListReq): Promise<Trip> {
-    // The answer (hundreds of trips) is read in a worker while the trip list slides in.
-    prepareTripAnswerReader();
-    return this.postRecord('/search_trips', bodyOf(request), (json) => Trip.fromJson(json), readTripAnswer);
+    return this.postRecord('/search_trips', bodyOf(request), (json) => Trip.fromJson(json));
   }
 
   getApiProviderProducts(v: Parameters<GDSRestClient['getApiProviderProducts']>[0]): Promise<Product> {

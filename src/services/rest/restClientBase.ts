@@ -18,14 +18,8 @@ export abstract class RestClientBase {
     return sendForRecord(this.http, this.baseUrl, { method: 'GET', path, query }, read);
   }
 
-  /** `readText`: see `sendForRecord`. */
-  protected postRecord<T>(
-    path: string,
-    body: JsonObject,
-    read: (json: JsonObject) => T,
-    readText?: (text: string) => Promise<T | undefined>,
-  ): Promise<T> {
-    return sendForRecord(this.http, this.baseUrl, { method: 'POST', path, body }, read, readText);
+  protected postRecord<T>(path: string, body: JsonObject, read: (json: JsonObject) => T): Promise<T> {
+    return sendForRecord(this.http, this.baseUrl, { method: 'POST', path, body }, read);
   }
 
   protected postText(path: string, body: JsonObject): Promise<string> {
