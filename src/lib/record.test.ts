@@ -8,7 +8,6 @@ import {
   int,
   IsoDateTime,
   list,
-  packRecord,
   parseIntegerText,
   real,
   record,
@@ -16,7 +15,6 @@ import {
   RecordReadError,
   text,
   textList,
-  unpackRecord,
 } from './record';
 
 const Stop = defineRecord('Stop', 'trip', {
@@ -282,41 +280,5 @@ describe('wrapping readers inside wrapping readers', () => {
       expect(String(error)).toMatch(/^Exception: P Inner\.stop/);
     }
     expect.assertions(2);
-  });
-});
-
-describe('handing a record to another thread', () => {
-  // Packed, copied as a worker's message is (classes lost), and unpacked.
-  const handOver = <C extends Parameters<typeof unpackRecord>[0]>(cls: C, source: string) =>
-    unpackRecord(cls, structuredClone(packRecord(cls.fromJson(parsePlatformJson(source)))));
-
-  it.each([
-    [
-      'exact numbers, a date-time and nested records',
-      Place,
-      '{"place_id":7,"name":"Mo Chit","lat":13.5,"at":"2026-12-21T08:30:00.123456Z","groups":["a"],' +
-        '"message":{"id":12345678901234567890,"fare":5.0,"n":-0,"list":[1.50,{"x":1e3}]},' +
-        '"parent":{"stop_id":1,"stop_name":"A"},"children":[{"stop_id":2},{"stop_id":3,"stop_name":"C"}]}',
-    ],
-    [
-      'a record with defaults and fields read only to be checked',
-      TripLeg,
-      '{"trip_id":"T1","seats":"12","carrier_id":"","is_active":true,"locale":"th","note":"n",' +
-        '"from":{"stop_id":9},"stops":[{"stop_id":1}]}',
-    ],
-  ])('%s come back as read', (_, cls, source) => {
-    const direct = cls.fromJson(parsePlatformJson(source));
-    const back = handOver(cls, source);
-    expect(back).toBeInstanceOf(cls);
-    expect(writePlatformJson(back.toJson())).toBe(writePlatformJson(direct.toJson()));
-    expect(back).toStrictEqual(direct);
-  });
-
-  it('gives nested records their classes and date-times their own', () => {
-    const back = handOver(Place, '{"at":"2026-12-21T08:30:00Z","parent":{"stop_id":1},"children":[{}]}');
-    expect(back.parent).toBeInstanceOf(Stop);
-    expect(back.children![0]).toBeInstanceOf(Stop);
-    expect(back.at).toBeInstanceOf(IsoDateTime);
-    expect(back.at!.toIsoString()).toBe('2026-12-21T08:30:00.000Z');
   });
 });

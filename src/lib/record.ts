@@ -16,8 +16,6 @@ import {
   isLosslessNumber,
   jsonNumberText,
   LosslessNumber,
-  parsePlatformJson,
-  writePlatformJson,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -474,61 +472,4 @@ function writeRecord(source: Record<string, unknown>, spec: RecordSpec): JsonObj
     out[field.key] = writeValue(field.kind, value);
   }
   return out;
-}
-
-/**
- * Makes a record ready to be handed to another thread, which copies plain data only (a structured clone
- * keeps no classes): the value of every `any` field becomes its JSON text, so that exact numbers in it
- * (`LosslessNumber`s) come back exactly. Changes the record in place; `unpackRecord` rebuilds it.
- */
-export function packRecord(record: RecordInstance): object {
-  const spec = (record.constructor as AnyRecordClass).spec;
-  const target = record as unknown as Record<string, unknown>;
-  for (const [name, field] of Object.entries(spec.fields)) {
-    const value = target[name];
-    if (value === undefined || value === null) continue;
-    switch (field.kind.tag) {
-      case 'record':
-        packRecord(value as RecordInstance);
-        break;
-      case 'list':
-        if (Array.isArray(value)) for (const element of value) packRecord(element as RecordInstance);
-        break;
-      case 'any':
-        target[name] = writePlatformJson(value as JsonValue);
-        break;
-    }
-  }
-  return record;
-}
-
-/**
- * The record of class `of` that `packRecord` packed, after its copy to this thread: instances of the
- * record classes again, date-times and exact numbers included. Reads no field again, so it costs a small
- * part of reading the JSON.
- */
-export function unpackRecord<C extends AnyRecordClass>(of: C, packed: unknown): InstanceType<C> {
-  const target = Object.assign(new of(), packed) as unknown as Record<string, unknown>;
-  for (const [name, field] of Object.entries(of.spec.fields)) {
-    const value = target[name];
-    if (value === undefined || value === null) continue;
-    const kind = field.kind;
-    switch (kind.tag) {
-      case 'record':
-        target[name] = unpackRecord(kind.of(), value);
-        break;
-      case 'list':
-        target[name] = (value as unknown[]).map((element) => unpackRecord(kind.of(), element));
-        break;
-      case 'dateTime': {
-        const { date, isUtc, microsecond } = value as IsoDateTime;
-        target[name] = new IsoDateTime(date, isUtc, microsecond);
-        break;
-      }
-      case 'any':
-        target[name] = parsePlatformJson(value as string);
-        break;
-    }
-  }
-  return target as InstanceType<C>;
 }

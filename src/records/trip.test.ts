@@ -8,7 +8,6 @@ import {
 } from '../lib/json';
 import { tripSearchAnswer } from './fixtures/tripAnswers';
 import { wire } from './fixtures/wire';
-import { packRecord, unpackRecord } from '../lib/record';
 import { DepartureReturning, Trip, TripData } from './trip';
 
 type Json = Record<string, JsonValue>;
@@ -225,22 +224,5 @@ describe('trip search answer: writing', () => {
       } as unknown as TripData,
     });
     expect(() => broken.toJson()).toThrow(/^TripData\.fromJson boom$/);
-  });
-});
-
-describe('trip search answer: read in a worker', () => {
-  it('comes back from the copy as the same records, exact numbers included', () => {
-    const json = wire(tripSearchAnswer({ departures: 12, returns: 3 }));
-    // A carrier id the platform sends as a fraction and one longer than a double holds.
-    const departures = (json.data as Json).departure as Json[];
-    departures[0].operating_carrier_id = new LosslessNumber('5.0');
-    departures[1].operating_carrier_id = new LosslessNumber('123456789012345678901');
-    const text = writePlatformJson(json);
-    const direct = Trip.fromJson(parsePlatformJson(text));
-    const back = unpackRecord(Trip, structuredClone(packRecord(Trip.fromJson(parsePlatformJson(text)))));
-    expect(back.data!.departure![0]).toBeInstanceOf(DepartureReturning);
-    expect(back.data!.returnTrip![0]).toBeInstanceOf(DepartureReturning);
-    expect(writePlatformJson(back.toJson())).toBe(writePlatformJson(direct.toJson()));
-    expect(back).toStrictEqual(direct);
   });
 });
