@@ -320,6 +320,8 @@ describe('a long booking list', () => {
       expect(load.most).toBeLessThanOrEqual(PREFETCH_PARALLEL);
       expect(asked).toEqual(ids);
     },
+    // 200 bookings are real work (a second alone, several on a machine busy with the other suites).
+    30_000,
   );
 
   it('merges into what an earlier run stored, and never writes back what another writer removed', async () => {
