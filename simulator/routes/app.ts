@@ -1,23 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  MESSAGES,
-  readText,
-  requireAccessToken,
-  requireApiKey,
-  successAnswer,
-  errorAnswer,
-} from '../platform';
+import { MESSAGES, readText, requireAccessToken, successAnswer, errorAnswer } from '../platform';
 import { appContactJson, currentNews, NEWS, newsJson } from '../seed/content';
 import { CARRIER_SERVICE, PLATFORM_COMPCODE, SERVICE_CODE } from '../seed/operator';
-import { API_BASE, type RouteOptions } from './options';
-import {
-  originOf,
-  refuse,
-  requireChannel,
-  requireFields,
-  requireOwnAccount,
-  REST_MESSAGES,
-} from './restSupport';
+import type { RouteOptions } from './options';
+import { originOf, refuse, requireChannel, REST_MESSAGES } from './restSupport';
+import { checked, registerRoutes, type RouteHandler } from './routeTable';
 
 /**
  * The app host: the App API (app menu, UI and menu configuration, news, the operator's contacts and the
@@ -48,36 +35,34 @@ export const appRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
   }
 
   // UI configuration of the operator, read at start-up ("is_new_ui" picks the first tab).
-  app.get(`${API_BASE}/get_ui_config`, async (request, reply) => {
+  const uiConfig: RouteHandler = async (request, reply) => {
     if (!checkCodes(request, reply, PLATFORM_COMPCODE, SERVICE_CODE)) return reply;
     return successAnswer(state.uiConfig);
-  });
+  };
 
   // The tab menu; the app names its own service code as both company and service.
-  app.post(`${API_BASE}/get_app_menu`, async (request, reply) => {
+  const appMenu: RouteHandler = async (request, reply) => {
     if (!checkCodes(request, reply, SERVICE_CODE, SERVICE_CODE)) return reply;
     return successAnswer(state.appMenu);
-  });
+  };
 
   // Switches of the home tab's service tiles, asked for with the generic operator code.
-  app.get(`${API_BASE}/get_menu_config`, async (request, reply) => {
+  const menuConfig: RouteHandler = async (request, reply) => {
     if (!checkCodes(request, reply, PLATFORM_COMPCODE, CARRIER_SERVICE)) return reply;
     return successAnswer(state.menuConfig);
-  });
+  };
+
   // The news of the home tab, asked for with the generic operator code; newest first.
-  app.get(`${API_BASE}/list_news`, async (request, reply) => {
+  const newsList: RouteHandler = async (request, reply) => {
     if (!requireAccessToken(request, reply, state)) return reply;
     if (readText(request, 'app_service') !== CARRIER_SERVICE)
       return reply.send(errorAnswer(MESSAGES.unknownService));
     const origin = originOf(request);
     return successAnswer(currentNews().map((news) => newsJson(news, state.now(), origin)));
-  });
+  };
 
   // One news topic, asked for with the operator's service code; the answer's list holds just that topic.
-  app.get(`${API_BASE}/get_news`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['app_service', 'news_id']);
-    if (!f) return reply;
+  const newsTopic = checked(state, { fields: ['app_service', 'news_id'] }, ({ request, reply, f }) => {
     if (f.app_service !== SERVICE_CODE) return reply.send(errorAnswer(MESSAGES.unknownService));
     const news = NEWS.find((n) => n.id === f.news_id.trim());
     if (!news) return refuse(reply, REST_MESSAGES.newsNotFound);
@@ -85,24 +70,21 @@ export const appRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
   });
 
   // The operator's contacts for the account tab: checked by token and API key.
-  app.post(`${API_BASE}/get_app_contact`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    if (!requireApiKey(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['app_compcode', 'app_service', 'locale', 'sales_channel_code']);
-    if (!f) return reply;
-    if (f.app_compcode !== PLATFORM_COMPCODE) return reply.send(errorAnswer(MESSAGES.unknownCompcode));
-    if (f.app_service !== SERVICE_CODE) return reply.send(errorAnswer(MESSAGES.unknownService));
-    if (!requireChannel(reply, f.sales_channel_code)) return reply;
-    return successAnswer(appContactJson(PLATFORM_COMPCODE, SERVICE_CODE, f.locale));
-  });
+  const appContact = checked(
+    state,
+    { fields: ['app_compcode', 'app_service', 'locale', 'sales_channel_code'], apiKey: true },
+    ({ reply, f }) => {
+      if (f.app_compcode !== PLATFORM_COMPCODE) return reply.send(errorAnswer(MESSAGES.unknownCompcode));
+      if (f.app_service !== SERVICE_CODE) return reply.send(errorAnswer(MESSAGES.unknownService));
+      if (!requireChannel(reply, f.sales_channel_code)) return reply;
+      return successAnswer(appContactJson(PLATFORM_COMPCODE, SERVICE_CODE, f.locale));
+    },
+  );
 
   // A member's app login session: opened after a member login, closed at logout.
-  app.post(`${API_BASE}/create_app_login_session`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['account_id', 'app_service', 'app_id']);
-    if (!f) return reply;
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+  const sessionChecks = { fields: ['account_id', 'app_service', 'app_id'], account: 'own' } as const;
+
+  const openSession = checked(state, sessionChecks, ({ reply, f }) => {
     if (f.app_service !== SERVICE_CODE) return reply.send(errorAnswer(MESSAGES.unknownService));
     const sessions = state.rest.loginSessions;
     if (!sessions.some((s) => s.accountId === f.account_id && s.appId === f.app_id)) {
@@ -116,15 +98,21 @@ export const appRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }
     return successAnswer({ account_id: f.account_id, app_id: f.app_id, is_login: 'Y' });
   });
 
-  app.post(`${API_BASE}/delete_app_login_session`, async (request, reply) => {
-    const token = requireAccessToken(request, reply, state);
-    if (!token) return reply;
-    const f = requireFields(request, reply, ['account_id', 'app_service', 'app_id']);
-    if (!f) return reply;
-    if (!requireOwnAccount(reply, token, f.account_id)) return reply;
+  const closeSession = checked(state, sessionChecks, ({ f }) => {
     state.rest.loginSessions = state.rest.loginSessions.filter(
       (s) => !(s.accountId === f.account_id && s.appId === f.app_id),
     );
     return successAnswer({ account_id: f.account_id, app_id: f.app_id, is_login: 'N' });
   });
+
+  registerRoutes(app, [
+    ['GET', 'get_ui_config', uiConfig],
+    ['POST', 'get_app_menu', appMenu],
+    ['GET', 'get_menu_config', menuConfig],
+    ['GET', 'list_news', newsList],
+    ['GET', 'get_news', newsTopic],
+    ['POST', 'get_app_contact', appContact],
+    ['POST', 'create_app_login_session', openSession],
+    ['POST', 'delete_app_login_session', closeSession],
+  ]);
 };

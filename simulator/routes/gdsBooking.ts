@@ -74,7 +74,7 @@ import { registerRoutes } from './routeTable';
 type Handler = (request: FastifyRequest, fields: Fields, reply: FastifyReply) => unknown;
 
 /** What a checked booking-flow request hands its handler; the account is empty for a guest. */
-interface BookingCall {
+export interface BookingCall {
   request: FastifyRequest;
   reply: FastifyReply;
   f: Fields;
@@ -90,7 +90,7 @@ const LEG_TYPES: Readonly<Record<string, 'departure' | 'return'>> = {
 };
 
 /** A route whose refusals are sent as the platform's error answers. */
-export function handled(handler: Handler) {
+function handled(handler: Handler) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     try {
       return await handler(request, fieldsOf(request), reply);
@@ -98,6 +98,30 @@ export function handled(handler: Handler) {
       return sendRefusal(reply, error);
     }
   };
+}
+
+export interface BookingChecks {
+  /** "sales_channel_code" must be one of the app's channels. */
+  channel?: boolean;
+  /** "account_id", when given, must be the token's own account. */
+  acting?: boolean;
+}
+
+/**
+ * A route of the booking flow behind its checks: the access token, then (where asked) the sales channel
+ * and the account the request acts for. Refusals are sent as the platform's error answers.
+ */
+export function checkedBookingRoute(
+  state: SimState,
+  checks: BookingChecks,
+  handler: (call: BookingCall) => unknown,
+) {
+  return handled((request, f, reply) => {
+    const token = requireToken(state, f);
+    if (checks.channel) requireChannel(f);
+    const accountId = checks.acting ? actingAccount(token, f) : '';
+    return handler({ request, reply, f, token, accountId });
+  });
 }
 
 /** The scheme, host and host label (with the environment part) the request reached. */
@@ -140,20 +164,8 @@ function requireSeatEvent(state: SimState, tripId: string, seatChoice: boolean, 
 export const gdsBookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   keepReceivedRequests(app, state);
 
-  /**
-   * A route of the booking flow behind its checks: the access token, then (where asked) the sales channel
-   * and the account the request acts for.
-   */
-  const bookingRoute = (
-    checks: { channel?: boolean; acting?: boolean },
-    handler: (call: BookingCall) => unknown,
-  ) =>
-    handled((request, f, reply) => {
-      const token = requireToken(state, f);
-      if (checks.channel) requireChannel(f);
-      const accountId = checks.acting ? actingAccount(token, f) : '';
-      return handler({ request, reply, f, token, accountId });
-    });
+  const bookingRoute = (checks: BookingChecks, handler: (call: BookingCall) => unknown) =>
+    checkedBookingRoute(state, checks, handler);
 
   // ---- Seats and checkouts
 

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireAccessToken, successAnswer } from '../platform';
+import { successAnswer } from '../platform';
 import { listedChannelsJson } from '../booking/channels';
 import { currencyOf } from '../seed/content';
 import { SERVICE_CODE } from '../seed/operator';
 import { countryOf } from '../seed/places';
-import { API_BASE, type RouteOptions } from './options';
-import { originOf, refuse, requireFields, REST_MESSAGES } from './restSupport';
+import type { RouteOptions } from './options';
+import { originOf, refuse, REST_MESSAGES } from './restSupport';
+import { checked, registerRoutes } from './routeTable';
 
 /** Sales channel of the payment service's own callers (the app's REST client and its raw requests). */
 const PAYMENT_SALES_CHANNEL = '1';
@@ -16,16 +17,19 @@ const PAYMENT_SALES_CHANNEL = '1';
  */
 export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   // The channels by group. "carrier_compcode" may be left out (the platform's own build) or name the operator.
-  app.post(`${API_BASE}/list_payment_channel_for_gds`, async (request, reply) => {
-    if (!requireAccessToken(request, reply, state)) return reply;
-    const f = requireFields(request, reply, ['country', 'currency', 'locale', 'sales_channel_code']);
-    if (!f) return reply;
-    if (f.sales_channel_code !== PAYMENT_SALES_CHANNEL) return refuse(reply, 'Sales channel not found');
-    const carrier = (request.body as Record<string, unknown> | undefined)?.carrier_compcode;
-    if (carrier !== undefined && carrier !== SERVICE_CODE) return refuse(reply, 'Company code not found');
-    const country = countryOf(f.country.trim().toUpperCase());
-    if (!country) return refuse(reply, 'Country not found');
-    if (!currencyOf(f.currency)) return refuse(reply, REST_MESSAGES.currencyNotSupported);
-    return successAnswer(listedChannelsJson(originOf(request), country.code));
-  });
+  const paymentChannels = checked(
+    state,
+    { fields: ['country', 'currency', 'locale', 'sales_channel_code'] },
+    ({ request, reply, f }) => {
+      if (f.sales_channel_code !== PAYMENT_SALES_CHANNEL) return refuse(reply, 'Sales channel not found');
+      const carrier = (request.body as Record<string, unknown> | undefined)?.carrier_compcode;
+      if (carrier !== undefined && carrier !== SERVICE_CODE) return refuse(reply, 'Company code not found');
+      const country = countryOf(f.country.trim().toUpperCase());
+      if (!country) return refuse(reply, 'Country not found');
+      if (!currencyOf(f.currency)) return refuse(reply, REST_MESSAGES.currencyNotSupported);
+      return successAnswer(listedChannelsJson(originOf(request), country.code));
+    },
+  );
+
+  registerRoutes(app, [['POST', 'list_payment_channel_for_gds', paymentChannels]]);
 };

@@ -4,7 +4,7 @@
  * out in each one.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAccessToken } from '../platform';
+import { requireAccessToken, requireApiKey } from '../platform';
 import type { AccessTokenEntry, SimState } from '../state';
 import { API_BASE } from './options';
 import { requireChannel, requireFields, requireOwnAccount } from './restSupport';
@@ -32,12 +32,14 @@ export interface RequestChecks<N extends string> {
   account?: 'own' | 'ownOrGuest';
   /** "sales_channel_code" (among the fields) must be one of the app's channels. */
   channel?: boolean;
+  /** The request's "api_key" must be one of the API keys as well, checked after the token (HTTP 401). */
+  apiKey?: boolean;
 }
 
 /**
  * A handler behind the common checks, in the order the platform makes them: the access token (HTTP 401),
- * the required fields (HTTP 400), the account (HTTP 403), the sales channel (success false). The first
- * that fails has answered the request.
+ * the API key where asked (HTTP 401), the required fields (HTTP 400), the account (HTTP 403), the sales
+ * channel (success false). The first that fails has answered the request.
  */
 export function checked<const N extends string>(
   state: SimState,
@@ -47,6 +49,7 @@ export function checked<const N extends string>(
   return async (request, reply) => {
     const token = requireAccessToken(request, reply, state);
     if (!token) return reply;
+    if (checks.apiKey && !requireApiKey(request, reply, state)) return reply;
     const f = requireFields(request, reply, checks.fields);
     if (!f) return reply;
     const fields = f as Record<string, string>;
@@ -57,6 +60,23 @@ export function checked<const N extends string>(
     }
     if (checks.channel && !requireChannel(reply, fields.sales_channel_code)) return reply;
     return handler({ request, reply, token, f });
+  };
+}
+
+/**
+ * A handler of a service that takes the API key in place of a token: the key (HTTP 401), then the required
+ * fields (HTTP 400).
+ */
+export function keyChecked<const N extends string>(
+  state: SimState,
+  fields: readonly N[],
+  handler: (call: Omit<CheckedRequest<N>, 'token'>) => unknown,
+): RouteHandler {
+  return async (request, reply) => {
+    if (!requireApiKey(request, reply, state)) return reply;
+    const f = requireFields(request, reply, fields);
+    if (!f) return reply;
+    return handler({ request, reply, f });
   };
 }
 
