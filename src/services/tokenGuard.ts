@@ -9,7 +9,6 @@ import { PreferenceKey } from '../config/preferenceKey';
 import { preferences } from '../device/preferences';
 import { secureStore } from '../device/secureStore';
 import type { AccessToken } from '../records/accessToken';
-import type { RequestFields } from './api/requestText';
 import type { AuthResult } from './model/AuthResult';
 import { writeSessionTokens, type SessionTokens } from './sessionTokens';
 import { refreshSessionToken } from './tokenRefresh';
@@ -171,21 +170,4 @@ export function tokenGuard(): TokenGuard {
 /** Replaces the process-wide guard (tests); `undefined` goes back to a fresh default one. */
 export function setTokenGuardForTesting(guard: TokenGuard | undefined): void {
   current = guard;
-}
-
-/**
- * Awaits the guard for an operation and fails with its `TokenExpiredError` when the guard refuses. Answers
- * the fields to send: when the guard replaced the session token that the fields were built with, the
- * "access_token" field carries the new one.
- */
-export async function guardedFields(
-  operation: string,
-  fields: RequestFields,
-  guard: TokenGuard = tokenGuard(),
-): Promise<RequestFields> {
-  const builtWith = AppController.accessToken;
-  if (!(await guard.ensureUsable())) throw new TokenExpiredError(operation);
-  const currentToken = AppController.accessToken;
-  if (currentToken === builtWith || fields.access_token !== builtWith) return fields;
-  return { ...fields, access_token: currentToken };
 }

@@ -3,12 +3,11 @@ import { PreferenceKey } from '../../config/preferenceKey';
 import { preferences } from '../../device/preferences';
 import { secureStore } from '../../device/secureStore';
 import { encodeBase64Utf8 } from '../../lib/base64';
-import type { ApiProvider } from '../api/ApiProvider';
 import type { RawAnswer } from '../api/rawAnswer';
 import type { RequestFields } from '../api/requestText';
 import type { LoginContractInteractor } from '../contract/LoginContractInteractor';
-import { guardedFields, tokenGuard, type TokenGuard } from '../tokenGuard';
 import { sendRefresh } from '../tokenRefresh';
+import { PlatformInteractor } from './platformInteractor';
 
 /** The stored app id: written as text, or as a whole number by older app versions. */
 async function storedAppId(): Promise<string> {
@@ -20,17 +19,7 @@ async function storedAppId(): Promise<string> {
 }
 
 /** Picks the address or service of each login-side operation and sends it with the raw transport. */
-export class LoginInteractor implements LoginContractInteractor {
-  /** `guard` is for tests; the process-wide guard serves otherwise. */
-  constructor(
-    private readonly api: ApiProvider,
-    private readonly guard?: TokenGuard,
-  ) {}
-
-  private get tokenGuard(): TokenGuard {
-    return this.guard ?? tokenGuard();
-  }
-
+export class LoginInteractor extends PlatformInteractor implements LoginContractInteractor {
   async login(fields: RequestFields, isMember: boolean): Promise<RawAnswer> {
     const appId = await storedAppId();
     const appSecret = (await secureStore().getString(PreferenceKey.appSecret)) ?? '';
@@ -52,17 +41,17 @@ export class LoginInteractor implements LoginContractInteractor {
   }
 
   async getProFileData(fields: RequestFields): Promise<RawAnswer> {
-    const ready = await guardedFields('getProFileData', fields, this.tokenGuard);
+    const ready = await this.guarded('getProFileData', fields);
     return this.api.postRequest(endpointName(AppServiceKeyOption.URL_GET_ACCOUNT_INFO), ready);
   }
 
   async getCreateAccountsApi(fields: RequestFields): Promise<RawAnswer> {
-    const ready = await guardedFields('getCreateAccountsApi', fields, this.tokenGuard);
+    const ready = await this.guarded('getCreateAccountsApi', fields);
     return this.api.postRequest(endpointName(AppServiceKeyOption.URL_ACCOUNT_CREATE_ACCOUNT), ready);
   }
 
   async getcheckAuthenticateVCode(fields: RequestFields): Promise<RawAnswer> {
-    const ready = await guardedFields('getcheckAuthenticateVCode', fields, this.tokenGuard);
+    const ready = await this.guarded('getcheckAuthenticateVCode', fields);
     return this.api.postRequest(endpointName(AppServiceKeyOption.URL_ACCOUNT_VERIFICATION_MOBILE), ready);
   }
 

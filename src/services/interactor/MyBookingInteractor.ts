@@ -1,12 +1,10 @@
 import { AppServiceKeyOption, endpointName } from '../../config/appServiceKeyOption';
-import { writePlatformJson, type JsonObject } from '../../lib/json';
-import type { ApiProvider } from '../api/ApiProvider';
+import type { JsonObject } from '../../lib/json';
 import type { RawAnswer } from '../api/rawAnswer';
 import type { RequestFields } from '../api/requestText';
 import type { HttpSocketClient, OpenRequest } from '../api/socketClient';
 import type { MyBookingContractInteractor } from '../contract/MyBookingContractInteractor';
-import { tokenGuard, type TokenGuard } from '../tokenGuard';
-import { guardedRequest } from './guardedRequest';
+import { PlatformInteractor } from './platformInteractor';
 
 const K = AppServiceKeyOption;
 
@@ -14,56 +12,46 @@ const K = AppServiceKeyOption;
  * Names the service of each booking operation and sends it with the raw transport. Only the booking details
  * and the ticket boarding wait for the token guard; the others are sent at once.
  */
-export class MyBookingInteractor implements MyBookingContractInteractor {
-  /** `guard` is for tests; the process-wide guard serves otherwise. */
-  constructor(
-    private readonly api: ApiProvider,
-    private readonly guard?: TokenGuard,
-  ) {}
-
-  private post(client: HttpSocketClient, key: AppServiceKeyOption, body: JsonObject): Promise<OpenRequest> {
-    return this.api.postRequestGDSService(client, endpointName(key), writePlatformJson(body));
-  }
-
+export class MyBookingInteractor extends PlatformInteractor implements MyBookingContractInteractor {
   getMyBookingList(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_BOOKING_RESERVATIONS, body);
+    return this.postGdsJson(client, K.URL_BOOKING_RESERVATIONS, body);
   }
 
   async getMyBookingDetails(query: RequestFields): Promise<RawAnswer> {
-    const ready = await guardedRequest('getMyBookingDetails', query, this.guard ?? tokenGuard());
+    const ready = await this.guarded('getMyBookingDetails', query);
     return this.api.getRequestGDSService(endpointName(K.URL_BOOKING_GET_RESERVATIONS_DETAILS), ready);
   }
 
   getMyBookingDetailOrder(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_GET_ORDER, body);
+    return this.postGdsJson(client, K.URL_GET_ORDER, body);
   }
 
   getCoupon(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_GET_COUPON, body);
+    return this.postGdsJson(client, K.URL_GET_COUPON, body);
   }
 
   getCouponDetails(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_GET_COUPON_DETAILS, body);
+    return this.postGdsJson(client, K.URL_GET_COUPON_DETAILS, body);
   }
 
   async createTicketBoarding(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    const ready = await guardedRequest('createTicketBoarding', body, this.guard ?? tokenGuard());
-    return this.post(client, K.URL_CREATE_TICKET_BOARDING, ready);
+    const ready = await this.guarded('createTicketBoarding', body);
+    return this.postGdsJson(client, K.URL_CREATE_TICKET_BOARDING, ready);
   }
 
   getBoardingGvid(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_LIST_BOOKING_BOARDING, body);
+    return this.postGdsJson(client, K.URL_LIST_BOOKING_BOARDING, body);
   }
 
   getBoardingFullLink(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_GET_FULL_LINK, body);
+    return this.postGdsJson(client, K.URL_GET_FULL_LINK, body);
   }
 
   getTicketFeatures(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_TICKET_FEATURES, body);
+    return this.postGdsJson(client, K.URL_TICKET_FEATURES, body);
   }
 
   getTicketBoardingLink(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    return this.post(client, K.URL_LINK_TICKET_BOARDING, body);
+    return this.postGdsJson(client, K.URL_LINK_TICKET_BOARDING, body);
   }
 }

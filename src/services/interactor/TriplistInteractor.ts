@@ -1,12 +1,10 @@
 import { AppServiceKeyOption, endpointName } from '../../config/appServiceKeyOption';
-import { writePlatformJson, type JsonObject } from '../../lib/json';
-import type { ApiProvider } from '../api/ApiProvider';
+import type { JsonObject } from '../../lib/json';
 import type { RawAnswer } from '../api/rawAnswer';
 import type { RequestFields } from '../api/requestText';
 import type { HttpSocketClient, OpenRequest } from '../api/socketClient';
 import type { TriplistContractInteractor } from '../contract/TriplistContractInteractor';
-import { tokenGuard, type TokenGuard } from '../tokenGuard';
-import { guardedRequest } from './guardedRequest';
+import { PlatformInteractor } from './platformInteractor';
 
 /** Every trip-list operation is refused under this one name when the token cannot be used. */
 const OPERATION = 'getProduct';
@@ -17,34 +15,23 @@ const K = AppServiceKeyOption;
  * Names the service of each trip-list operation and sends it with the raw transport, after the token guard
  * (every operation is guarded).
  */
-export class TriplistInteractor implements TriplistContractInteractor {
-  /** `guard` is for tests; the process-wide guard serves otherwise. */
-  constructor(
-    private readonly api: ApiProvider,
-    private readonly guard?: TokenGuard,
-  ) {}
-
-  private guarded<T extends RequestFields | JsonObject>(request: T): Promise<T> {
-    return guardedRequest(OPERATION, request, this.guard ?? tokenGuard());
-  }
-
+export class TriplistInteractor extends PlatformInteractor implements TriplistContractInteractor {
   private async gdsJson(client: HttpSocketClient, key: AppServiceKeyOption, body: JsonObject) {
-    const ready = await this.guarded(body);
-    return this.api.postRequestGDSService(client, endpointName(key), writePlatformJson(ready));
+    return this.postGdsJson(client, key, await this.guarded(OPERATION, body));
   }
 
   private async paymentJson(client: HttpSocketClient, key: AppServiceKeyOption, body: JsonObject) {
-    const ready = await this.guarded(body);
+    const ready = await this.guarded(OPERATION, body);
     return this.api.getPaymentCodeGDSService(client, endpointName(key), ready);
   }
 
   private async gdsForm(key: AppServiceKeyOption, fields: RequestFields) {
-    const ready = await this.guarded(fields);
+    const ready = await this.guarded(OPERATION, fields);
     return this.api.postRequestGDSServiceProduction(endpointName(key), ready);
   }
 
   async getSeatLayout(query: RequestFields): Promise<RawAnswer> {
-    const ready = await this.guarded(query);
+    const ready = await this.guarded(OPERATION, query);
     return this.api.getseatdata(endpointName(K.URL_GDS_SEAT_LAYOUT), ready);
   }
 
@@ -57,7 +44,7 @@ export class TriplistInteractor implements TriplistContractInteractor {
   }
 
   async getBookingReservationDetails(query: RequestFields): Promise<RawAnswer> {
-    const ready = await this.guarded(query);
+    const ready = await this.guarded(OPERATION, query);
     return this.api.getRequestGDSService(endpointName(K.URL_BOOKING_GET_RESERVATIONS_DETAILS), ready);
   }
 
@@ -102,7 +89,7 @@ export class TriplistInteractor implements TriplistContractInteractor {
   }
 
   async sendmailAfterPayment(fields: RequestFields): Promise<RawAnswer> {
-    const ready = await this.guarded(fields);
+    const ready = await this.guarded(OPERATION, fields);
     return this.api.postRequestGDSServiceNoTimezone(endpointName(K.URL_SEND_EMAIL_PAYMENT), ready);
   }
 

@@ -18,8 +18,6 @@ import { ReservationsList } from '../../records/reservationsList';
 import { TicketBoardingList } from '../../records/ticketBoardingList';
 import { TicketFeatures } from '../../records/ticketFeatures';
 import { ApiProvider } from '../api/ApiProvider';
-import type { RawAnswer } from '../api/rawAnswer';
-import type { HttpSocketClient, OpenRequest } from '../api/socketClient';
 import type { MyBookingContractInteractor } from '../contract/MyBookingContractInteractor';
 import { MyBookingInteractor } from '../interactor/MyBookingInteractor';
 import { ApiResult } from '../model/ApiResult';
@@ -30,6 +28,7 @@ import {
   readAnswerObject,
   type PresenterResult,
 } from '../model/PresenterResult';
+import { sendJson } from './sendJson';
 
 /** The refusal codes of the coupon collection. */
 export const COUPON_EXPIRED_CODE = 1115;
@@ -64,16 +63,6 @@ export class MyBookingApiPresenter {
     this.interactor = interactor ?? new MyBookingInteractor(api);
   }
 
-  private async sendJson(open: (client: HttpSocketClient) => Promise<OpenRequest>): Promise<RawAnswer> {
-    const client = this.api.newSocketClient();
-    try {
-      const request = await open(client);
-      return await request.close();
-    } finally {
-      client.close();
-    }
-  }
-
   /**
    * The booking list: one answer, split into upcoming and past bookings, covering the signed-in member and
    * the guest booking ids stored on the phone (null when none were ever stored).
@@ -88,7 +77,7 @@ export class MyBookingApiPresenter {
     if (AppController.timeZone !== '') body.time_zone = AppController.timeZone;
     body.booking_ids = guestIds ?? null;
     body.sales_channel_code = AppController.sales_channel_code;
-    const answer = await this.sendJson((client) => this.interactor.getMyBookingList(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getMyBookingList(client, body));
     return presenterResult(answer, {
       rule: OkRule.Status200,
       read: (json) => ReservationsList.fromJson(json),
@@ -117,7 +106,9 @@ export class MyBookingApiPresenter {
   /** The payment order of a booking. */
   async getMyBookingOrder(orderRefId: string): Promise<PresenterResult<OrderDetail>> {
     const body = whenSet(sessionBody(), 'order_ref_id', orderRefId);
-    const answer = await this.sendJson((client) => this.interactor.getMyBookingDetailOrder(client, body));
+    const answer = await sendJson(this.api, (client) =>
+      this.interactor.getMyBookingDetailOrder(client, body),
+    );
     return presenterResult(answer, {
       rule: OkRule.Status200,
       read: (json) => OrderDetail.fromJson(json),
@@ -133,7 +124,7 @@ export class MyBookingApiPresenter {
   async getCoupon(agentDiscountId: number | undefined): Promise<ApiResult<CommonData>> {
     if (agentDiscountId === undefined) return ApiResult.failure('Invalid coupon ID');
     const body: JsonObject = { ...sessionBody(), agent_discount_id: agentDiscountId };
-    const answer = await this.sendJson((client) => this.interactor.getCoupon(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getCoupon(client, body));
     const record = CommonData.fromJson(readAnswerObject(answer.body));
     if (passesOkRule(OkRule.Success2xxWithBody, answer) && record.success === true) {
       return ApiResult.success(record);
@@ -146,7 +137,7 @@ export class MyBookingApiPresenter {
   /** One coupon's details. */
   async getCouponDetails(agentDiscountId: number): Promise<PresenterResult<CouponDetails>> {
     const body: JsonObject = { ...sessionBody(), agent_discount_id: agentDiscountId };
-    const answer = await this.sendJson((client) => this.interactor.getCouponDetails(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getCouponDetails(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => CouponDetails.fromJson(json),
@@ -160,7 +151,7 @@ export class MyBookingApiPresenter {
     if (AppController.accountId !== '') body.account_id = AppController.accountId;
     body.global_ticket_numbers = [...globalTicketNumbers];
     body.access_token = AppController.accessToken;
-    const answer = await this.sendJson((client) => this.interactor.createTicketBoarding(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.createTicketBoarding(client, body));
     const ok = passesOkRule(OkRule.Success2xxWithBody, answer);
     // The answer is not used, but it must be JSON.
     if (ok) parsePlatformJson(answer.body);
@@ -170,7 +161,7 @@ export class MyBookingApiPresenter {
   /** The bookings that can board on a vehicle run; a refusal carries the platform's own record. */
   async getBoardingGvid(gvid: string): Promise<PresenterResult<TicketBoardingList>> {
     const body = whenSet(sessionBody({ timeZone: false }), 'gvid', gvid);
-    const answer = await this.sendJson((client) => this.interactor.getBoardingGvid(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getBoardingGvid(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => TicketBoardingList.fromJson(json),
@@ -182,7 +173,7 @@ export class MyBookingApiPresenter {
   async getFullLinkBoarding(shortlink: string): Promise<PresenterResult<BoardingFullLink>> {
     const body = whenSet(sessionBody({ timeZone: false }), 'shortlink', shortlink);
     whenSet(body, 'app_id', AppController.appId);
-    const answer = await this.sendJson((client) => this.interactor.getBoardingFullLink(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getBoardingFullLink(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => BoardingFullLink.fromJson(json),
@@ -193,7 +184,7 @@ export class MyBookingApiPresenter {
   /** Which ticket kinds a ticket offers. */
   async getTicketFeatures(globalTicketNumber: string): Promise<PresenterResult<TicketFeatures>> {
     const body = whenSet(sessionBody(), 'global_ticket_number', globalTicketNumber);
-    const answer = await this.sendJson((client) => this.interactor.getTicketFeatures(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getTicketFeatures(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => TicketFeatures.fromJson(json),
@@ -204,7 +195,7 @@ export class MyBookingApiPresenter {
   /** The e-ticket files of one leg of a booking. */
   async getTicketBoardingLink(bookingId: string, legType: string): Promise<PresenterResult<ETicketLink>> {
     const body = whenSet(whenSet(sessionBody(), 'booking_id', bookingId), 'leg_type', legType);
-    const answer = await this.sendJson((client) => this.interactor.getTicketBoardingLink(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getTicketBoardingLink(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => ETicketLink.fromJson(json),

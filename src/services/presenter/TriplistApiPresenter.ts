@@ -24,7 +24,6 @@ import { Seat } from '../../records/seat';
 import { SlipPayment } from '../../records/slipPayment';
 import { ApiProvider } from '../api/ApiProvider';
 import type { RawAnswer } from '../api/rawAnswer';
-import type { HttpSocketClient, OpenRequest } from '../api/socketClient';
 import type { TriplistContractInteractor } from '../contract/TriplistContractInteractor';
 import { TriplistInteractor } from '../interactor/TriplistInteractor';
 import {
@@ -36,6 +35,7 @@ import {
 import { _addDataArrivalCardSeatCharge, _addDataDepartCardSeatCharge } from './cardChargeEntries';
 import { _addDataDepart, addDataArrival, reservationContact } from './reservationEntries';
 import { currencyCode, isReturnJourney, realText, withoutToken } from './triplistValues';
+import { sendJson } from './sendJson';
 
 export { NumberFormatError, realText } from './triplistValues';
 
@@ -72,17 +72,6 @@ export class TriplistApiPresenter {
     this.interactor = interactor ?? new TriplistInteractor(api);
   }
 
-  /** Sends one JSON request on a client of its own, and reads the whole answer; the client is released. */
-  private async sendJson(open: (client: HttpSocketClient) => Promise<OpenRequest>): Promise<RawAnswer> {
-    const client = this.api.newSocketClient();
-    try {
-      const request = await open(client);
-      return await request.close();
-    } finally {
-      client.close();
-    }
-  }
-
   /** The seat plan of a fare. Every answer counts: an error envelope comes back as the `Seat` it holds. */
   async getSeatLayout(fareRefId: string): Promise<PresenterResult<Seat>> {
     const answer = await this.interactor.getSeatLayout({
@@ -104,7 +93,7 @@ export class TriplistApiPresenter {
       sales_channel_code: '1',
     };
     if (serviceCode !== PLATFORM_SERVICE_CODE) body.carrier_compcode = serviceCode;
-    const answer = await this.sendJson((client) => this.interactor.getListPaymentProvider(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getListPaymentProvider(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => PaymentChannel.fromJson(json),
@@ -182,7 +171,7 @@ export class TriplistApiPresenter {
     });
     if (AppController.accountId !== '') body.account_id = AppController.accountId;
     body.show_total = 'Y';
-    const answer = await this.sendJson((client) => this.interactor.createVexuCheckouts(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.createVexuCheckouts(client, body));
     logDebug(`createVexuCheckouts ${answer.statusCode}`);
     logDebug(answer.body);
     return presenterResult(answer, {
@@ -207,7 +196,7 @@ export class TriplistApiPresenter {
       time_zone: AppController.timeZone,
       sales_channel_code: AppController.sales_channel_code,
     });
-    const answer = await this.sendJson((client) => this.interactor.cancelVexuCheckouts(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.cancelVexuCheckouts(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => DataPayment.fromJson(json),
@@ -262,7 +251,7 @@ export class TriplistApiPresenter {
     if (nothingToPay) body.is_pay = 'Y';
     body.preferred_payment_channel_code = preferredPaymentChannelCode;
     body.app_id = AppController.appId;
-    const answer = await this.sendJson((client) => this.interactor.createReservation(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.createReservation(client, body));
     return presenterResultWithCode(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => ReservationsModel.fromJson(json),
@@ -277,7 +266,7 @@ export class TriplistApiPresenter {
       access_token: AppController.accessToken,
       sales_channel_code: AppController.sales_channel_code,
     };
-    const answer = await this.sendJson((client) => this.interactor.getPaymentCode(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getPaymentCode(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => PaymentCode.fromJson(json),
@@ -352,7 +341,7 @@ export class TriplistApiPresenter {
       print_slip: slip,
       sales_channel_code: AppController.sales_channel_code,
     };
-    const answer = await this.sendJson((client) => this.interactor.createOrder(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.createOrder(client, body));
     const result = presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
       read: (json) => ReservationsModel.fromJson(json),
@@ -414,7 +403,7 @@ export class TriplistApiPresenter {
   /** Cancels the payment order of a pay code. */
   async cancelOrder(paycode: string): Promise<PresenterResult<GlobalModel>> {
     const body: JsonObject = { paycode, access_token: AppController.accessToken };
-    const answer = await this.sendJson((client) => this.interactor.cancelOrder(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.cancelOrder(client, body));
     return this.globalResult(answer, OkRule.Success2xxWithBody, 'cancelOrder');
   }
 
@@ -473,7 +462,7 @@ export class TriplistApiPresenter {
       };
     }
     logDebug(`getCardCharge ${withoutToken(body)}`);
-    const answer = await this.sendJson((client) => this.interactor.getCardCharge(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getCardCharge(client, body));
     logDebug(answer.body);
     return this.chargeResult(answer);
   }
@@ -485,7 +474,7 @@ export class TriplistApiPresenter {
       access_token: AppController.accessToken,
       sales_channel_code: AppController.sales_channel_code,
     };
-    const answer = await this.sendJson((client) => this.interactor.getVexuGdsCardCharge(client, body));
+    const answer = await sendJson(this.api, (client) => this.interactor.getVexuGdsCardCharge(client, body));
     return this.chargeResult(answer);
   }
 
