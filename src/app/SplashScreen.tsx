@@ -25,6 +25,7 @@ import { adoptBootLogo, fadeInLogo } from './bootSplash';
 import { tabShellChunk } from './chunks';
 import { lazyPage } from './lazyPage';
 import type { SplashFailure, SplashStartup, SplashView } from './splashStartup';
+import { useIsMounted } from '../ui/useIsMounted';
 import './SplashScreen.css';
 
 const NoInternetPage = lazyPage(noInternetPageChunk);
@@ -61,7 +62,7 @@ export function SplashScreen() {
   const startup = useRef<SplashStartup | undefined>(undefined);
   /** Set once the start has begun: a second mount of this splash (strict mode) does not begin it again. */
   const begun = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const fade = useRef<Promise<void> | undefined>(undefined);
   const logoHolder = useRef<HTMLDivElement>(null);
   const logoElement = useRef<HTMLImageElement | null>(null);
@@ -82,7 +83,7 @@ export function SplashScreen() {
 
   const view = useMemo<SplashView>(
     () => ({
-      isMounted: () => mounted.current,
+      isMounted: () => isMounted(),
       fadeInLogo: () => {
         if (!fade.current) {
           fade.current = fadeInLogo(logoElement.current);
@@ -129,7 +130,7 @@ export function SplashScreen() {
         else await appNavigator.setRootNamed('/home', undefined, { animated: false });
       },
     }),
-    [],
+    [isMounted],
   );
 
   const run = useCallback(async () => {
@@ -137,10 +138,10 @@ export function SplashScreen() {
     if (!chain) return;
     setShown({ kind: 'none' });
     const outcome = await chain.run(view);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (outcome.kind === 'noToken') setShown({ kind: 'noToken' });
     else if (outcome.kind === 'failed') setShown({ kind: 'failed', failure: outcome.failure });
-  }, [view]);
+  }, [view, isMounted]);
 
   // The logo of index.html becomes this page's as soon as the page shows, so it never leaves the screen.
   useLayoutEffect(() => {
@@ -170,40 +171,36 @@ export function SplashScreen() {
   }, [logo]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!begun.current) {
       begun.current = true;
       void begin();
     }
-    return () => {
-      mounted.current = false;
-    };
 
     async function begin() {
       try {
         const module = await appBoot();
         setBoot(module);
         await module.whenBranded();
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setLogo(module.splashLogo() || defaultSplashLogo);
         setBranded(true);
         // The shell loads while the chain runs (the offline page only once the chain asks for it).
         void tabShellChunk().catch(() => undefined);
         await module.whenViewModelsReady();
-        if (!registry || !mounted.current) return;
+        if (!registry || !isMounted()) return;
         const { createSplashStartup } = await import('./splashStartup');
         startup.current = await createSplashStartup({
           initial: registry.get('InitialViewModel'),
           account: registry.get('AccountViewModel'),
         });
-        if (mounted.current) await run();
+        if (isMounted()) await run();
       } catch {
-        if (mounted.current) {
+        if (isMounted()) {
           setShown({ kind: 'failed', failure: 'data' });
         }
       }
     }
-  }, [registry, run]);
+  }, [registry, run, isMounted]);
 
   const retry = () => {
     if (startup.current) void run();

@@ -67,6 +67,16 @@ describe('the browser web view', () => {
     expect(onLoadError).not.toHaveBeenCalled();
   });
 
+  it('opens no frame for a load that arrives after the view was closed', () => {
+    const { container, win, frames } = fakePage();
+    const appended = vi.spyOn(container, 'appendChild');
+    const view = new BrowserWebViewController(container, { loadTimeoutMs: 5000 }, win);
+    view.dispose();
+    view.load({ url: URL_A, method: 'POST', body: 'paycode=P1' });
+    expect(frames).toHaveLength(0);
+    expect(appended).not.toHaveBeenCalled();
+  });
+
   it('a new load restarts the wait', () => {
     const { container, win, frames } = fakePage();
     const onLoadError = vi.fn();

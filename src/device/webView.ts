@@ -142,6 +142,7 @@ export class BrowserWebViewController implements WebViewController {
   private readonly history: WebViewRequest[] = [];
   private requested = '';
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
   private readonly onMessage = (event: MessageEvent) => void this.handleMessage(event);
 
   constructor(
@@ -162,6 +163,8 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   load(request: WebViewRequest): void {
+    // A view already taken off the screen opens nothing (an answer that arrives after the page went).
+    if (this.disposed) return;
     if (this.open(request)) this.history.push(request);
   }
 
@@ -178,12 +181,13 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   async goBack(): Promise<boolean> {
-    if (this.history.length < 2) return false;
+    if (this.disposed || this.history.length < 2) return false;
     this.history.pop();
     return this.open(this.history[this.history.length - 1]);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopLoadTimer();
     this.win.removeEventListener('message', this.onMessage);
     this.frame?.remove();
@@ -353,6 +357,8 @@ export class NativeWebViewController implements WebViewController {
   }
 
   load(request: WebViewRequest): void {
+    // A view already taken off the screen opens no native browser that nothing would close.
+    if (this.disposed) return;
     if (!isWebAddress(request.url)) {
       this.options.onLoadError?.(request.url, 'unsupported address');
       return;
@@ -394,7 +400,7 @@ export class NativeWebViewController implements WebViewController {
   }
 
   async goBack(): Promise<boolean> {
-    if (!this.opened) return false;
+    if (!this.opened || this.disposed) return false;
     const { canGoBack } = await this.plugin.goBack();
     return canGoBack;
   }

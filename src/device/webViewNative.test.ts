@@ -206,4 +206,15 @@ describe('the Android web view bridge', () => {
     const page = await browser.navigate(CARD_FORM, 'start');
     await expect(page.bridge.callHandler('VexuApp', 'x', true)).resolves.toEqual({ seen: 2 });
   });
+
+  it('opens no native browser for a load that arrives after the view was closed', async () => {
+    // The page's own web view was taken off the screen before its signed request was ready.
+    const browser = new FakeBrowser();
+    const { view } = webView(browser);
+    view.dispose();
+    view.load({ url: CARD_FORM, method: 'POST', body: 'paycode=P-1' });
+    await settle();
+    expect(browser.api.openWebView).not.toHaveBeenCalled();
+    expect(browser.api.setUrl).not.toHaveBeenCalled();
+  });
 });

@@ -6,6 +6,7 @@ import { Utils } from '../services/utils';
 import { InAppWebView } from './InAppWebView';
 import { LoadingView } from './LoadingView';
 import { NoDataWidget } from './NoDataWidget';
+import { useIsMounted } from './useIsMounted';
 import './ContentWebView.css';
 
 /**
@@ -82,37 +83,33 @@ export function ContentWebView({
   const state = pageView.state;
   const pageShown = pageView.pageShown;
   const controller = useRef<WebViewController | undefined>(undefined);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   const latest = useRef({ url, onLoadError, onLoadStart, answersWithError });
   useEffect(() => {
     latest.current = { url, onLoadError, onLoadStart, answersWithError };
   });
   /** Counts the loads the view starts, so an answer check of an earlier one changes nothing. */
   const loads = useRef(0);
-  useEffect(() => {
-    // Set again on each mount: a development build mounts the view twice, cleaning up in between.
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
+  // Loads into the web view it was asked for: one that has been replaced meanwhile (the development
+  // double mount makes a web view, drops it and makes another) loads nothing.
   const open = useCallback(async () => {
+    const view = controller.current;
     setView((v) => moveTo(v, 'loading'));
     const online = await Utils.checkInternetConnection();
-    if (!alive.current) return;
+    if (!isMounted() || !view || view !== controller.current) return;
     if (!online) {
       setView((v) => moveTo(v, 'offline'));
       return;
     }
     const { url: address, answersWithError: check } = latest.current;
     const load = ++loads.current;
-    controller.current?.load({ url: address });
-    if (check && (await check(address)) && alive.current && load === loads.current) {
+    view.load({ url: address });
+    if (check && (await check(address)) && isMounted() && load === loads.current) {
       setView((v) => moveTo(v, 'failed'));
       latest.current.onLoadError?.();
     }
-  }, []);
+  }, [isMounted]);
 
   const created = useCallback(
     (view: WebViewController) => {

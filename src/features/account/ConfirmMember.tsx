@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
@@ -19,6 +19,7 @@ import { ConfirmMemberOTP } from './ConfirmMemberOTP';
 import { BusyOverlay } from './BusyOverlay';
 import { CountryFlag } from './CountryFlag';
 import { addPhoneNumber, isMobileNumberFor, type StepResult } from './memberConfirmation';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './confirmMember.css';
 
 /** The message of a step that did not go through. */
@@ -50,13 +51,7 @@ export function ConfirmMember() {
   const [addError, setAddError] = useState<string | undefined>(undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   // The system back does nothing here: the way out is the back arrow, which signs out.
   useBackHandler(() => true);
@@ -70,7 +65,7 @@ export function ConfirmMember() {
     setSending(true);
     // The code goes to the number in its own country; the session's country stands in when it has none.
     await account.getMemberOTP(phone.phoneCountry || AppController.phoneCountry, phone.phoneNumber ?? '');
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     const data = account.statusMemberOTP === ConnectionStatus.success ? account.responseMemberOTP : undefined;
     if (data?.success === true && data.data?.otpRef) {
@@ -97,7 +92,7 @@ export function ConfirmMember() {
     setSending(true);
     setAddError(undefined);
     const result = await addPhoneNumber(addCountry, national);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     if (!result.ok) {
       setAddError(stepMessage(result, 'otp_send_failed', t));

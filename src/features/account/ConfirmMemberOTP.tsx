@@ -1,5 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/navigator';
 import { ClickableButton } from '../../ui/ClickableButton';
@@ -9,6 +9,7 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { BusyOverlay } from './BusyOverlay';
 import { stepMessage } from './ConfirmMember';
 import { confirmMembership, formatTime, type ConfirmMemberOtpArgs } from './memberConfirmation';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './confirmMember.css';
 
 const CODE_LENGTH = 6;
@@ -24,10 +25,9 @@ export function ConfirmMemberOTP(args: ConfirmMemberOtpArgs) {
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setInterval(() => {
       setRemaining((seconds) => {
         if (seconds <= 1) clearInterval(timer);
@@ -35,7 +35,6 @@ export function ConfirmMemberOTP(args: ConfirmMemberOtpArgs) {
       });
     }, 1000);
     return () => {
-      mounted.current = false;
       clearInterval(timer);
     };
   }, []);
@@ -44,7 +43,7 @@ export function ConfirmMemberOTP(args: ConfirmMemberOtpArgs) {
     if (code.length !== CODE_LENGTH || sending) return;
     setSending(true);
     const result = await confirmMembership(args, code);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     if (result.ok) {
       await appNavigator.setRootNamed('/home');

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appFileUrl } from '../../config/buildSettings';
 import { appNavigator } from '../../navigation/navigator';
@@ -15,6 +15,7 @@ import { CountryFlag } from './CountryFlag';
 import { LoadingBox } from './LoadingBox';
 import { OTPView } from './OTPView';
 import { createAccount, newAccountErrors, type NewAccountField } from './registration';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './login.css';
 import './registration.css';
 
@@ -43,16 +44,10 @@ export default function CreateAccountView() {
   const [busy, setBusy] = useState(false);
   // One creation at a time, also for taps that arrive before the page has redrawn.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const inputs = useRef<Partial<Record<NewAccountField, HTMLInputElement | null>>>({});
 
   useKeyboardDoneBar();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The page cannot be left while the account is being opened.
   useBackHandler(() => busy);
@@ -79,7 +74,7 @@ export default function CreateAccountView() {
     setBusy(true);
     const outcome = await createAccount({ ...fields, countryCode: selectedCountryCode });
     running.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (outcome.kind === 'offline') {
       toast(t('no_internet_title'));

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
 import { appNavigator } from '../../navigation/navigator';
@@ -11,6 +11,7 @@ import { CloseAppBar } from './CloseAppBar';
 import { CountryFlag } from './CountryFlag';
 import { LoadingBox } from './LoadingBox';
 import { changeLanguage, flagCodeOf } from './languageChange';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './languageSelector.css';
 
 /**
@@ -25,15 +26,8 @@ export default function LanguageSelectorView({ language }: { language: unknown; 
   const changed = useRef(false);
   // One choice at a time, also for taps that arrive before the page has redrawn.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const entries: LanguageData[] = language instanceof Language ? (language.data ?? []) : [];
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Nothing leaves the page while a choice is being carried out.
   useBackHandler(() => changing);
@@ -47,7 +41,7 @@ export default function LanguageSelectorView({ language }: { language: unknown; 
       { switchTranslations: (tag) => i18n.changeLanguage(tag) },
     );
     running.current = done;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setChanging(false);
     if (done) {
       changed.current = true;

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
 import { appFileUrl } from '../../config/buildSettings';
@@ -29,6 +29,7 @@ import { CountryFlag } from './CountryFlag';
 import { LoadingBox } from './LoadingBox';
 import { MemberLogin } from './memberLogin';
 import { validateEmail, validateMobile, validatePassword } from './validators';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './login.css';
 
 /** The flag and name of the session's language, as the language row shows them. */
@@ -65,7 +66,7 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [{ flagCode, languageName }, setLanguage] = useState(sessionLanguage);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const passwordField = useRef<HTMLInputElement>(null);
 
   const flow = useMemo(() => {
@@ -80,12 +81,6 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
   }, [account]);
 
   useKeyboardDoneBar();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // While the sign-in runs the page cannot be used, the back button included.
   useBackHandler(() => busy);
@@ -113,7 +108,7 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
     if (outcome.kind === 'shell' || outcome.kind === 'confirm' || outcome.kind === 'memberCheckFailed') {
       for (const results of memberScopedResults(registry)) results.clearMemberResults();
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     switch (outcome.kind) {
       case 'refused':
         toast(t('username_invalid'));
@@ -139,7 +134,7 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
     await appNavigator
       .pushNamed(LANGUAGE_SELECTOR_ROUTE, { language: account.responseLanguage, isAccount: true })
       .catch(() => undefined);
-    if (mounted.current) setLanguage(sessionLanguage());
+    if (isMounted()) setLanguage(sessionLanguage());
   };
 
   const country = phoneCountryOf(selectedCountryCode);

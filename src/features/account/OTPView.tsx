@@ -11,6 +11,7 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { CloseAppBar } from './CloseAppBar';
 import { LoadingBox } from './LoadingBox';
 import { CodeConfirmation, maskMobileNumber, validateVcode, type CodeConfirmationArgs } from './registration';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './login.css';
 import './registration.css';
 
@@ -34,15 +35,9 @@ export function OTPView(args: CodeConfirmationArgs) {
   const [expired, setExpired] = useState(false);
   // One check at a time, also for taps that arrive before the page has redrawn.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useKeyboardDoneBar();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!joined) return;
@@ -70,7 +65,7 @@ export function OTPView(args: CodeConfirmationArgs) {
     setBusy(true);
     const outcome = await confirmation.confirm(code);
     running.current = outcome.kind === 'joined';
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     switch (outcome.kind) {
       case 'joined':

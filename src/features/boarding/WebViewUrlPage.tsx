@@ -18,6 +18,7 @@ import {
   rememberedLocation,
   rememberLocation,
 } from './webViewUrl';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './WebViewUrlPage.css';
 
 export interface WebViewUrlPageProps {
@@ -56,14 +57,13 @@ export default function WebViewUrlPage({ url, title, showAppBar = false }: WebVi
   const [question, setQuestion] = useState<ConsentQuestion | undefined>();
   // One question per origin at a time: a second request of the page waits for the first answer.
   const asking = useRef(new Map<string, Promise<boolean>>());
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   const latest = useRef({ t, toast, question });
   useEffect(() => {
     latest.current = { t, toast, question };
   });
   useEffect(
     () => () => {
-      alive.current = false;
       // A question still open when the page closes is answered no.
       latest.current.question?.answer(false);
     },
@@ -78,7 +78,7 @@ export default function WebViewUrlPage({ url, title, showAppBar = false }: WebVi
 
   const askUser = (origin: string) =>
     new Promise<boolean>((resolve) => {
-      if (!alive.current) {
+      if (!isMounted()) {
         resolve(false);
         return;
       }
@@ -99,7 +99,7 @@ export default function WebViewUrlPage({ url, title, showAppBar = false }: WebVi
     }
     if (!allowed) return false;
     const system = await locationPermission().requestWhileInUse();
-    if (system !== 'granted' && alive.current) {
+    if (system !== 'granted' && isMounted()) {
       latest.current.toast(latest.current.t('location_unavailable'));
     }
     return system === 'granted';

@@ -25,6 +25,7 @@ import {
   type ServiceTile,
   type StopPair,
 } from './homeRows';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './home.css';
 
 /** A route of another page, when the app has it. */
@@ -242,19 +243,13 @@ function UpdateDialog({ onConfirmed }: { onConfirmed: () => void }) {
   const { t } = useTranslation();
   const [waiting, setWaiting] = useState(false);
   const [open, setOpen] = useState(true);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
   if (!open) return null;
   const confirm = () => {
     if (waiting) return;
     setWaiting(true);
     setTimeout(() => {
-      if (!alive.current) return;
+      if (!isMounted()) return;
       setWaiting(false);
       setOpen(false);
       onConfirmed();

@@ -58,6 +58,7 @@ import {
   type PaymentHandOver,
   type ShuttleChoice,
 } from './paySequence';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './PassengerInfoView.css';
 
 const EMAIL = /^[^@]+@[^@]+\.[^@]+$/;
@@ -133,7 +134,7 @@ export default function PassengerInfoView() {
   const [departShuttle, setDepartShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
   const [returnShuttle, setReturnShuttle] = useState<ShuttleChoice>(NO_SHUTTLE);
   const [shuttleChosen, setShuttleChosen] = useState({ depart: false, back: false });
-  const shown = useRef(true);
+  const isMounted = useIsMounted();
   // The checkout this page made and has not cancelled yet.
   const checkoutHold = useRef<CheckoutHold>({ open: false });
 
@@ -214,7 +215,6 @@ export default function PassengerInfoView() {
       alive = false;
       cancelWarmup();
       releaseWarmup();
-      shown.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -377,7 +377,7 @@ export default function PassengerInfoView() {
         beforePayment: () => setBusy(false),
         // Shown again only when the payment page was closed, not replaced by a booking's result page,
         // whose reservation has used the checkout up.
-        isShown: () => shown.current && appNavigator.top?.id === entry?.id,
+        isShown: () => isMounted() && appNavigator.top?.id === entry?.id,
         hold: checkoutHold.current,
         openPayment: (handOver) => openPaymentPage(handOver),
       },

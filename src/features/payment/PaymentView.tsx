@@ -61,6 +61,7 @@ import {
   setPriceStr,
   zeroTotalCounter,
 } from './paymentPrices';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './payment.css';
 
 /** The values the passenger page hands to the payment page, in their order. */
@@ -173,16 +174,9 @@ export default function PaymentView(props: PaymentViewProps) {
   const [running, setRunning] = useState(false);
   const [note, setNote] = useState<HandOff | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   /** Bumped at every change of channel: a card charge that arrives for an older choice is dropped. */
   const choice = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setChannel = useCallback((next: DataPaymentChannel | undefined) => {
     channelRef.current = next;
@@ -228,9 +222,9 @@ export default function PaymentView(props: PaymentViewProps) {
       }
       setChannel(withFee(next, undefined));
       const fee = await cardFeeOf();
-      if (mounted.current && ticket === choice.current) setChannel(withFee(next, fee));
+      if (isMounted() && ticket === choice.current) setChannel(withFee(next, fee));
     },
-    [cardFeeOf, setChannel],
+    [cardFeeOf, setChannel, isMounted],
   );
 
   // Start: the checkout's own amounts, the remembered channel, then the channels and the deadline.
@@ -247,17 +241,18 @@ export default function PaymentView(props: PaymentViewProps) {
       );
       // A fee stored with an earlier booking is never charged: it is taken again from this checkout's
       // channel list (or card charge) before pay can be pressed.
-      if (saved && mounted.current) {
+      if (saved && isMounted()) {
         if (isChargedCard(saved)) await applyChannel(saved);
         else setChannel(withFee(saved, undefined));
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const load = vm.loadPaymentDetails(props.fareRefDepart, props.fareRefReturn);
       setRequestId(vm.requestId);
       await load;
     })();
   }, [
     applyChannel,
+    isMounted,
     props.checkoutData,
     isRoundTrip,
     props.fareRefDepart,
@@ -415,7 +410,7 @@ export default function PaymentView(props: PaymentViewProps) {
     try {
       await task();
     } finally {
-      if (mounted.current) {
+      if (isMounted()) {
         setCouponBusy(false);
         setLoading(false);
       }
@@ -437,7 +432,7 @@ export default function PaymentView(props: PaymentViewProps) {
           recreator={recreator}
         />
       ));
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (result?.checkoutLost) {
         checkoutLost();
         return;
@@ -449,7 +444,7 @@ export default function PaymentView(props: PaymentViewProps) {
       setLoading(true);
       // Made again with the discount on the legs the coupon page verified it on.
       const outcome = await applyDiscount(recreator, id, result.discountIds);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (outcome.kind === 'lost') {
         checkoutLost();
         return;
@@ -474,7 +469,7 @@ export default function PaymentView(props: PaymentViewProps) {
     couponTask(async () => {
       setLoading(true);
       const outcome = await removeDiscount(recreator);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (outcome.kind === 'lost') {
         checkoutLost();
       } else if (outcome.kind === 'removed') {
@@ -540,7 +535,7 @@ export default function PaymentView(props: PaymentViewProps) {
       />
     ));
     // Dismissed without a choice: the current channel stays.
-    if (!picked || !mounted.current) return;
+    if (!picked || !isMounted()) return;
     await applyChannel(picked);
   };
 

@@ -45,6 +45,7 @@ import {
   selectDefaultPaymentChannelForRepayment,
 } from './repayment';
 import { usePageOnTop } from './usePageOnTop';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './payment.css';
 
 export interface RePaymentPageProps {
@@ -104,13 +105,7 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
   const [selected, setSelected] = useState<DataPaymentChannel | undefined>(undefined);
   const selectedRef = useRef<DataPaymentChannel | undefined>(undefined);
   const choice = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   /**
    * Makes a channel the one to pay with. A charged card costs what the platform charges this order's
@@ -131,7 +126,7 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
       } catch (error) {
         logDebug(`[Repayment] card charge failed: ${String(error)}`);
       }
-      if (!mounted.current || ticket !== choice.current) return;
+      if (!isMounted() || ticket !== choice.current) return;
       if (fee === undefined) {
         toast(t('something_went_wrong'));
         return;
@@ -141,7 +136,7 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
       selectedRef.current = charged;
       setSelected(charged);
     },
-    [orderRefId, presenter, roundTrip, t, toast],
+    [orderRefId, presenter, roundTrip, t, toast, isMounted],
   );
 
   // The order's own channel is chosen when its data arrives, and again for another order.
@@ -255,7 +250,7 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
         isCloseCounter={isCloseCounter}
       />
     ));
-    if (!picked || !mounted.current) return;
+    if (!picked || !isMounted()) return;
     await choose(picked);
   };
 

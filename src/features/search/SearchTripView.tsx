@@ -40,6 +40,7 @@ import { outboundSearchReq } from './outboundSearch';
 import { MaskIcon, useAppViewModel, useCenterToast } from './searchCommon';
 import { isStopChosen } from '../../records/stationPack';
 import { departureTripViewChunk } from './chunks';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './search.css';
 
 export interface SearchTripViewProps extends OpenerStops {
@@ -92,7 +93,7 @@ export default function SearchTripView({
   const [form, setForm] = useState<SearchFormState>(() => initialSearchForm(placeholders));
   const [opacity, setOpacity] = useState(fromHome ? 1 : 0);
   const [appConfig, setAppConfig] = useState<AppConfigData | undefined>(undefined);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const overridesApplied = useRef(false);
   const opener = useRef<OpenerStops & { serviceGroup: string }>({
     serviceGroup: group,
@@ -107,15 +108,18 @@ export default function SearchTripView({
   });
 
   /** The last search of the current service group, set where it differs from what is shown. */
-  const getTripData = useCallback(async (storeGroup: string) => {
-    const stored = await readStoredSearch(preferences(), storeGroup, placeholdersRef.current);
-    if (!mounted.current) return;
-    setForm((s) => ({
-      ...s,
-      origin: sameStop(s.origin, stored.origin) ? s.origin : stored.origin,
-      destination: sameStop(s.destination, stored.destination) ? s.destination : stored.destination,
-    }));
-  }, []);
+  const getTripData = useCallback(
+    async (storeGroup: string) => {
+      const stored = await readStoredSearch(preferences(), storeGroup, placeholdersRef.current);
+      if (!isMounted()) return;
+      setForm((s) => ({
+        ...s,
+        origin: sameStop(s.origin, stored.origin) ? s.origin : stored.origin,
+        destination: sameStop(s.destination, stored.destination) ? s.destination : stored.destination,
+      }));
+    },
+    [isMounted],
+  );
 
   const applyOverrides = useCallback((force: boolean) => {
     if (overridesApplied.current && !force) return;
@@ -127,23 +131,22 @@ export default function SearchTripView({
   const loadInitialData = useCallback(
     async (storeGroup: string, force: boolean) => {
       await getTripData(storeGroup);
-      if (mounted.current) applyOverrides(force);
+      if (isMounted()) applyOverrides(force);
     },
-    [getTripData, applyOverrides],
+    [getTripData, applyOverrides, isMounted],
   );
 
   // Start: the booking list refreshes its offline copy, the page fades in, the last search loads.
   useEffect(() => {
-    mounted.current = true;
     void myBooking.getMyBookingListAPI();
     let fade: number | undefined;
     const frame = requestAnimationFrame(() => {
       fade = window.setTimeout(() => {
-        if (mounted.current) setOpacity(1);
+        if (isMounted()) setOpacity(1);
       }, 50);
     });
     void Utils.loadAppConfig().then((config) => {
-      if (mounted.current) setAppConfig(config);
+      if (isMounted()) setAppConfig(config);
     });
     void loadInitialData(opener.current.serviceGroup, false);
     // The trip list is the next page: its code loads while the user fills the form.
@@ -152,7 +155,6 @@ export default function SearchTripView({
     const onLanguages = () => void getTripData(opener.current.serviceGroup);
     window.addEventListener('languagechange', onLanguages);
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       window.clearTimeout(fade);
       window.removeEventListener('languagechange', onLanguages);
@@ -186,7 +188,7 @@ export default function SearchTripView({
       serviceGroup: opener.current.serviceGroup,
     });
     const stop = stopResultOf(result);
-    if (stop && mounted.current) setForm((s) => pickOrigin(s, stop, placeholdersRef.current));
+    if (stop && isMounted()) setForm((s) => pickOrigin(s, stop, placeholdersRef.current));
   };
 
   const selectDestination = async () => {
@@ -200,7 +202,7 @@ export default function SearchTripView({
       serviceGroup: opener.current.serviceGroup,
     });
     const stop = stopResultOf(result);
-    if (stop && mounted.current) setForm((s) => pickDestination(s, stop, placeholdersRef.current));
+    if (stop && isMounted()) setForm((s) => pickDestination(s, stop, placeholdersRef.current));
   };
 
   const selectDeparture = async () => {
@@ -210,7 +212,7 @@ export default function SearchTripView({
       currentDay: form.departureDate,
     });
     const day = selectedDateOf(result);
-    if (day && mounted.current) setForm((s) => pickDepartureDate(s, day));
+    if (day && isMounted()) setForm((s) => pickDepartureDate(s, day));
   };
 
   const selectReturn = async () => {
@@ -220,7 +222,7 @@ export default function SearchTripView({
       currentDay: form.returnDate,
     });
     const day = selectedDateOf(result);
-    if (day && mounted.current) setForm((s) => pickReturnDate(s, day));
+    if (day && isMounted()) setForm((s) => pickReturnDate(s, day));
   };
 
   const _searchTrip = async () => {
@@ -232,7 +234,7 @@ export default function SearchTripView({
     const searched = form;
     const storeGroup = opener.current.serviceGroup;
     await saveTripData(preferences(), storeGroup, searched.origin, searched.destination);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     tripList.setDateSelectDepart(searched.departureDate);
     tripList.setDateSelectReturn(searched.returnDate);
     const args = departureTripArgs(searched, storeGroup);

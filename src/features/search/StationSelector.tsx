@@ -13,6 +13,7 @@ import { usePageToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { intValue, MaskIcon, NoInternetMessage, textValue } from './searchCommon';
 import { MIN_SEARCH_LENGTH, SEARCH_DELAY_MS, stopView, type StopView } from './stationSelectorView';
+import { useIsMounted } from '../../ui/useIsMounted';
 import './search.css';
 
 function NoResult() {
@@ -97,7 +98,7 @@ export default function StationSelector() {
   const [isStationView, setIsStationView] = useState(false);
   const [searchPending, setSearchPending] = useState(false);
   const searchTimer = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   // The last stop look-up (a province's stops or a search), which a failure view asks again.
   const lastStopLookUp = useRef<() => void>(() => undefined);
 
@@ -107,10 +108,8 @@ export default function StationSelector() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     loadProvinces();
     return () => {
-      mounted.current = false;
       window.clearTimeout(searchTimer.current);
     };
     // The provinces of the leg are asked for once, when the page opens.
@@ -137,7 +136,7 @@ export default function StationSelector() {
           lastStopLookUp.current();
         } catch {
           setIsStationView(false);
-          if (mounted.current) presentSnack({ message: t('search_error'), duration: 2000, position: 'top' });
+          if (isMounted()) presentSnack({ message: t('search_error'), duration: 2000, position: 'top' });
         }
       }, SEARCH_DELAY_MS);
     } else {
