@@ -1,13 +1,44 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import {
+  DEFAULT_E2E_DEV_PORT,
+  DEFAULT_PREVIEW_PORT,
+  DEFAULT_SIM_PORT,
+  HOST,
+  platformAddresses,
+} from './scripts/ports.mjs';
 
-// `npm run test:e2e` (scripts/e2e.mjs) chooses the ports and the build. The simulator's port must match
-// VITE_PLATFORM_ORIGIN of the build under test (.env.simulator: 8787).
-const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8787);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+// `npm run test:e2e` (scripts/e2e.mjs) chooses the ports and makes the build for them.
+const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? DEFAULT_SIM_PORT);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? DEFAULT_PREVIEW_PORT);
+const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? DEFAULT_E2E_DEV_PORT);
 // Where the build under test lies (`vite build --mode simulator --outDir ...`), so that several checkouts'
 // flows can run side by side.
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+const APP_ORIGIN = `http://${HOST}:${APP_PORT}`;
+const DEV_ORIGIN = `http://${HOST}:${DEV_PORT}`;
+// The app's calls go to the simulator on SIM_PORT (the build was made for it; the development server
+// takes them from here).
+const PLATFORM = platformAddresses(SIM_PORT);
+
+/**
+ * The flows that also run against the development server, where React's strict mode mounts every page,
+ * drops it and mounts it again: the pages that open web views, frames and dialogs, send codes, post payment
+ * forms, run the splash chain or draw the seat map. `E2E_DEV_FLOWS=all` runs every flow there.
+ */
+const DEV_FLOWS =
+  process.env.E2E_DEV_FLOWS === 'all'
+    ? undefined
+    : [
+        'account.spec.ts',
+        'home.spec.ts',
+        'linkScanner.spec.ts',
+        'passengers.spec.ts',
+        'paymentPages.spec.ts',
+        'payRoad.spec.ts',
+        'splash.spec.ts',
+        'startup.spec.ts',
+      ];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +50,6 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: OUT_DIR === 'dist' ? 'test-results' : `test-results-${OUT_DIR}`,
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -29,19 +59,33 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
+  projects: [
+    // The app as it ships: the production build made for the simulator.
+    { name: 'build', use: { baseURL: `${APP_ORIGIN}/` } },
+    // The app as `npm start` serves it.
+    { name: 'dev', use: { baseURL: `${DEV_ORIGIN}/` }, testMatch: DEV_FLOWS },
+  ],
   webServer: [
     {
       command: 'npx tsx simulator/main.ts',
-      url: `http://127.0.0.1:${SIM_PORT}/__sim/health`,
+      url: `http://${HOST}:${SIM_PORT}/__sim/health`,
       // Only a server the run has checked is this checkout's; any other on the port stops the run.
       reuseExistingServer: process.env.E2E_REUSE_SIM === '1',
-      env: { SIM_PORT: String(SIM_PORT), SIM_CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+      env: { SIM_PORT: String(SIM_PORT), SIM_CORS_ORIGINS: `${APP_ORIGIN},${DEV_ORIGIN}` },
     },
     {
       // The app as built by `npm run build:sim` (the simulator's settings).
       command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      url: `${APP_ORIGIN}/`,
       reuseExistingServer: process.env.E2E_REUSE_APP === '1',
+    },
+    {
+      // The development server, always the run's own: it serves the sources as they are now, with the
+      // simulator's settings and the fakes the flows drive (camera, location), React in development mode.
+      command: `npx vite --mode simulator --port ${DEV_PORT} --strictPort`,
+      url: `${DEV_ORIGIN}/`,
+      reuseExistingServer: false,
+      env: { ...PLATFORM },
     },
   ],
 });

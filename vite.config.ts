@@ -84,7 +84,23 @@ export default defineConfig(({ command, mode, isPreview }) => {
     base: './',
     plugins: [ionicComponentChunks(), react(), splashScreen(mode)],
     resolve: { alias: [firebaseWebAlias] },
-    server: { host: '127.0.0.1' },
+    server: {
+      host: '127.0.0.1',
+      // What builds, Android syncs and test runs write, so that they never reload an app being used under
+      // `npm start` (a page like a copied index.html would).
+      watch: {
+        ignored: [
+          '**/android/**',
+          '**/dist/**',
+          '**/dist-*/**',
+          '**/test-results*/**',
+          '**/playwright-report*/**',
+          '**/blob-report*/**',
+          '**/coverage/**',
+          '**/*.log',
+        ],
+      },
+    },
     preview: { host: '127.0.0.1' },
     build: {
       rollupOptions: {

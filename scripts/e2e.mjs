@@ -1,11 +1,16 @@
-// `npm run test:e2e`: the browser flows on ports chosen in scripts/ports.mjs. Outside CI a server already
-// listening on a port is used only when it is this checkout's simulator or build, and the run says so;
-// otherwise the flows get their own servers on free ports (and a build made for them).
-// Arguments go to Playwright, e.g. `npm run test:e2e -- e2e/search.spec.ts`.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// `npm run test:e2e`: the browser flows on ports chosen in scripts/ports.mjs, against the production build
+// and against a development server of their own. Outside CI a server already listening on a port is used
+// only when it is this checkout's simulator or build, and the run says so; otherwise the flows get their
+// own servers on free ports. The build the flows run is made again whenever it was made for other
+// platform addresses or is older than the sources. Ctrl-C or a TERM signal stops the run and its servers.
+// Arguments go to Playwright, e.g. `npm run test:e2e -- e2e/search.spec.ts` (`--project build` runs the
+// production build's flows only).
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { constants } from 'node:os';
 import {
+  DEFAULT_E2E_DEV_PORT,
   DEFAULT_PREVIEW_PORT,
   DEFAULT_SIM_PORT,
   HOST,
@@ -20,17 +25,20 @@ const ci = !!process.env.CI;
 
 /**
  * Whether the simulator on the port is this checkout's (its health check names its checkout) and lets the
- * app's origin call it.
+ * app's origins call it.
  */
-async function ownSimulator(port, appOrigin) {
+async function ownSimulator(port, appOrigins) {
   try {
     const answer = await (await fetch(`http://${HOST}:${port}/__sim/health`)).json();
     if (answer?.checkout !== checkout) return false;
-    const preflight = await fetch(`http://${HOST}:${port}/__sim/health`, {
-      method: 'OPTIONS',
-      headers: { origin: appOrigin, 'access-control-request-method': 'POST' },
-    });
-    return preflight.headers.get('access-control-allow-origin') === appOrigin;
+    for (const appOrigin of appOrigins) {
+      const preflight = await fetch(`http://${HOST}:${port}/__sim/health`, {
+        method: 'OPTIONS',
+        headers: { origin: appOrigin, 'access-control-request-method': 'POST' },
+      });
+      if (preflight.headers.get('access-control-allow-origin') !== appOrigin) return false;
+    }
+    return true;
   } catch {
     return false;
   }
@@ -61,49 +69,139 @@ async function choose(names, fallback, isOwn, what) {
   return { port: other, reuse: false, moved: true };
 }
 
+/** The signal that stops the run, once one has come. */
+let stoppedBy;
+const running = new Set();
+
+// Each child runs in a process group of its own, so that a Ctrl-C reaches it once, from here, and
+// Playwright stops its servers before it ends.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (stoppedBy) return;
+    stoppedBy = signal;
+    console.log(`\n${signal}: stopping the browser flows and their servers ...`);
+    // Playwright stops its servers on an interrupt, not on a TERM signal: it always gets an interrupt.
+    for (const child of running) child.kill('SIGINT');
+  });
+}
+
+/** Runs a command to its end; the run's own stop signal reaches it. */
+function run(command, args, options) {
+  return new Promise((resolveRun) => {
+    const child = spawn(command, args, { ...options, detached: true });
+    running.add(child);
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      running.delete(child);
+      resolveRun(1);
+    });
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      resolveRun(code ?? (signal ? 128 + (constants.signals[signal] ?? 0) : 1));
+    });
+  });
+}
+
+function exitIfStopped() {
+  if (stoppedBy) process.exit(128 + (constants.signals[stoppedBy] ?? 0));
+}
+
+/** The newest change among the files a build is made of. */
+function newestSource(paths) {
+  let newest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const info = statSync(path);
+    if (info.isDirectory()) {
+      for (const name of readdirSync(path)) visit(join(path, name));
+    } else newest = Math.max(newest, info.mtimeMs);
+  };
+  paths.forEach(visit);
+  return newest;
+}
+
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'scripts/ionicComponentChunks.ts',
+  '.env.simulator',
+  'package-lock.json',
+];
+
+/** Why the build in `outDir` cannot be run against `platformOrigin`; undefined when it can. */
+function staleBuild(outDir, platformOrigin) {
+  const index = join(outDir, 'index.html');
+  if (!existsSync(index)) return 'there is no build yet';
+  // The first internet check is written into the page with the simulator's address.
+  if (!readFileSync(index, 'utf8').includes(JSON.stringify(`${platformOrigin}/reachability/`).slice(0, -1))) {
+    return `it was made for another simulator than ${platformOrigin}`;
+  }
+  if (newestSource(BUILD_INPUTS) > statSync(index).mtimeMs) return 'the sources changed since';
+  return undefined;
+}
+
 const defaultOut = process.env.E2E_OUT_DIR || 'dist';
+const origin = (simPort, keepSet = true) =>
+  platformAddresses(simPort, { keepSet }).VITE_PLATFORM_ORIGIN.replace(/\/+$/, '');
+// The flows' own development server: never one that runs already (that of `npm start` keeps its state).
+const wantedDev = portFrom(['E2E_DEV_PORT'], DEFAULT_E2E_DEV_PORT);
+const devPort = (await isFree(wantedDev)) ? wantedDev : await freePort();
+const wantedSim = portFrom(['E2E_SIM_PORT', 'SIM_PORT'], DEFAULT_SIM_PORT);
 const app = await choose(
   ['E2E_APP_PORT', 'APP_PORT'],
   DEFAULT_PREVIEW_PORT,
-  (port) => ownBuild(port, defaultOut),
+  async (port) => (await ownBuild(port, defaultOut)) && !staleBuild(defaultOut, origin(wantedSim)),
   'build',
 );
 const sim = await choose(
   ['E2E_SIM_PORT', 'SIM_PORT'],
   DEFAULT_SIM_PORT,
-  (port) => ownSimulator(port, `http://${HOST}:${app.port}`),
+  (port) => ownSimulator(port, [`http://${HOST}:${app.port}`, `http://${HOST}:${devPort}`]),
   'simulator',
 );
 
-// The build must call the simulator's port: `npm run build:sim` builds `dist` for the default one, a
-// given E2E_OUT_DIR is taken as built for the given port, and a port moved to here gets a build of its own.
+// The build must call the simulator on its port: a simulator moved to another port gets a build of its
+// own, and any build made for other addresses (or before the sources changed) is made again.
 const outDir = sim.moved ? `dist-${sim.port}` : defaultOut;
+if (app.reuse && outDir !== defaultOut) {
+  // The preview that runs already serves the build for the simulator's usual port.
+  app.port = await freePort();
+  app.reuse = false;
+}
 const env = { ...process.env, ...platformAddresses(sim.port, { keepSet: !sim.moved }) };
-if (sim.moved || !existsSync(join(outDir, 'index.html'))) {
-  console.log(`Building the app for the simulator on port ${sim.port} into ${outDir}/ ...`);
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'simulator', '--outDir', outDir, '--emptyOutDir'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env,
-    },
+const stale = staleBuild(outDir, origin(sim.port, !sim.moved));
+if (stale) {
+  console.log(`Building the app for the simulator on port ${sim.port} into ${outDir}/ (${stale}) ...`);
+  const built = await run(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'simulator', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
   );
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  exitIfStopped();
+  if (built !== 0) process.exit(built);
 }
 
 console.log(
-  `Browser flows: simulator http://${HOST}:${sim.port}, app http://${HOST}:${app.port}/ (${outDir}/)`,
+  `Browser flows: simulator http://${HOST}:${sim.port}, app http://${HOST}:${app.port}/ (${outDir}/), ` +
+    `development server http://${HOST}:${devPort}/`,
 );
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: {
-    ...env,
-    E2E_SIM_PORT: String(sim.port),
-    E2E_APP_PORT: String(app.port),
-    E2E_OUT_DIR: outDir,
-    E2E_REUSE_SIM: sim.reuse ? '1' : '',
-    E2E_REUSE_APP: app.reuse ? '1' : '',
+const status = await run(
+  process.execPath,
+  ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: {
+      ...env,
+      E2E_SIM_PORT: String(sim.port),
+      E2E_APP_PORT: String(app.port),
+      E2E_DEV_PORT: String(devPort),
+      E2E_OUT_DIR: outDir,
+      E2E_REUSE_SIM: sim.reuse ? '1' : '',
+      E2E_REUSE_APP: app.reuse ? '1' : '',
+    },
   },
-});
-process.exit(run.status ?? 1);
+);
+exitIfStopped();
+process.exit(status);

@@ -2,7 +2,8 @@
 //   SIM_PORT   the platform simulator (default 8787)
 //   APP_PORT   the app: the development server of `npm start` (default 5173), the preview server of the
 //              browser flows (default 4173)
-// The flows also take E2E_SIM_PORT, E2E_APP_PORT and E2E_OUT_DIR. VITE_PLATFORM_ORIGIN,
+// The flows also take E2E_SIM_PORT, E2E_APP_PORT, E2E_DEV_PORT (their own development server) and
+// E2E_OUT_DIR. VITE_PLATFORM_ORIGIN,
 // VITE_NEWS_CONTENT_BASE and VITE_STATIC_RESOURCE_HOST follow the simulator's port unless they are set.
 import { createServer } from 'node:net';
 
@@ -10,6 +11,8 @@ export const HOST = '127.0.0.1';
 export const DEFAULT_SIM_PORT = 8787;
 export const DEFAULT_DEV_PORT = 5173;
 export const DEFAULT_PREVIEW_PORT = 4173;
+/** The development server the browser flows start for themselves (never the one of `npm start`). */
+export const DEFAULT_E2E_DEV_PORT = 4183;
 
 /** The port in the first of `names` that is set, else `fallback`; a value that is no port stops the run. */
 export function portFrom(names, fallback) {
