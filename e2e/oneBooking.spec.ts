@@ -63,10 +63,13 @@ test.describe('one amount to pay on every page', () => {
       test.setTimeout(60_000);
       await reachPaymentPage(page, { roundTrip: false });
       if (channel !== 'scb-qr') await chooseChannel(page, channel, name);
-      const price = (await page.getByTestId('payment-price').textContent()) ?? '';
-      // The amount, a blank and the sign; the fee note only under a total that has a fee.
-      expect(price).toMatch(/^\d{1,3}(,\d{3})*\.\d{2} ฿$/);
+      // The amount is read once the channel's fee is in it: the fee note shows under it and confirm can
+      // be pressed (until then the bar shows the amount without the fee).
       await expect(page.getByTestId('payment-includes-fee')).toHaveText('Includes processing fee');
+      await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+      const price = (await page.getByTestId('payment-price').textContent()) ?? '';
+      // The amount, a blank and the sign.
+      expect(price).toMatch(/^\d{1,3}(,\d{3})*\.\d{2} ฿$/);
 
       await page.getByTestId('payment-confirm').click();
       if (channel !== 'counterservice') {

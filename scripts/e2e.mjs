@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { constants } from 'node:os';
+import { whenStarterGone } from './lifeline.mjs';
 import {
   DEFAULT_E2E_DEV_PORT,
   DEFAULT_PREVIEW_PORT,
@@ -73,17 +74,17 @@ async function choose(names, fallback, isOwn, what) {
 let stoppedBy;
 const running = new Set();
 
-// Each child runs in a process group of its own, so that a Ctrl-C reaches it once, from here, and
-// Playwright stops its servers before it ends.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (stoppedBy) return;
-    stoppedBy = signal;
-    console.log(`\n${signal}: stopping the browser flows and their servers ...`);
-    // Playwright stops its servers on an interrupt, not on a TERM signal: it always gets an interrupt.
-    for (const child of running) child.kill('SIGINT');
-  });
+/** Stops the run: every child gets an interrupt (Playwright stops its servers on one, not on a TERM). */
+function stop(signal, why) {
+  if (stoppedBy) return;
+  stoppedBy = signal;
+  console.log(`\n${why}: stopping the browser flows and their servers ...`);
+  for (const child of running) child.kill('SIGINT');
 }
+
+// Each child runs in a process group of its own, so that a Ctrl-C reaches it once, from here.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal, signal));
+whenStarterGone(() => stop('SIGTERM', 'The command that started the run has ended'));
 
 /** Runs a command to its end; the run's own stop signal reaches it. */
 function run(command, args, options) {
