@@ -85,7 +85,7 @@ export default defineConfig({
       command: `npx vite --mode simulator --port ${DEV_PORT} --strictPort`,
       url: `${DEV_ORIGIN}/`,
       reuseExistingServer: false,
-      env: { ...PLATFORM },
+      env: { ...PLATFORM, E2E_DEV_SERVER: '1' },
     },
   ],
 });

@@ -86,20 +86,23 @@ export default defineConfig(({ command, mode, isPreview }) => {
     resolve: { alias: [firebaseWebAlias] },
     server: {
       host: '127.0.0.1',
-      // What builds, Android syncs and test runs write, so that they never reload an app being used under
-      // `npm start` (a page like a copied index.html would).
-      watch: {
-        ignored: [
-          '**/android/**',
-          '**/dist/**',
-          '**/dist-*/**',
-          '**/test-results*/**',
-          '**/playwright-report*/**',
-          '**/blob-report*/**',
-          '**/coverage/**',
-          '**/*.log',
-        ],
-      },
+      // The browser flows' own server watches nothing, so that edits made while they run never reload a
+      // page under test. Any other leaves out what builds, Android syncs and test runs write, so that they
+      // never reload an app being used under `npm start` (a page like a copied index.html would).
+      watch: process.env.E2E_DEV_SERVER
+        ? null
+        : {
+            ignored: [
+              '**/android/**',
+              '**/dist/**',
+              '**/dist-*/**',
+              '**/test-results*/**',
+              '**/playwright-report*/**',
+              '**/blob-report*/**',
+              '**/coverage/**',
+              '**/*.log',
+            ],
+          },
     },
     preview: { host: '127.0.0.1' },
     build: {

@@ -190,6 +190,28 @@ test.describe('member confirmation', () => {
     await expect(page.getByTestId('account-member-card')).toContainText('Niran Wongsawat');
   });
 
+  test('from the home tab: "Update Available" leads to the confirmation, whose code page opens', async ({
+    page,
+    sim: _sim,
+  }) => {
+    // A stored login of an account without membership: the home tab asks for the confirmation.
+    await signedInPhone(page, 'niran.w@example.com', 'Niran-2026');
+    await page.goto('./');
+    const dialog = page.getByTestId('home-update-dialog');
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expect(dialog).toContainText('Update Available');
+    await page.getByTestId('home-update-confirm').click();
+    const confirm = page.getByTestId('confirm-member');
+    await expect(confirm).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toHaveCount(0);
+    await page.getByTestId('confirm-member-phone-2').click();
+    await page.getByRole('button', { name: 'Verify' }).last().click();
+    const codePage = page.getByTestId('confirm-member-otp');
+    await expect(codePage).toHaveCount(1);
+    await expect(codePage).toContainText('2055598765');
+    await expect(page.getByTestId('otp-countdown')).toContainText(/0[45]:\d\d/);
+  });
+
   test('the back arrow signs the account out and shows the login page again', async ({ page, sim: _sim }) => {
     await openLoginFromAccountTab(page);
     await signIn(page, { email: 'malee.s@example.com', password: 'Malee@Bus99' });

@@ -25,6 +25,8 @@ export interface FakePageSender {
 
 export class FakeWebViewController implements WebViewController {
   readonly loads: WebViewRequest[] = [];
+  /** Loads asked for after `dispose`, which open nothing. */
+  readonly ignoredLoads: WebViewRequest[] = [];
   readonly handlerNames = new Set<string>();
   readonly channelNames = new Set<string>();
   backAnswer = false;
@@ -37,6 +39,11 @@ export class FakeWebViewController implements WebViewController {
   }
 
   load(request: WebViewRequest): void {
+    // As the real views: a view taken off the screen opens nothing.
+    if (this.disposed) {
+      this.ignoredLoads.push(request);
+      return;
+    }
     this.loads.push(request);
     this.options.onLoadStart?.(request.url);
   }
