@@ -82,7 +82,8 @@ export default defineConfig({
     {
       // The development server, always the run's own: it serves the sources as they are now, with the
       // simulator's settings and the fakes the flows drive (camera, location), React in development mode.
-      command: `npx vite --mode simulator --port ${DEV_PORT} --strictPort`,
+      // It runs beside a development server of `npm start` in the same checkout (the lock would refuse it).
+      command: `npx vite --mode simulator --port ${DEV_PORT} --strictPort --bypass-lock`,
       url: `${DEV_ORIGIN}/`,
       reuseExistingServer: false,
       env: { ...PLATFORM, E2E_DEV_SERVER: '1' },

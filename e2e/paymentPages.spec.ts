@@ -20,6 +20,21 @@ test.describe('payment web pages', () => {
     expect(await bookingStatus(page, booking.booking_id)).toBe('paid');
   });
 
+  test('a card form the payment host fails once: one web view, whose one request shows the failure', async ({
+    page,
+    request,
+  }) => {
+    const booking = await reserve(page, 'kbank-creditcard');
+    const failed = await request.post(`${SIM}/__sim/fail`, {
+      data: { path: '/payment/apps/kbankth/cardform.php', status: 503 },
+    });
+    expect(failed.ok()).toBe(true);
+    await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
+    await expect(webPage(page).getByRole('heading', { name: '503' })).toBeVisible();
+    await expect(page.locator('iframe.in-app-web-view__frame')).toHaveCount(1);
+    await expect(webPage(page).getByTestId('pay-amount')).toHaveCount(0);
+  });
+
   test('card declined: the payment error page, and back from it the reserved booking', async ({ page }) => {
     const booking = await reserve(page, 'kbank-creditcard');
     await openPaymentPage(page, 'creditCard', { paycode: booking.paycode, bookingId: booking.booking_id });
