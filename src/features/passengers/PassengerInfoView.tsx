@@ -144,10 +144,13 @@ export default function PassengerInfoView() {
   // The one message that outlives the page: why it closed, read on the page below.
   const [presentLeavingToast] = useIonToast();
 
-  // Missing trip data: nothing can be booked, so the page tells and closes.
+  // Missing trip data: nothing can be booked, so the page tells and closes, once (a second mount of the
+  // page would close the page below it too).
   const tripMissing = !depart || !depart.fareType || depart.fareType.length === 0;
+  const closedForMissingTrip = useRef(false);
   useEffect(() => {
-    if (!tripMissing) return;
+    if (!tripMissing || closedForMissingTrip.current) return;
+    closedForMissingTrip.current = true;
     void presentLeavingToast(toastOptions('trip_data_missing'));
     appNavigator.pop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
