@@ -477,7 +477,12 @@ export default function HomeView() {
   // Taken once, when the page is made.
   const [signedIn] = useState(() => AppController.accountId !== '');
 
+  // Asked for once in the page's life: the development build's second mount asks nothing again, so an
+  // answer is the one the first request got.
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     void membership.getMemberShip();
     void registry.get('MyBookingModel').getMyBookingListAPI();
     const token = AppController.accessToken;
