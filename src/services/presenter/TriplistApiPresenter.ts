@@ -59,6 +59,17 @@ export interface CheckoutDiscounts {
   carrierDiscountIdReturn?: number | null;
 }
 
+/** The session values a checkout and its release send after the legs, in this order. */
+function checkoutSession(): JsonObject {
+  return {
+    currency: currencyCode(),
+    locale: AppController.locale,
+    access_token: AppController.accessToken,
+    time_zone: AppController.timeZone,
+    sales_channel_code: AppController.sales_channel_code,
+  };
+}
+
 const carrierId = (id: number | null | undefined) => (id === undefined ? 0 : id);
 
 export class TriplistApiPresenter {
@@ -162,13 +173,7 @@ export class TriplistApiPresenter {
         carrier_discount_id: carrierId(discounts.carrierDiscountIdReturn),
       };
     }
-    Object.assign(body, {
-      currency: currencyCode(),
-      locale: AppController.locale,
-      access_token: AppController.accessToken,
-      time_zone: AppController.timeZone,
-      sales_channel_code: AppController.sales_channel_code,
-    });
+    Object.assign(body, checkoutSession());
     if (AppController.accountId !== '') body.account_id = AppController.accountId;
     body.show_total = 'Y';
     const answer = await sendJson(this.api, (client) => this.interactor.createVexuCheckouts(client, body));
@@ -189,13 +194,7 @@ export class TriplistApiPresenter {
   ): Promise<PresenterResult<DataPayment>> {
     const body: JsonObject = { departure: { fare_ref_id: departureFareRefId } };
     if (isReturnJourney(journeyType)) body.return = { fare_ref_id: returnFareRefId };
-    Object.assign(body, {
-      currency: currencyCode(),
-      locale: AppController.locale,
-      access_token: AppController.accessToken,
-      time_zone: AppController.timeZone,
-      sales_channel_code: AppController.sales_channel_code,
-    });
+    Object.assign(body, checkoutSession());
     const answer = await sendJson(this.api, (client) => this.interactor.cancelVexuCheckouts(client, body));
     return presenterResult(answer, {
       rule: OkRule.Success2xxWithBody,
