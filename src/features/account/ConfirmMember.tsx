@@ -18,19 +18,9 @@ import { appSignOutDeps, signOut } from './accountSession';
 import { ConfirmMemberOTP } from './ConfirmMemberOTP';
 import { BusyOverlay } from './BusyOverlay';
 import { CountryFlag } from './CountryFlag';
-import { addPhoneNumber, isMobileNumberFor, type StepResult } from './memberConfirmation';
+import { addPhoneNumber, isMobileNumberFor, stepMessage } from './memberConfirmation';
 import { useIsMounted } from '../../ui/useIsMounted';
 import './confirmMember.css';
-
-/** The message of a step that did not go through. */
-export function stepMessage(
-  result: Exclude<StepResult, { ok: true }>,
-  fallback: string,
-  t: (k: string) => string,
-) {
-  if (result.reason === 'offline') return t('no_internet_title');
-  return result.message ?? t(fallback);
-}
 
 /**
  * Member confirmation: the signed-in account picks one of its numbers (or adds one) to receive a code,

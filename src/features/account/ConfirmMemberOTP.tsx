@@ -7,8 +7,7 @@ import { OtpInput } from '../../ui/OtpInput';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { BusyOverlay } from './BusyOverlay';
-import { stepMessage } from './ConfirmMember';
-import { confirmMembership, formatTime, type ConfirmMemberOtpArgs } from './memberConfirmation';
+import { confirmMembership, formatTime, stepMessage, type ConfirmMemberOtpArgs } from './memberConfirmation';
 import { useIsMounted } from '../../ui/useIsMounted';
 import './confirmMember.css';
 

@@ -144,3 +144,13 @@ export function isMobileNumberFor(countryCode: string, typed: string): boolean {
   const [min, max] = MOBILE_DIGITS[countryCode] ?? [6, 12];
   return digits.length >= min && digits.length <= max;
 }
+
+/** The message of a step that did not go through. */
+export function stepMessage(
+  result: Exclude<StepResult, { ok: true }>,
+  fallback: string,
+  t: (k: string) => string,
+) {
+  if (result.reason === 'offline') return t('no_internet_title');
+  return result.message ?? t(fallback);
+}
