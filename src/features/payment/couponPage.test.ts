@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { Data as CheckoutData, Total } from '../../records/dataPayment';
 import { MemberDiscountData } from '../../records/memberDiscountData';
 import { SearchMemberDiscountElement } from '../../records/searchMemberDiscounts';
 import {
   carrierIdsFor,
   couponSizes,
+  detailCarrierIds,
+  detailResult,
   memberPickedValue,
+  memberPick,
+  memberResult,
   memberRowTexts,
+  searchedResult,
   searchPickedValue,
   searchRowRight,
 } from './couponPage';
@@ -75,6 +81,62 @@ describe('the carrier discount ids of a pick', () => {
     ['a carrier of neither leg', 'B', 'C', { depart: 7, back: null }],
   ])('%s', (_, depart, back, expected) => {
     expect(carrierIdsFor('A', depart, back, 7)).toEqual(expected);
+  });
+});
+
+describe('a discount used from its detail page', () => {
+  it.each<[string, string, { depart: number | null; back: number | null }]>([
+    ['one carrier runs both legs: both take it', 'A', { depart: 7, back: 7 }],
+    ['another carrier runs the return: it sends 0', 'B', { depart: 7, back: 0 }],
+  ])('%s', (_, back, expected) => {
+    expect(detailCarrierIds(7, 'A', back)).toEqual(expected);
+  });
+});
+
+describe('what the coupon page closes with', () => {
+  const data = new CheckoutData({ total: new Total({ discount: '-40', totalPrice: '360' }) });
+  const ids = { departAgent: 1, returnAgent: 2, carrierDepart: null, carrierReturn: 9 };
+  const searched = new SearchMemberDiscountElement({
+    discountId: 9,
+    discountName: 'Code 15%',
+    discountUnitType: 'PCT',
+    discountPct: 15,
+  });
+  const totals = { resultDataTotalDiscount: '-40', resultDataTotalTotalPrice: '360' };
+
+  it('the member list: the create call, the totals, and the id of the first leg that takes the pick', () => {
+    const row = new MemberDiscountData({
+      compcode: 'B',
+      discountId: 9,
+      discountName: 'Members',
+      discountType: 'D',
+    });
+    const pick = memberPick(row, 'A', 'B');
+    expect(memberResult(pick, ids, data)).toMatchObject({
+      resultItem1: true,
+      resultItem3: data,
+      ...totals,
+      resultDiscountName: 'Members',
+      resultDiscountId: 9,
+      discountIds: ids,
+    });
+  });
+
+  it('the sheet: the totals and the searched discount, without the create call', () => {
+    const result = searchedResult(searched, ids, data);
+    expect(result).toMatchObject({ ...totals, resultDiscount: '15', resultDiscountId: 9 });
+    expect(result).not.toHaveProperty('resultItem1');
+    expect(result).not.toHaveProperty('resultItem3');
+  });
+
+  it('the detail page: every entry, with the id the detail page handed back', () => {
+    expect(detailResult(searched, 11, ids, data)).toMatchObject({
+      resultItem1: true,
+      resultItem3: data,
+      ...totals,
+      resultDiscount: '15',
+      resultDiscountId: 11,
+    });
   });
 });
 

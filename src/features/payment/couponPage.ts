@@ -1,14 +1,33 @@
 /**
  * The texts and picks of the checkout's coupon page: the two lines of a member-discount row and of a
- * searched row, the carrier discount ids a pick sends, the value a pick hands back, and the page's sizes
- * by screen width. Pure.
+ * searched row, the carrier discount ids a pick sends, what the page closes with for each way of applying
+ * a discount, and the page's sizes by screen width. Pure.
  */
+import type { Data as CheckoutData } from '../../records/dataPayment';
 import type { MemberDiscountData } from '../../records/memberDiscountData';
 import type { SearchMemberDiscountElement } from '../../records/searchMemberDiscounts';
 import { realText } from '../../records/valueText';
+import type { CheckoutDiscountIds } from './checkoutDiscounts';
 import { parseDecimal } from './paymentPrices';
 
 type Translate = (key: string) => string;
+
+/** What the coupon page closes with; nothing when it is left by its back chevron. */
+export interface CouponResult {
+  resultItem1?: boolean;
+  resultItem2?: string;
+  resultItem3?: CheckoutData;
+  resultDataTotalDiscount?: string;
+  resultDataTotalTotalPrice?: string;
+  resultDiscountName?: string;
+  resultDiscount?: string;
+  resultDiscountUnitType?: string;
+  resultDiscountId?: number;
+  /** The discount ids of each leg the pick was verified with. */
+  discountIds?: CheckoutDiscountIds;
+  /** No checkout could be made again: the booking cannot be paid from the payment page any more. */
+  checkoutLost?: boolean;
+}
 
 /** What a member-discount row shows under its title, and whether it leads with the points picture. */
 export interface MemberRowTexts {
@@ -74,6 +93,98 @@ export function carrierIdsFor(
   if (onDepart && onReturn) return { depart: picked, back: picked };
   if (onReturn) return { depart: null, back: picked };
   return { depart: picked, back: null };
+}
+
+/** A picked member discount: its texts to hand back and the carrier discount id of each leg. */
+export interface MemberPick {
+  name: string;
+  value: string;
+  unit: string;
+  depart: number | null;
+  back: number | null;
+}
+
+export function memberPick(
+  row: MemberDiscountData,
+  departCompcode: string,
+  returnCompcode: string,
+): MemberPick {
+  return {
+    name: row.discountName ?? '',
+    value: memberPickedValue(row),
+    unit: row.discountUnitType ?? '',
+    ...carrierIdsFor(row.compcode ?? '', departCompcode, returnCompcode, row.discountId),
+  };
+}
+
+/**
+ * The carrier discount ids of a discount used from its detail page: the departure takes it, and the return
+ * too when one carrier runs both legs; else the return sends 0.
+ */
+export function detailCarrierIds(
+  id: number | undefined,
+  departCompcode: string,
+  returnCompcode: string,
+): { depart: number | null; back: number | null } {
+  const picked = id ?? null;
+  return { depart: picked, back: departCompcode === returnCompcode ? picked : 0 };
+}
+
+/** The new checkout's totals, which every way of applying hands back. */
+function totals(data: CheckoutData): CouponResult {
+  return { resultDataTotalDiscount: data.total?.discount, resultDataTotalTotalPrice: data.total?.totalPrice };
+}
+
+/** The create call's entries that the member list's verify and the detail page's "use" hand back. */
+function created(data: CheckoutData): CouponResult {
+  return { resultItem1: true, resultItem2: '200', resultItem3: data };
+}
+
+/** The member list's verify: every entry, with the pick's texts and the id of the first leg that has it. */
+export function memberResult(pick: MemberPick, ids: CheckoutDiscountIds, data: CheckoutData): CouponResult {
+  return {
+    ...created(data),
+    ...totals(data),
+    resultDiscountName: pick.name,
+    resultDiscount: pick.value,
+    resultDiscountUnitType: pick.unit,
+    resultDiscountId: pick.depart ?? pick.back ?? undefined,
+    discountIds: ids,
+  };
+}
+
+/** The search sheet's verify: the totals and the searched discount, without the create call's entries. */
+export function searchedResult(
+  row: SearchMemberDiscountElement,
+  ids: CheckoutDiscountIds,
+  data: CheckoutData,
+): CouponResult {
+  return {
+    ...totals(data),
+    resultDiscountName: row.discountName ?? '',
+    resultDiscountUnitType: row.discountUnitType ?? '',
+    resultDiscount: searchPickedValue(row),
+    resultDiscountId: row.discountId,
+    discountIds: ids,
+  };
+}
+
+/** The detail page's "use": every entry, with the searched discount and the id the detail page gave. */
+export function detailResult(
+  row: SearchMemberDiscountElement,
+  discountId: number | undefined,
+  ids: CheckoutDiscountIds,
+  data: CheckoutData,
+): CouponResult {
+  return {
+    ...created(data),
+    ...totals(data),
+    resultDiscountName: row.discountName ?? '',
+    resultDiscount: searchPickedValue(row),
+    resultDiscountUnitType: row.discountUnitType ?? '',
+    resultDiscountId: discountId,
+    discountIds: ids,
+  };
 }
 
 /** The coupon page's sizes: a screen under 360 wide is narrow; the search button's text grows above 600. */
