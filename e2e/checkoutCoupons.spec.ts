@@ -190,6 +190,26 @@ test.describe('discounts at checkout', () => {
     });
   });
 
+  test('a discount found by its code and verified in the sheet goes on the checkout', async ({ page }) => {
+    await signedInPhone(page);
+    await reachPaymentPage(page, { roundTrip: false });
+    const payment = page.getByTestId('payment-view');
+    await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+    await payment.getByTestId('payment-coupon').click();
+    await page.getByTestId('coupon-code-box').click();
+    const sheet = page.getByTestId('coupon-search-sheet');
+    await sheet.getByTestId('coupon-search-field').fill('freeride');
+    await sheet.getByTestId('coupon-search-button').click();
+    const verify = sheet.getByTestId('coupon-search-verify');
+    await expect(verify).toBeDisabled();
+    await sheet.getByTestId('searched-discount-row').getByTestId('coupon-radio').click();
+    await verify.click();
+
+    await expect(page.getByTestId('coupon-payment')).toHaveCount(0);
+    await expect(payment.getByTestId('payment-coupon-title')).toHaveText('Free ride voucher');
+    await expect.poll(() => total(page)).toBe(0);
+  });
+
   test('a pick the platform refuses keeps the page and its pick', async ({ page }) => {
     await signedInPhone(page);
     await reachPaymentPage(page, { roundTrip: false });
