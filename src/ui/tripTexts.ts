@@ -34,3 +34,9 @@ export function getCabinClassName(trip: DepartureReturning): string {
     trip.carrier?.carrierLocale,
   );
 }
+
+/** The carrier's name for the carrier's locale. */
+export function getCarrierName(trip: DepartureReturning): string {
+  const carrier = trip.carrier;
+  return ConvertString.getTextLocale(carrier?.carrierName, carrier?.carrierNameLocal, carrier?.carrierLocale);
+}

@@ -3,12 +3,18 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { appFileUrl } from '../../config/buildSettings';
 import { ConvertDate } from '../../lib/convertDate';
-import { ConvertString } from '../../lib/convertString';
 import type { DepartureReturning, FareType } from '../../records/trip';
 import { Utils } from '../../services/utils';
 import { CarrierLogo } from '../../ui/CarrierLogo';
 import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
-import { defaultFareType, fareRules, getCabinClassName, serviceGroupKey, type FareRule } from './tripCard';
+import {
+  defaultFareType,
+  fareRules,
+  getCabinClassName,
+  getCarrierName,
+  serviceGroupKey,
+  type FareRule,
+} from './tripCard';
 
 /** Where a popup goes for an anchor: below it when there is room, else above it. */
 export function placeBelow(anchorBottom: number, popupHeight: number, screenHeight: number): boolean {
@@ -95,11 +101,7 @@ export function PassengerTripBlock({ label, trip }: { label: string; trip: Depar
   const carrier = trip.carrier;
   const fareType = defaultFareType(trip);
   const group = serviceGroupKey(trip.serviceGroup);
-  const carrierName = ConvertString.getTextLocale(
-    carrier?.carrierName,
-    carrier?.carrierNameLocal,
-    carrier?.carrierLocale,
-  );
+  const carrierName = getCarrierName(trip);
   return (
     <section className="passenger-trip" data-testid="passenger-trip">
       <div className="passenger-trip__label">{label}</div>

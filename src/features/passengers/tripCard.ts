@@ -1,7 +1,7 @@
 /** The passenger page's trip card texts without React: service group, cabin class and fare-rule popups. */
 import type { DepartureReturning, FareType } from '../../records/trip';
 
-export { getCabinClassName, serviceGroupKey } from '../../ui/tripTexts';
+export { getCabinClassName, getCarrierName, serviceGroupKey } from '../../ui/tripTexts';
 
 /** The fare type whose rules the card shows: the default one, else the first; undefined without any. */
 export function defaultFareType(trip: DepartureReturning): FareType | undefined {

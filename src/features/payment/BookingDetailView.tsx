@@ -10,13 +10,13 @@ import type { ContactData } from '../../records/contactData';
 import type { Data as CheckoutData } from '../../records/dataPayment';
 import type { Passenger } from '../../records/passenger';
 import type { DepartureReturning } from '../../records/trip';
-import { Utils } from '../../services/utils';
 import { BookingCostSummary } from '../../ui/BookingSummary';
 import { CarrierLogo } from '../../ui/CarrierLogo';
 import { TripRouteWidget } from '../../ui/routeRows/TripRouteWidget';
-import { ShowMorePopup } from '../../ui/ShowMorePopup';
+import type { ShowMorePopup } from '../../ui/ShowMorePopup';
+import { fareRuleTexts, showFareRulePopup } from '../../ui/fareRulePopup';
 import { TintedIcon } from '../../ui/TintedIcon';
-import { getCabinClassName, setServiceGroup } from '../../ui/tripTexts';
+import { getCabinClassName, getCarrierName, setServiceGroup } from '../../ui/tripTexts';
 import { checkoutCost, passengerRow, transferText } from './checkoutSummary';
 import './payment.css';
 
@@ -57,16 +57,7 @@ function RuleChip({
 }) {
   const tap = (event: MouseEvent<HTMLButtonElement>) => {
     if (!allowed) return;
-    const popup = new ShowMorePopup({
-      backgroundColor: '#757575',
-      borderRadius: 10,
-      text: detail,
-      textStyle: { color: '#ffffff', fontSize: 13 },
-      height: window.innerHeight * 0.05,
-      width: window.innerWidth * 0.9,
-    });
-    popup.show(event.currentTarget);
-    onShow(popup);
+    onShow(showFareRulePopup(event.currentTarget, detail));
   };
   return (
     <button
@@ -103,15 +94,8 @@ function LegSection({
 }) {
   const { t } = useTranslation();
   const carrier = trip.carrier;
-  const carrierName = ConvertString.getTextLocale(
-    carrier?.carrierName,
-    carrier?.carrierNameLocal,
-    carrier?.carrierLocale,
-  );
-  const restriction = trip.fareType?.[0]?.fareRestriction;
-  const refundAllowed = restriction?.refund?.allowRefund === 'Y';
-  const rebookingAllowed = restriction?.rebooking?.allowRebooking === 'Y';
-  const closes = (text: string | undefined) => Utils.convertDateToStringDayHourMinute(text ?? '');
+  const carrierName = getCarrierName(trip);
+  const { refund, rebooking } = fareRuleTexts(trip.fareType?.[0]?.fareRestriction, t);
   return (
     <section
       className={`summary-leg${returnLeg ? ' summary-leg--return' : ''}`}
@@ -130,24 +114,11 @@ function LegSection({
       <TripRouteWidget trip={trip} />
       {trip.tripNote ? <div className="summary-leg__note">{trip.tripNote}</div> : null}
       <div className="summary-leg__rules">
+        <RuleChip allowed={refund.allowed} label={t('refund')} detail={refund.detail} onShow={onShowPopup} />
         <RuleChip
-          allowed={refundAllowed}
-          label={t('refund')}
-          detail={
-            refundAllowed
-              ? `${t('refund_details1')}${closes(restriction?.refund?.refundCloses)}${t('refund_details2')}`
-              : ''
-          }
-          onShow={onShowPopup}
-        />
-        <RuleChip
-          allowed={rebookingAllowed}
+          allowed={rebooking.allowed}
           label={t('rebooking')}
-          detail={
-            rebookingAllowed
-              ? `${t('rebooking_details1')}${closes(restriction?.rebooking?.rebookingCloses)}${t('rebooking_details2')}`
-              : ''
-          }
+          detail={rebooking.detail}
           onShow={onShowPopup}
         />
       </div>

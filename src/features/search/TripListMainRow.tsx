@@ -3,14 +3,15 @@ import { appFileUrl } from '../../config/buildSettings';
 import { ConvertString, readAmount } from '../../lib/convertString';
 import { appNavigator } from '../../navigation/navigator';
 import type { DepartureReturning, FareType, VehicleImage } from '../../records/trip';
-import { Utils } from '../../services/utils';
 import { BrokenImageIcon } from '../../ui/BrokenImageIcon';
 import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { CardIcon } from './cardIcons';
 import { MaskIcon } from './searchCommon';
-import { ShowMorePopup } from '../../ui/ShowMorePopup';
+import type { ShowMorePopup } from '../../ui/ShowMorePopup';
+import { fareRuleTexts, showFareRulePopup } from '../../ui/fareRulePopup';
 import { chooseFare, serviceLine } from './tripRow';
+import { getCarrierName } from '../../ui/tripTexts';
 import { _buildIconDepart, _buildIconReturn } from '../../ui/routeRows/RouteRows';
 import { TripRouteRows } from '../../ui/routeRows/TripRouteWidget';
 import { useTripSheets } from './tripSheets';
@@ -114,16 +115,7 @@ function RuleChip({ allowed, label, detail, onShowPopup }: RuleChipProps) {
   const tap = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     if (!allowed) return;
-    const popup = new ShowMorePopup({
-      backgroundColor: '#757575',
-      borderRadius: 10,
-      text: detail,
-      textStyle: { color: '#ffffff', fontSize: 13 },
-      height: window.innerHeight * 0.05,
-      width: window.innerWidth * 0.9,
-    });
-    popup.show(event.currentTarget);
-    onShowPopup(popup);
+    onShowPopup(showFareRulePopup(event.currentTarget, detail));
   };
   return (
     <button
@@ -152,35 +144,22 @@ function _buildFareRestriction({
   onShowPopup: (popup: ShowMorePopup) => void;
   tr: (key: string) => string;
 }) {
-  const rebooking = fareType?.fareRestriction?.rebooking;
-  const refund = fareType?.fareRestriction?.refund;
-  const rebookingAllowed = rebooking?.allowRebooking === 'Y';
-  const refundAllowed = refund?.allowRefund === 'Y';
-  const rebookingText = rebookingAllowed
-    ? tr('rebooking_details1') +
-      Utils.convertDateToStringDayHourMinute(rebooking?.rebookingCloses ?? '') +
-      tr('rebooking_details2')
-    : '';
-  const refundText = refundAllowed
-    ? tr('refund_details1') +
-      Utils.convertDateToStringDayHourMinute(refund?.refundCloses ?? '') +
-      tr('refund_details2')
-    : '';
+  const { refund, rebooking } = fareRuleTexts(fareType?.fareRestriction, tr);
   const note = trip.tripNote;
   return (
     <>
       {note && <div className="trip-card__note">{note}</div>}
       <div className="trip-card__rules">
         <RuleChip
-          allowed={refundAllowed}
+          allowed={refund.allowed}
           label={tr('refund')}
-          detail={refundText}
+          detail={refund.detail}
           onShowPopup={onShowPopup}
         />
         <RuleChip
-          allowed={rebookingAllowed}
+          allowed={rebooking.allowed}
           label={tr('rebooking')}
-          detail={rebookingText}
+          detail={rebooking.detail}
           onShowPopup={onShowPopup}
         />
         <span className="trip-card__spacer" />
@@ -258,11 +237,7 @@ export const TripListMainRow = memo(function TripListMainRow({
   const base = readAmount(price?.basePrice);
   const discounted = paid !== undefined && base !== undefined && paid < base && !choice.outOfTicket;
   const carrier = trip.carrier;
-  const carrierName = ConvertString.getTextLocale(
-    carrier?.carrierName,
-    carrier?.carrierNameLocal,
-    carrier?.carrierLocale,
-  );
+  const carrierName = getCarrierName(trip);
   return (
     <div
       className={`trip-card${choice.tappable ? '' : ' is-blocked'}`}
