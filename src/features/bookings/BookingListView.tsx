@@ -27,6 +27,7 @@ import { useHorizontalSwipe } from '../../ui/horizontalSwipe';
 import { BookingListCard } from './BookingCard';
 import { departureDateOf, resultPageOf } from './bookingRoutes';
 import './bookings.css';
+import './bookingListPage.css';
 
 type Tab = 'upcoming' | 'past';
 

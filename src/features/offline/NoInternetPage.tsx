@@ -32,6 +32,7 @@ import {
 } from './offlineBookings';
 import { profileModel } from './profileModel';
 import { noInternetBookingCompletePageChunk, noInternetBookingDetailWithIdChunk } from './bookingPageChunks';
+import '../bookings/bookingListPage.css';
 import './offline.css';
 
 type Tab = 'upcoming' | 'past';
@@ -151,12 +152,12 @@ export default function NoInternetPage() {
 
   return (
     <IonPage className="offline-page" data-testid="no-internet-page">
-      <IonHeader className="offline-page__header">
-        <IonToolbar className="offline-page__toolbar">
-          <IonTitle className="offline-page__title">{t('Bookings')}</IonTitle>
+      <IonHeader className="booking-list__header">
+        <IonToolbar className="booking-list__toolbar">
+          <IonTitle className="booking-list__title">{t('Bookings')}</IonTitle>
         </IonToolbar>
         <IonSegment
-          className="offline-page__tabs"
+          className="booking-list__tabs"
           value={tab}
           onIonChange={(event) => setTab(event.detail.value === 'past' ? 'past' : 'upcoming')}
         >
@@ -168,7 +169,7 @@ export default function NoInternetPage() {
           </IonSegmentButton>
         </IonSegment>
       </IonHeader>
-      <IonContent className="offline-page__content">
+      <IonContent className="booking-list__content">
         <div className="offline-page__banner" role="status">
           <span className="offline-page__banner-icon" aria-hidden="true" />
           <span>{t('offline_banner')}</span>
