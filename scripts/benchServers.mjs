@@ -1,22 +1,25 @@
-// What the benchmarks share: their ports and builds, the simulator and a static server of the app and of
-// the bare baseline app, a phone-sized page with a throttled CPU, the in-page timing helpers, and the
-// summary of the alternating rounds.
+// What the benchmarks share: their ports and builds, the simulator and a static server of the app, of the
+// bare baseline app and of the floor pages, a phone-sized page with a throttled CPU, the in-page timing
+// helpers, and the summary of the alternating rounds with each figure's ratio to its floor.
 //
-// Ports: BENCH_SIM_PORT (the simulator, default 8787) and BENCH_APP_PORT (the app and the baseline, default
-// 4173). The app is built for them into dist-bench-<sim port>/ unless BENCH_DIST names a build (made
-// against the same simulator port). The baseline lives in scripts/bench-baseline/.
+// Ports: BENCH_SIM_PORT (the simulator, default 8787) and BENCH_APP_PORT (the app, the baseline and the
+// floors, default 4173). The app is built for them into dist-bench-<sim port>/ unless BENCH_DIST names a
+// build (made against the same simulator port). The baseline lives in scripts/bench-baseline/, the floor
+// pages (one per figure: the same job with the same answer and stack, minus what the job does not need)
+// in scripts/bench-floor/.
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { baselineBuild } from './benchBaseline.mjs';
+import { baselineBuild, floorBuild } from './benchBaseline.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { DEFAULT_PREVIEW_PORT, DEFAULT_SIM_PORT, HOST, platformAddresses, portFrom } from './ports.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const BASELINE_PATH = '/__baseline/';
+export const FLOOR_PATH = '/__floor/';
 
 export const reachable = (url) =>
   fetch(url)
@@ -34,10 +37,11 @@ const TYPES = {
 };
 
 /**
- * An HTTP server of the app's build at "/" and of the baseline's under `BASELINE_PATH` (unknown paths
- * answer the build's index.html), plus texts held in memory (`files`, by path); not listening yet.
+ * An HTTP server of the app's build at "/" and of other builds under their prefixes (`mounts`: [prefix,
+ * folder] pairs; unknown paths answer the index.html of the build they fall in), plus texts held in memory
+ * (`files`, by path); not listening yet.
  */
-export function staticBuildServer(root, baselineRoot) {
+export function staticBuildServer(root, mounts = []) {
   const files = new Map();
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -49,9 +53,10 @@ export function staticBuildServer(root, baselineRoot) {
     }
     let base = root;
     let path = pathname;
-    if (baselineRoot && pathname.startsWith(BASELINE_PATH)) {
-      base = baselineRoot;
-      path = pathname.slice(BASELINE_PATH.length - 1);
+    const mount = mounts.find(([prefix]) => pathname.startsWith(prefix));
+    if (mount) {
+      base = mount[1];
+      path = pathname.slice(mount[0].length - 1);
     }
     path = normalize(path).replace(/^(\.\.[/\\])+/, '');
     let file = join(base, path);
@@ -75,6 +80,7 @@ export function benchSettings(rounds = 5) {
     sim: `http://${HOST}:${simPort}`,
     app: `http://${HOST}:${appPort}/`,
     baseline: `http://${HOST}:${appPort}${BASELINE_PATH}`,
+    floor: `http://${HOST}:${appPort}${FLOOR_PATH}`,
   };
 }
 
@@ -137,7 +143,10 @@ export async function startBenchServers({ simPort, appPort, root }) {
     for (const stop of stops) stop();
     throw new Error(`The simulator on port ${simPort} does not let ${origin} call it`);
   }
-  const server = staticBuildServer(root, await baselineBuild());
+  const server = staticBuildServer(root, [
+    [BASELINE_PATH, await baselineBuild()],
+    [FLOOR_PATH, await floorBuild()],
+  ]);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(appPort, HOST, resolve);
@@ -294,16 +303,123 @@ export function summary(xs, unit = 'ms', digits = 0) {
   return `${f(median(finite))} ${unit} (${f(Math.min(...finite))}–${f(Math.max(...finite))})`;
 }
 
-/** Prints one line per measure: the app's figure, the baseline's, and the target. */
+/**
+ * Prints one line per measure: the app's figure, the baseline's and the floor's, the target, and the app's
+ * figure against its floor (`versus`).
+ */
 export function report(title, rows) {
   console.log(title);
   const width = Math.max(...rows.map((r) => r.label.length));
-  for (const { label, app, baseline, target } of rows) {
+  for (const { label, app, baseline, floor, target, versus } of rows) {
     const parts = [`app ${app}`];
+    if (floor !== undefined) parts.push(`floor ${floor}`);
     if (baseline !== undefined) parts.push(`baseline ${baseline}`);
     if (target) parts.push(`target ${target}`);
     console.log(`  ${label.padEnd(width)}  ${parts.join(' | ')}`);
+    if (versus) console.log(`  ${''.padEnd(width)}  → ${versus}`);
   }
+}
+
+/**
+ * What each figure must reach and aims at, as the app's median over its floor's median from the same
+ * alternating run (`must`, `aim`), and as a bound on the app's own median (`mustAtMost`, `aimAtMost`).
+ */
+export const FLOOR_TARGETS = {
+  firstRows: { must: 1.5, aim: 1.2 },
+  scrollTask: { must: 1.2, mustAtMost: 50, aimAtMost: 50 },
+  seatPlan: { must: 1.3, aim: 1.1 },
+  seatTap: { must: 1.3, aim: 1.1 },
+  shellTappable: { must: 1.5, aim: 1.2 },
+  scripts: { must: 1.6, aim: 1.3 },
+  bookingRows: { must: 1.5, aim: 1.2 },
+  bookingTask: { mustAtMost: 100, aimAtMost: 50 },
+  coldRead: { must: 2.5, aim: 2 },
+};
+
+/**
+ * The app's figures against its floor's: the ratio of their medians (with the range of the rounds' own
+ * ratios when the figures are one a round on both sides: `byRound`) and whether the target's "must reach"
+ * and "aim" hold. A ratio of 0 to 0 (say, no long task on either side) counts as 1. Without a floor only
+ * the bounds on the app's own median are checked; `ratioName` names the ratio ("500 ÷ 10 bookings").
+ */
+export function versus(app, floor, target, { unit = 'ms', byRound = true, ratioName = 'app ÷ floor' } = {}) {
+  const a = median(app);
+  const f = floor ? median(floor) : NaN;
+  const ratio = a === 0 && f === 0 ? 1 : a / f;
+  const holds = (most, atMost) =>
+    (most === undefined || ratio <= most) && (atMost === undefined || a <= atMost);
+  const bound = (most, atMost) =>
+    [most !== undefined && `≤ ${most}×`, atMost !== undefined && `≤ ${atMost} ${unit}`]
+      .filter(Boolean)
+      .join(' and ');
+  const paired =
+    floor && byRound && app.length === floor.length
+      ? app.map((x, i) => x / floor[i]).filter(Number.isFinite)
+      : [];
+  const range =
+    paired.length > 1 ? ` (rounds ${Math.min(...paired).toFixed(2)}–${Math.max(...paired).toFixed(2)})` : '';
+  const verdict = (name, most, atMost) =>
+    most === undefined && atMost === undefined
+      ? []
+      : [`${name} ${bound(most, atMost)}: ${holds(most, atMost) ? 'met' : 'NOT met'}`];
+  return [
+    floor
+      ? `${ratioName} ${Number.isFinite(ratio) ? ratio.toFixed(2) : '–'}×${range}`
+      : `median ${a.toFixed(0)} ${unit}`,
+    ...verdict('must reach', target.must, target.mustAtMost),
+    ...verdict('aim', target.aim, target.aimAtMost),
+  ].join('; ');
+}
+
+/** A build setting of the simulator builds (`.env.simulator`), '' when not set. */
+export function simulatorSetting(name) {
+  const line = readFileSync('.env.simulator', 'utf8')
+    .split(/\r?\n/)
+    .find((l) => l.startsWith(`${name}=`));
+  return line?.slice(name.length + 1).trim() ?? '';
+}
+
+/** The address of a floor page (scripts/bench-floor/<name>.html). */
+export const floorPage = (settings, name) => `${settings.floor}${name}/${name}.html`;
+
+/** A page set-up (for `phonePage`'s `init`) that hands `value` to the page as `window[name]`. */
+export const handOver = (name, value) => ({
+  script: ({ name, value }) => {
+    window[name] = value;
+  },
+  arg: { name, value },
+});
+
+/**
+ * The first request of `page` whose address matches `pattern`, as a floor page sends it again: address,
+ * method, the headers the page itself set and the body.
+ */
+export function recordRequest(page, pattern) {
+  return new Promise((resolve) => {
+    const listener = (request) => {
+      if (!pattern.test(request.url())) return;
+      page.off('request', listener);
+      const own = ['accept', 'authorization', 'content-type'];
+      const headers = Object.fromEntries(
+        Object.entries(request.headers()).filter(([name]) => own.includes(name.toLowerCase())),
+      );
+      resolve({
+        url: request.url(),
+        method: request.method(),
+        headers,
+        body: request.postData() ?? undefined,
+      });
+    };
+    page.on('request', listener);
+  });
+}
+
+/** Logs a page's errors and console errors under `side` (a floor whose request failed says so here). */
+export function logPageErrors(page, side) {
+  page.on('pageerror', (error) => console.warn(`${side}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.warn(`${side}: ${message.text()}`);
+  });
 }
 
 /**

@@ -5,12 +5,21 @@
 // - the longest task from that tap until the details of every listed booking have been answered and 3 s
 //   more (the prefetch and its store writes), then while the list is scrolled by 40 wheel steps of 250 px;
 // - when the last details answer arrived, and whether the offline copy then held every upcoming booking
-//   (a browser keeps at most about 5 million characters per site, so a copy of some 250 bookings fills it).
+//   (a browser keeps at most about 5 million characters per site, so a copy of some 250 bookings fills it);
+// - against the targets: the largest size's first cards over the smallest's, and the largest size's
+//   longest task (the prefetch's or the scroll's, whichever is longer).
 // Usage: npm run bench:booking-list [-- rounds] [-- sizes=10,100,500]; ports and build as in
 // scripts/benchServers.mjs. The member's own seed bookings come on top of the quick ones.
 import { createCipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { openBench, phonePage, report, summary } from './benchServers.mjs';
+import {
+  FLOOR_TARGETS,
+  openBench,
+  phonePage,
+  report,
+  simulatorSetting,
+  summary,
+  versus,
+} from './benchServers.mjs';
 
 const ACCOUNT = '560001';
 const sizeArg = process.argv.slice(2).find((a) => a.startsWith('sizes='));
@@ -18,22 +27,15 @@ const SIZES = (sizeArg ? sizeArg.slice(6).split(',') : ['10', '100', '500']).map
 /** How long one round waits for the prefetch to end before it calls it not done. */
 const COPY_WAIT_MS = 180_000;
 
-function setting(name) {
-  const line = readFileSync('.env.simulator', 'utf8')
-    .split(/\r?\n/)
-    .find((l) => l.startsWith(`${name}=`));
-  return line?.slice(name.length + 1).trim() ?? '';
-}
-
 /** The stored login record of the seeded member, as the login page writes it. */
 function loginRecord(username, password) {
   const plain = Buffer.from(JSON.stringify({ username, password }), 'utf8');
   const n = 16 - (plain.length % 16);
   const counter = Buffer.alloc(16);
-  Buffer.from(setting('VITE_LOGIN_RECORD_IV'), 'utf8').copy(counter);
+  Buffer.from(simulatorSetting('VITE_LOGIN_RECORD_IV'), 'utf8').copy(counter);
   const cipher = createCipheriv(
     'aes-256-ctr',
-    Buffer.from(setting('VITE_LOGIN_RECORD_KEY'), 'utf8'),
+    Buffer.from(simulatorSetting('VITE_LOGIN_RECORD_KEY'), 'utf8'),
     counter,
   );
   return Buffer.concat([cipher.update(Buffer.concat([plain, Buffer.alloc(n, n)])), cipher.final()]).toString(
@@ -234,3 +236,23 @@ report(
     { label: `${size}: stored offline details`, app: summary(runs.storedMB, 'MB', 1) },
   ]),
 );
+
+if (figures.length > 1) {
+  const [smallest, largest] = [figures[0], figures[figures.length - 1]];
+  const longest = largest.runs.prefetchLongest.map((x, i) => Math.max(x, largest.runs.scrollLongest[i]));
+  report('Against the targets (the sizes ran one after the other, not alternating):', [
+    {
+      label: `${largest.size} ÷ ${smallest.size} bookings: tab tap → first cards`,
+      app: `${summary(largest.runs.rows)} against ${summary(smallest.runs.rows)}`,
+      versus: versus(largest.runs.rows, smallest.runs.rows, FLOOR_TARGETS.bookingRows, {
+        byRound: false,
+        ratioName: `${largest.size} ÷ ${smallest.size}`,
+      }),
+    },
+    {
+      label: `${largest.size} bookings: longest task (prefetch or scroll)`,
+      app: summary(longest),
+      versus: versus(longest, undefined, FLOOR_TARGETS.bookingTask),
+    },
+  ]);
+}

@@ -1,13 +1,29 @@
 // Seat-map benchmark (not a test): on the passenger page of a trip for four, the tap on the leg's seat row
 // opens the seat plan for the first time (its code not loaded yet), a two-deck plan of 60 seats that the
 // simulator answers from memory; then eight seat taps choose and release seats. In Chromium at 390x844 with
-// the CPU slowed down 4x, beside a bare Ionic React page that opens a page of 60 seat buttons
-// (scripts/bench-baseline/), in alternating rounds. Reports:
+// the CPU slowed down 4x, in alternating rounds with
+// - its floor (scripts/bench-floor/seats.tsx): the app's seat-layout request sent again from a seat row,
+//   the plan page pushed with the same slide, the answer's seats drawn as plain buttons in a grid;
+// - a bare Ionic React page that opens a page of 60 Ionic seat buttons (scripts/bench-baseline/).
+// Reports:
 // - from the tap on the seat row (the finger's event) to the frame just after the plan is drawn (both decks'
 //   seats there, and the page free to take the next tap);
 // - for every seat tap, from the finger's event to the frame that shows the seat chosen or released.
 // Usage: npm run bench:seat-map [-- rounds]; ports and build as in scripts/benchServers.mjs.
-import { alternate, openBench, phonePage, report, openSearchForm, summary } from './benchServers.mjs';
+import {
+  alternate,
+  floorPage,
+  FLOOR_TARGETS,
+  handOver,
+  logPageErrors,
+  openBench,
+  openSearchForm,
+  phonePage,
+  recordRequest,
+  report,
+  summary,
+  versus,
+} from './benchServers.mjs';
 
 const bench = await openBench(5);
 const { settings, browser, control } = bench;
@@ -161,7 +177,11 @@ async function openAndTap(page, throttle) {
   return { open, tapMedian: taps.sort((a, b) => a - b)[taps.length >> 1], tapWorst: Math.max(...taps), taps };
 }
 
-const allTaps = { app: [], baseline: [] };
+const allTaps = { app: [], floor: [], baseline: [] };
+/** The app's last seat plan and its request for it, which the floor sends again. */
+let layout;
+let layoutRequest;
+const LAYOUT_PATH = '/gds/api/v1.0/get_seat_layouts';
 
 let figures;
 try {
@@ -170,11 +190,25 @@ try {
       await control('reset');
       const { context, page, throttle } = await phonePage(browser, { init: { script: keepStops } });
       const classCode = await openPassengerPage(page);
-      const layout = twoDeckLayout(classCode);
-      await control('fail', { path: '/gds/api/v1.0/get_seat_layouts', status: 200, body: layout, times: 50 });
+      layout = twoDeckLayout(classCode);
+      await control('fail', { path: LAYOUT_PATH, status: 200, body: layout, times: 50 });
+      const recorded = recordRequest(page, /\/get_seat_layouts/);
       const result = await openAndTap(page, throttle);
+      layoutRequest = await recorded;
       await context.close();
       allTaps.app.push(...result.taps);
+      return { open: result.open, tapMedian: result.tapMedian, tapWorst: result.tapWorst };
+    },
+    floor: async () => {
+      await control('fail', { path: LAYOUT_PATH, status: 200, body: layout, times: 1 });
+      const { context, page, throttle } = await phonePage(browser, {
+        init: handOver('__floorRequest', layoutRequest),
+      });
+      logPageErrors(page, 'floor');
+      await page.goto(floorPage(settings, 'seats'));
+      const result = await openAndTap(page, throttle);
+      await context.close();
+      allTaps.floor.push(...result.taps);
       return { open: result.open, tapMedian: result.tapMedian, tapWorst: result.tapWorst };
     },
     baseline: async () => {
@@ -190,21 +224,31 @@ try {
   await bench.close();
 }
 
-const { app, baseline } = figures;
+const { app, floor, baseline } = figures;
+const taps = (side) => `${summary(allTaps[side])}, worst ${Math.max(...allTaps[side]).toFixed(0)} ms`;
 report(
-  `Seat map, two decks of 30 seats: ${settings.rounds} rounds, app and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
+  `Seat map, two decks of 30 seats: ${settings.rounds} rounds, app, floor and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
   [
     {
       label: 'Seat row tap → plan drawn and tappable (first visit)',
       app: summary(app.open),
+      floor: summary(floor.open),
       baseline: summary(baseline.open),
-      target: '≤ 250 ms (aim ≤ 150 ms)',
+      versus: versus(app.open, floor.open, FLOOR_TARGETS.seatPlan),
     },
     {
       label: `Seat tap → frame showing it (all ${allTaps.app.length} taps)`,
-      app: `${summary(allTaps.app)}, worst ${Math.max(...allTaps.app).toFixed(0)} ms`,
-      baseline: `${summary(allTaps.baseline)}, worst ${Math.max(...allTaps.baseline).toFixed(0)} ms`,
-      target: '≤ 50 ms every tap (aim ≤ 33 ms)',
+      app: taps('app'),
+      floor: taps('floor'),
+      baseline: taps('baseline'),
+      versus: `median ${versus(allTaps.app, allTaps.floor, FLOOR_TARGETS.seatTap, { byRound: false })}`,
+    },
+    {
+      label: "  each round's worst tap",
+      app: summary(app.tapWorst),
+      floor: summary(floor.tapWorst),
+      baseline: summary(baseline.tapWorst),
+      versus: `worst ${versus(app.tapWorst, floor.tapWorst, FLOOR_TARGETS.seatTap)}`,
     },
   ],
 );

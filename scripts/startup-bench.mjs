@@ -1,6 +1,12 @@
 // Start-up benchmark (not a test): a first start of the app against the simulator (registration, app
-// login, menu) in Chromium at 390x844 with the CPU slowed down 4x, beside a bare Ionic React app that
-// shows a fading logo and then a tab bar (scripts/bench-baseline/), in alternating rounds. Reports:
+// login, menu) in Chromium at 390x844 with the CPU slowed down 4x, in alternating rounds with
+// - the shell's floor (scripts/bench-floor/shell.tsx): a logo that fades in once the internet check has
+//   answered, then the start-up chain's requests in the app's order, then five tabs with icons, built with
+//   the app's component rule;
+// - the script-size floor (scripts/bench-floor/tabs.tsx): a tabs-only Ionic React app, built the same way;
+// - a bare Ionic React app that shows a fading logo and then a tab bar, bundling every Ionic component
+//   (scripts/bench-baseline/).
+// Reports:
 // - the JavaScript requested before the tab bar shows (every script the page asked for up to the frame
 //   that shows the bar, by the page's own resource timing; gzip);
 // - the first paint and the moment the splash logo is on screen (its fade started) after the page load;
@@ -10,21 +16,37 @@
 // lists the scripts of every start.
 import {
   alternate,
-  openBench,
   BASELINE_PATH,
+  floorPage,
+  FLOOR_PATH,
+  FLOOR_TARGETS,
   gzipSizeOf,
+  handOver,
+  logPageErrors,
+  openBench,
   phonePage,
   report,
+  simulatorSetting,
   summary,
+  versus,
 } from './benchServers.mjs';
-import { BASELINE_DIST } from './benchBaseline.mjs';
+import { BASELINE_DIST, FLOOR_DIST } from './benchBaseline.mjs';
 
 const bench = await openBench(5);
 const { settings, root, browser, control } = bench;
 const roots = [
   [BASELINE_PATH, BASELINE_DIST],
+  [FLOOR_PATH, FLOOR_DIST],
   ['/', root],
 ];
+/** The platform's address and keys, which the shell's floor sends its start-up requests with. */
+const chain = {
+  origin: settings.sim,
+  apiKey: simulatorSetting('VITE_API_KEY'),
+  ipLookupKey: simulatorSetting('VITE_IP_LOOKUP_KEY'),
+  registrationBearer: simulatorSetting('VITE_REGISTRATION_BEARER_TOKEN'),
+  reachabilityHost: simulatorSetting('VITE_REACHABILITY_HOST'),
+};
 
 /**
  * Watches the splash logo from the first frame. A logo that fades in is on screen from the moment its fade
@@ -56,9 +78,13 @@ function watchLogo() {
   requestAnimationFrame(check);
 }
 
-/** One start of `url`, the tab bar found under `shell`. */
-async function start(url, shell) {
+/** One start of `url`, the tab bar found under `shell`; `setUp` runs in the page before its scripts. */
+async function start(url, shell, setUp) {
   const { context, page, throttle } = await phonePage(browser, { init: { script: watchLogo } });
+  if (setUp) {
+    await context.addInitScript(setUp.script, setUp.arg);
+    logPageErrors(page, url);
+  }
   await throttle();
   await page.goto(url, { waitUntil: 'commit' });
   // The tab bar on screen: laid out, its shell fading in or shown.
@@ -132,43 +158,51 @@ try {
       await control('reset');
       return start(settings.app, '[data-testid="tab-shell"]');
     },
+    floor: () => start(floorPage(settings, 'shell'), '', handOver('__floorChain', chain)),
+    tabs: () => start(floorPage(settings, 'tabs'), ''),
     baseline: () => start(`${settings.baseline}?page=tabs`, ''),
   });
 } finally {
   await bench.close();
 }
 
-const { app, baseline } = figures;
+const { app, floor, tabs, baseline } = figures;
+const scripts = (side) => `${summary(side.scriptKb, 'kB gzip', 1)} in ${side.scriptFiles[0]} files`;
 report(
-  `Start-up: ${settings.rounds} rounds, app and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
+  `Start-up: ${settings.rounds} rounds, app, floors and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
   [
     {
       label: 'JavaScript requested before the tab bar shows',
-      app: `${summary(app.scriptKb, 'kB gzip', 1)} in ${app.scriptFiles[0]} files`,
-      baseline: `${summary(baseline.scriptKb, 'kB gzip', 1)} in ${baseline.scriptFiles[0]} files`,
-      target: '≤ 320 kB (aim ≤ 250 kB)',
+      app: scripts(app),
+      floor: `${scripts(tabs)} (tabs only); the shell floor ${scripts(floor)}`,
+      baseline: scripts(baseline),
+      versus: versus(app.scriptKb, tabs.scriptKb, FLOOR_TARGETS.scripts, { unit: 'kB' }),
     },
     {
       label: 'Page load → first paint',
       app: summary(app.firstPaint),
+      floor: summary(floor.firstPaint),
       baseline: summary(baseline.firstPaint),
     },
     {
       label: 'Page load → splash logo shown',
       app: summary(app.logoShown),
+      floor: summary(floor.logoShown),
       baseline: summary(baseline.logoShown),
       target: '≤ 800 ms (aim: in the first painted frame)',
     },
     {
       label: 'Logo fade end → tab bar on screen',
       app: summary(app.shellOnScreen),
+      floor: summary(floor.shellOnScreen),
       baseline: summary(baseline.shellOnScreen),
     },
     {
       label: 'Logo fade end → tab shell on screen and tappable',
       app: summary(app.shellTappable),
+      floor: summary(floor.shellTappable),
       baseline: summary(baseline.shellTappable),
-      target: '≤ 700 ms (aim ≤ 500 ms)',
+      versus: versus(app.shellTappable, floor.shellTappable, FLOOR_TARGETS.shellTappable),
     },
   ],
 );

@@ -1,15 +1,41 @@
 // Trip-list benchmark (not a test): the outbound list of 300 trips (a 2 MB answer, kept in the simulator's
-// memory) in Chromium at 390x844 with the CPU slowed down 4x, beside a bare Ionic React page that reads the
-// same answer with JSON.parse and lists it (scripts/bench-baseline/), in alternating rounds. Reports:
+// memory) in Chromium at 390x844 with the CPU slowed down 4x, in alternating rounds with
+// - its floor (scripts/bench-floor/list.tsx): the same search request sent again, the list page pushed
+//   with the same slide, the answer read with JSON.parse and its trips drawn as plain rows in the same
+//   list library;
+// - a bare Ionic React page that reads the same answer with JSON.parse from a file and lists it as Ionic
+//   items (scripts/bench-baseline/).
+// Reports:
 // - from the tap on "Search" (the finger's event) to the frame that first shows trip rows, and when the
 //   answer had arrived;
-// - the longest task while the list is scrolled to its end by wheel steps of 250 px every 50 ms;
+// - the longest task while the list is scrolled by wheel steps of 250 px every 50 ms, to its end or for
+//   100,000 px (the length of some 500 rows) at most;
 // - a cold read of the answer the way the app reads it (a fresh page, no slowdown), beside JSON.parse of
 //   the same text in a fresh page, and the longest task of the page's thread during it.
-// Usage: npm run bench:trip-list [-- rounds]; ports and build as in scripts/benchServers.mjs.
-import { alternate, openBench, phonePage, report, openSearchForm, summary, median } from './benchServers.mjs';
+// `trips=300,1000,3000` runs each size in turn (the simulator's answer that long) and then says how each
+// figure grew per 1,000 trips from one size to the next.
+// Usage: npm run bench:trip-list [-- rounds] [-- trips=N,...]; ports and build as in
+// scripts/benchServers.mjs.
+import {
+  alternate,
+  floorPage,
+  FLOOR_TARGETS,
+  handOver,
+  logPageErrors,
+  median,
+  openBench,
+  openSearchForm,
+  phonePage,
+  recordRequest,
+  report,
+  summary,
+  versus,
+} from './benchServers.mjs';
 
-const TRIPS = 300;
+const tripsArg = process.argv.slice(2).find((a) => a.startsWith('trips='));
+const SIZES = (tripsArg ? tripsArg.slice(6).split(',') : ['300']).map(Number);
+/** Wheel steps of 250 px: 100,000 px at most. */
+const MAX_STEPS = 400;
 const bench = await openBench(5);
 const { settings, servers, browser, control } = bench;
 
@@ -20,7 +46,7 @@ function keepStops() {
   localStorage.setItem('pref.destination_station_name', 's:Chiang Mai (Arcade)');
 }
 
-/** The tap on "Search" and the frame that first shows trip rows, scrolled to the end afterwards. */
+/** The tap on "Search" and the frame that first shows trip rows, scrolled down afterwards. */
 async function searchAndScroll(page, button, throttle) {
   await page.waitForTimeout(500);
   await throttle();
@@ -46,7 +72,7 @@ async function searchAndScroll(page, button, throttle) {
   const scroller = page.locator('[data-testid="departure-trip-view"] [data-virtuoso-scroller]').last();
   const box = await scroller.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 1000; step++) {
+  for (let step = 0; step < MAX_STEPS; step++) {
     await page.mouse.wheel(0, 250);
     await page.waitForTimeout(50);
     const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
@@ -60,23 +86,27 @@ async function searchAndScroll(page, button, throttle) {
     answer: times.answer,
     longestTask: tasks.length ? Math.max(...tasks) : 0,
     longTasks: tasks.length,
-    reachedEnd: last?.endsWith(`-r${TRIPS - 1}`) || last?.endsWith(`-b${TRIPS - 1}`) ? 1 : 0,
     lastId: last,
   };
 }
 
+let trips = 0;
 let answerText;
+/** The app's search request, which the floor sends again. */
+let searchRequest;
 
 async function appRun() {
   await control('reset');
-  await control('trip-list-length', { trips: TRIPS });
+  await control('trip-list-length', { trips });
   const { context, page, throttle } = await phonePage(browser, { init: { script: keepStops } });
   page.on('response', async (response) => {
     if (!answerText && response.url().includes('/search_trips') && response.ok())
       answerText = await response.text().catch(() => undefined);
   });
   const form = await openSearchForm(page, settings.app);
+  const recorded = recordRequest(page, /\/search_trips/);
   const result = await searchAndScroll(page, form.getByRole('button', { name: 'Search' }), throttle);
+  searchRequest = await recorded;
   await context.close();
   return result;
 }
@@ -85,6 +115,19 @@ async function baselineRun() {
   if (answerText) servers.files.set('/__baseline/answer.json', answerText);
   const { context, page, throttle } = await phonePage(browser);
   await page.goto(`${settings.baseline}?page=list`);
+  const button = page.getByTestId('search-trip-view').getByRole('button', { name: 'Search' });
+  await button.waitFor();
+  const result = await searchAndScroll(page, button, throttle);
+  await context.close();
+  return result;
+}
+
+async function floorRun() {
+  const { context, page, throttle } = await phonePage(browser, {
+    init: handOver('__floorRequest', searchRequest),
+  });
+  logPageErrors(page, 'floor');
+  await page.goto(floorPage(settings, 'list'));
   const button = page.getByTestId('search-trip-view').getByRole('button', { name: 'Search' });
   await button.waitFor();
   const result = await searchAndScroll(page, button, throttle);
@@ -134,49 +177,84 @@ async function coldRead(side) {
   return { read: ms, longest };
 }
 
-let lists;
-let reads;
+const results = [];
 try {
-  lists = await alternate(settings.rounds, { app: appRun, baseline: baselineRun });
-  reads = await alternate(settings.rounds, { app: () => coldRead('app'), baseline: () => coldRead('json') });
+  for (const size of SIZES) {
+    trips = size;
+    answerText = undefined;
+    searchRequest = undefined;
+    const lists = await alternate(settings.rounds, { app: appRun, floor: floorRun, baseline: baselineRun });
+    const reads = await alternate(settings.rounds, {
+      app: () => coldRead('app'),
+      json: () => coldRead('json'),
+    });
+    const { app, floor, baseline } = lists;
+    results.push({ size, app, floor, reads });
+    report(
+      `Trip list of ${size} trips (${(Buffer.byteLength(answerText ?? '') / 1e6).toFixed(1)} MB answer): ` +
+        `${settings.rounds} rounds, app, floor and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
+      [
+        {
+          label: 'Search tap → first trip rows painted',
+          app: summary(app.rows),
+          floor: summary(floor.rows),
+          baseline: summary(baseline.rows),
+          versus: versus(app.rows, floor.rows, FLOOR_TARGETS.firstRows),
+        },
+        {
+          label: '  of which: the answer received after the tap',
+          app: summary(app.answer),
+          floor: summary(floor.answer),
+          baseline: summary(baseline.answer),
+        },
+        {
+          label: 'Longest task while scrolling',
+          app: `${summary(app.longestTask)}, ${median(app.longTasks)} tasks over 50 ms a run`,
+          floor: `${summary(floor.longestTask)}, ${median(floor.longTasks)} a run`,
+          baseline: `${summary(baseline.longestTask)}, ${median(baseline.longTasks)} a run`,
+          versus: versus(app.longestTask, floor.longestTask, FLOOR_TARGETS.scrollTask),
+        },
+        {
+          label: 'Cold read of the answer (no slowdown)',
+          app: summary(reads.app.read, 'ms', 1),
+          floor: `JSON.parse ${summary(reads.json.read, 'ms', 1)}`,
+          versus: versus(reads.app.read, reads.json.read, FLOOR_TARGETS.coldRead),
+        },
+        {
+          label: '  its longest task over 50 ms on the page (0: none)',
+          app: summary(reads.app.longest, 'ms', 1),
+          floor: `JSON.parse ${summary(reads.json.longest, 'ms', 1)}`,
+        },
+      ],
+    );
+    const lastIds = new Set([...app.lastId, ...floor.lastId]);
+    if (lastIds.size > 1)
+      console.warn(`The app's and the floor's lists ended on other trips: ${[...lastIds]}`);
+  }
 } finally {
   await bench.close();
 }
 
-const { app, baseline } = lists;
-if (app.reachedEnd.some((x) => x !== 1))
-  console.warn(`The app's list did not reach its last trip: ${app.lastId}`);
-report(
-  `Trip list of ${TRIPS} trips (${(Buffer.byteLength(answerText ?? '') / 1e6).toFixed(1)} MB answer): ` +
-    `${settings.rounds} rounds, app and baseline alternating, CPU slowed down 4x, 390x844 (median, range)`,
-  [
-    {
-      label: 'Search tap → first trip rows painted',
-      app: summary(app.rows),
-      baseline: summary(baseline.rows),
-      target: '≤ 600 ms (aim ≤ 300 ms)',
-    },
-    {
-      label: '  of which: the answer received after the tap',
-      app: summary(app.answer),
-      baseline: summary(baseline.answer),
-    },
-    {
-      label: 'Longest task while scrolling to the end',
-      app: `${summary(app.longestTask)}, ${median(app.longTasks)} tasks over 50 ms a run`,
-      baseline: `${summary(baseline.longestTask)}, ${median(baseline.longTasks)} a run`,
-      target: '≤ 70 ms (aim ≤ 50 ms)',
-    },
-    {
-      label: 'Cold read of the answer (no slowdown)',
-      app: summary(reads.app.read, 'ms', 1),
-      baseline: `JSON.parse ${summary(reads.baseline.read, 'ms', 1)}`,
-      target: `≤ 3× (aim ≤ 2×); now ${(median(reads.app.read) / median(reads.baseline.read)).toFixed(2)}×`,
-    },
-    {
-      label: '  its longest task over 50 ms on the page (0: none)',
-      app: summary(reads.app.longest, 'ms', 1),
-      baseline: `JSON.parse ${summary(reads.baseline.longest, 'ms', 1)}`,
-    },
-  ],
-);
+if (results.length > 1) {
+  // Growth per 1,000 more trips between neighbouring sizes: a cost that grows linearly (or less) has the
+  // same or a smaller step at the larger sizes.
+  console.log('Growth per 1,000 more trips (ms, medians), from one size to the next:');
+  const measures = [
+    ['first rows', (r, side) => r[side].rows],
+    ['longest scroll task', (r, side) => r[side].longestTask],
+    ['cold read', (r, side) => (side === 'app' ? r.reads.app.read : r.reads.json.read)],
+  ];
+  for (const [name, of] of measures) {
+    for (const side of ['app', 'floor']) {
+      const steps = results.slice(1).map((r, i) => {
+        const before = results[i];
+        const per = ((median(of(r, side)) - median(of(before, side))) / (r.size - before.size)) * 1000;
+        return `${before.size}→${r.size}: ${per.toFixed(1)}`;
+      });
+      const figures = results.map((r) => `${r.size}: ${median(of(r, side)).toFixed(0)}`).join(', ');
+      console.log(
+        `  ${name}, ${side === 'app' ? 'app' : name === 'cold read' ? 'JSON.parse' : 'floor'}: ${figures} | ${steps.join(', ')}`,
+      );
+    }
+  }
+}
