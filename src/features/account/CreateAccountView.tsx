@@ -1,18 +1,21 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appFileUrl } from '../../config/buildSettings';
 import { appNavigator } from '../../navigation/navigator';
 import { ClickableButton } from '../../ui/ClickableButton';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
-import { phoneCountryOf } from '../../ui/countries';
 import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
-import { DownArrow } from '../../ui/PickerSheet';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
-import { CountryFlag } from './CountryFlag';
 import { LoadingBox } from './LoadingBox';
+import {
+  BackArrow,
+  FieldBlock,
+  moveOnEnter,
+  LoginForm,
+  LoginHeader,
+  PasswordField,
+  PhoneField,
+} from './LoginForm';
 import { OTPView } from './OTPView';
 import { createAccount, newAccountErrors, type NewAccountField } from './registration';
 import { useIsMounted } from '../../ui/useIsMounted';
@@ -37,7 +40,6 @@ export default function CreateAccountView() {
   const { t } = useTranslation();
   const toast = useCenterToast();
   const [selectedCountryCode, setSelectedCountryCode] = useState('TH');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [touched, setTouched] = useState(NONE_TOUCHED);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -59,12 +61,8 @@ export default function CreateAccountView() {
     setFields((f) => ({ ...f, [field]: value }));
     setTouched((s) => ({ ...s, [field]: true }));
   };
-
-  const next = (field: NewAccountField) => (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    inputs.current[field]?.focus();
-  };
+  const next = (field: NewAccountField) => (event: KeyboardEvent<HTMLInputElement>) =>
+    moveOnEnter(event, inputs.current[field]);
 
   const submit = async () => {
     if (running.current) return;
@@ -98,128 +96,59 @@ export default function CreateAccountView() {
     nextField: NewAccountField,
     testId: string,
   ) => (
-    <div className="login__field-block">
-      <div className={`login__field${shown(field) ? ' has-error' : ''}`}>
-        <input
-          ref={(el) => {
-            inputs.current[field] = el;
-          }}
-          className="login__input"
-          type="text"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint="next"
-          placeholder={t(hint)}
-          aria-label={t(hint)}
-          value={fields[field]}
-          onChange={(event) => edit(field, event.target.value)}
-          onKeyDown={next(nextField)}
-          data-testid={testId}
-        />
-      </div>
-      {shown(field) && <p className="login__error">{shown(field)}</p>}
-    </div>
+    <FieldBlock error={shown(field)}>
+      <input
+        ref={(el) => {
+          inputs.current[field] = el;
+        }}
+        className="login__input"
+        type="text"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="next"
+        placeholder={t(hint)}
+        aria-label={t(hint)}
+        value={fields[field]}
+        onChange={(event) => edit(field, event.target.value)}
+        onKeyDown={next(nextField)}
+        data-testid={testId}
+      />
+    </FieldBlock>
   );
 
-  const country = phoneCountryOf(selectedCountryCode);
   return (
     <>
-      <IonHeader className="login__header">
-        <IonToolbar className="login__toolbar">
-          <div className="login__bar">
-            <button
-              type="button"
-              className="login__back"
-              aria-label={t('back')}
-              onClick={() => appNavigator.pop()}
-              data-testid="create-account-back"
-            >
-              <IonIcon icon={chevronBack} />
-            </button>
-            <img className="login__logo" src={appFileUrl('assets/image/logo/vexu.svg')} alt="VEXU" />
-            <span />
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="login" data-testid="create-account-view">
-        <form
-          className="login__form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
+      <LoginHeader start={<BackArrow onBack={() => appNavigator.pop()} testId="create-account-back" />} />
+      <LoginForm title={t('create_account')} testId="create-account-view" onSubmit={() => void submit()}>
+        {textField('firstName', 'first_name', 'lastName', 'create-first-name')}
+        {textField('lastName', 'last_name', 'mobileNumber', 'create-last-name')}
+        <PhoneField
+          countryCode={selectedCountryCode}
+          onCountry={() => setPickerOpen(true)}
+          value={fields.mobileNumber}
+          onChange={(digits) => edit('mobileNumber', digits)}
+          error={shown('mobileNumber')}
+          next={() => inputs.current.password}
+          ref={(el) => {
+            inputs.current.mobileNumber = el;
           }}
-        >
-          <h1 className="login__title">{t('create_account')}</h1>
-          {textField('firstName', 'first_name', 'lastName', 'create-first-name')}
-          {textField('lastName', 'last_name', 'mobileNumber', 'create-last-name')}
-          <div className="login__field-block">
-            <div className={`login__field login__field--phone${shown('mobileNumber') ? ' has-error' : ''}`}>
-              <button
-                type="button"
-                className="login__country"
-                onClick={() => setPickerOpen(true)}
-                aria-label={t('country_code_title')}
-                data-testid="create-country"
-              >
-                <CountryFlag code={country.code} />
-                <span>{country.dial}</span>
-                <DownArrow />
-              </button>
-              <input
-                ref={(el) => {
-                  inputs.current.mobileNumber = el;
-                }}
-                className="login__input"
-                type="tel"
-                inputMode="numeric"
-                autoComplete="off"
-                autoCorrect="off"
-                spellCheck={false}
-                enterKeyHint="next"
-                placeholder={t('enter_mobile')}
-                aria-label={t('enter_mobile')}
-                value={fields.mobileNumber}
-                onChange={(event) => edit('mobileNumber', event.target.value.replace(/\D/g, ''))}
-                onKeyDown={next('password')}
-                data-testid="create-mobile"
-              />
-            </div>
-            {shown('mobileNumber') && <p className="login__error">{shown('mobileNumber')}</p>}
-          </div>
-          <div className="login__field-block">
-            <div className={`login__field${shown('password') ? ' has-error' : ''}`}>
-              <input
-                ref={(el) => {
-                  inputs.current.password = el;
-                }}
-                className="login__input"
-                type={obscurePassword ? 'password' : 'text'}
-                autoComplete="new-password"
-                enterKeyHint="done"
-                placeholder={t('title_password')}
-                aria-label={t('title_password')}
-                value={fields.password}
-                onChange={(event) => edit('password', event.target.value)}
-                data-testid="create-password"
-              />
-              <button
-                type="button"
-                className="login__eye"
-                aria-label={t(obscurePassword ? 'show_password' : 'hide_password')}
-                onClick={() => setObscurePassword(!obscurePassword)}
-              >
-                <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
-              </button>
-            </div>
-            {shown('password') && <p className="login__error">{shown('password')}</p>}
-          </div>
-          <div className="login__submit create-account__submit" data-testid="create-account-submit">
-            <ClickableButton label={t('create_acc')} action={busy ? undefined : () => void submit()} />
-          </div>
-        </form>
-      </IonContent>
+          testIdPrefix="create"
+        />
+        <PasswordField
+          value={fields.password}
+          onChange={(value) => edit('password', value)}
+          error={shown('password')}
+          autoComplete="new-password"
+          ref={(el) => {
+            inputs.current.password = el;
+          }}
+          testId="create-password"
+        />
+        <div className="login__submit create-account__submit" data-testid="create-account-submit">
+          <ClickableButton label={t('create_acc')} action={busy ? undefined : () => void submit()} />
+        </div>
+      </LoginForm>
       <CountryPickerSheet
         isOpen={pickerOpen}
         current={selectedCountryCode}

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
-import { chevronBack, chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { useContext, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppController } from '../../config/appController';
@@ -17,7 +17,6 @@ import { ClickableButton } from '../../ui/ClickableButton';
 import { CountryPickerSheet } from '../../ui/CountryPickerSheet';
 import { phoneCountryOf } from '../../ui/countries';
 import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
-import { DownArrow } from '../../ui/PickerSheet';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { useNotifier } from '../../ui/useNotifier';
@@ -25,8 +24,16 @@ import { ViewModelContext } from '../../ui/useViewModel';
 import { ForgetPasswordView } from './AccountWebPages';
 import { memberScopedResults } from './accountSession';
 import { ConfirmMember } from './ConfirmMember';
-import { CountryFlag } from './CountryFlag';
 import { LoadingBox } from './LoadingBox';
+import {
+  BackArrow,
+  FieldBlock,
+  moveOnEnter,
+  LoginForm,
+  LoginHeader,
+  PasswordField,
+  PhoneField,
+} from './LoginForm';
 import { MemberLogin } from './memberLogin';
 import { validateEmail, validateMobile, validatePassword } from './validators';
 import { useIsMounted } from '../../ui/useIsMounted';
@@ -57,7 +64,6 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
     () => phoneCountryOf(AppController.serviceCountryCode).code,
   );
   const [isPhoneTab, setIsPhoneTab] = useState(true);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -137,7 +143,6 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
     if (isMounted()) setLanguage(sessionLanguage());
   };
 
-  const country = phoneCountryOf(selectedCountryCode);
   const languageRow =
     account.statusLanguage === ConnectionStatus.loading ? (
       <IonSpinner className="login__language-spinner" name="crescent" />
@@ -158,183 +163,108 @@ export default function LoginView({ isBack }: { isBack: boolean }) {
 
   return (
     <>
-      <IonHeader className="login__header">
-        <IonToolbar className="login__toolbar">
-          <div className="login__bar">
-            {isBack ? (
+      <LoginHeader
+        start={
+          isBack ? (
+            <BackArrow onBack={() => appNavigator.pop({ result: true })} testId="login-back" />
+          ) : undefined
+        }
+        end={
+          isBack ? undefined : (
+            <button type="button" className="login__skip" onClick={skip} data-testid="login-skip">
+              {t('skip')}
+            </button>
+          )
+        }
+      />
+      <LoginForm title={t('title_sign_in')} testId="login-view" onSubmit={() => void submit()}>
+        <div className="login__tabs" role="tablist">
+          {(['mobile', 'email'] as const).map((tab) => {
+            const selected = (tab === 'mobile') === isPhoneTab;
+            return (
               <button
+                key={tab}
                 type="button"
-                className="login__back"
-                aria-label={t('back')}
-                onClick={() => appNavigator.pop({ result: true })}
-                data-testid="login-back"
+                role="tab"
+                aria-selected={selected}
+                className={`login__tab${selected ? ' is-selected' : ''}`}
+                onClick={() => setIsPhoneTab(tab === 'mobile')}
+                data-testid={`login-tab-${tab}`}
               >
-                <IonIcon icon={chevronBack} />
+                {t(tab)}
               </button>
-            ) : (
-              <span />
-            )}
-            <img className="login__logo" src={appFileUrl('assets/image/logo/vexu.svg')} alt="VEXU" />
-            {isBack ? (
-              <span />
-            ) : (
-              <button type="button" className="login__skip" onClick={skip} data-testid="login-skip">
-                {t('skip')}
-              </button>
-            )}
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="login" data-testid="login-view">
-        <form
-          className="login__form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
-          }}
+            );
+          })}
+        </div>
+        {isPhoneTab ? (
+          <PhoneField
+            countryCode={selectedCountryCode}
+            onCountry={() => setPickerOpen(true)}
+            value={mobile}
+            onChange={(digits) => {
+              setMobile(digits);
+              setTouched((s) => ({ ...s, mobile: true }));
+            }}
+            error={mobileError}
+            next={() => passwordField.current}
+            testIdPrefix="login"
+          />
+        ) : (
+          <FieldBlock error={emailError}>
+            <input
+              className="login__input"
+              type="email"
+              inputMode="email"
+              autoComplete="off"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              enterKeyHint="next"
+              placeholder={t('enter_email')}
+              aria-label={t('enter_email')}
+              value={email}
+              onChange={(event) => {
+                setEmail(event.target.value);
+                setTouched((s) => ({ ...s, email: true }));
+              }}
+              onKeyDown={(event) => moveOnEnter(event, passwordField.current)}
+              data-testid="login-email"
+            />
+          </FieldBlock>
+        )}
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          error={passwordError}
+          autoComplete="current-password"
+          ref={passwordField}
+          testId="login-password"
+          eyeTestId="login-eye"
+        />
+        <div className="login__submit" data-testid="login-submit">
+          <ClickableButton label={t('login')} action={busy ? undefined : () => void submit()} />
+        </div>
+        <button
+          type="button"
+          className="login__link login__link--forgot"
+          onClick={() => void appNavigator.push(() => <ForgetPasswordView />).catch(() => undefined)}
+          data-testid="login-forgot"
         >
-          <h1 className="login__title">{t('title_sign_in')}</h1>
-          <div className="login__tabs" role="tablist">
-            {(['mobile', 'email'] as const).map((tab) => {
-              const selected = (tab === 'mobile') === isPhoneTab;
-              return (
-                <button
-                  key={tab}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  className={`login__tab${selected ? ' is-selected' : ''}`}
-                  onClick={() => setIsPhoneTab(tab === 'mobile')}
-                  data-testid={`login-tab-${tab}`}
-                >
-                  {t(tab)}
-                </button>
-              );
-            })}
-          </div>
-          {isPhoneTab ? (
-            <div className="login__field-block">
-              <div className={`login__field login__field--phone${mobileError ? ' has-error' : ''}`}>
-                <button
-                  type="button"
-                  className="login__country"
-                  onClick={() => setPickerOpen(true)}
-                  aria-label={t('country_code_title')}
-                  data-testid="login-country"
-                >
-                  <CountryFlag code={country.code} />
-                  <span>{country.dial}</span>
-                  <DownArrow />
-                </button>
-                <input
-                  className="login__input"
-                  type="tel"
-                  inputMode="numeric"
-                  autoComplete="off"
-                  autoCorrect="off"
-                  spellCheck={false}
-                  enterKeyHint="next"
-                  placeholder={t('enter_mobile')}
-                  aria-label={t('enter_mobile')}
-                  value={mobile}
-                  onChange={(event) => {
-                    setMobile(event.target.value.replace(/\D/g, ''));
-                    setTouched((s) => ({ ...s, mobile: true }));
-                  }}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') {
-                      event.preventDefault();
-                      passwordField.current?.focus();
-                    }
-                  }}
-                  data-testid="login-mobile"
-                />
-              </div>
-              {mobileError && <p className="login__error">{mobileError}</p>}
-            </div>
-          ) : (
-            <div className="login__field-block">
-              <div className={`login__field${emailError ? ' has-error' : ''}`}>
-                <input
-                  className="login__input"
-                  type="email"
-                  inputMode="email"
-                  autoComplete="off"
-                  autoCorrect="off"
-                  autoCapitalize="off"
-                  spellCheck={false}
-                  enterKeyHint="next"
-                  placeholder={t('enter_email')}
-                  aria-label={t('enter_email')}
-                  value={email}
-                  onChange={(event) => {
-                    setEmail(event.target.value);
-                    setTouched((s) => ({ ...s, email: true }));
-                  }}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') {
-                      event.preventDefault();
-                      passwordField.current?.focus();
-                    }
-                  }}
-                  data-testid="login-email"
-                />
-              </div>
-              {emailError && <p className="login__error">{emailError}</p>}
-            </div>
-          )}
-          <div className="login__field-block">
-            <div className={`login__field${passwordError ? ' has-error' : ''}`}>
-              <input
-                ref={passwordField}
-                className="login__input"
-                type={obscurePassword ? 'password' : 'text'}
-                autoComplete="current-password"
-                enterKeyHint="done"
-                placeholder={t('title_password')}
-                aria-label={t('title_password')}
-                value={password}
-                onChange={(event) => setPassword(event.target.value)}
-                data-testid="login-password"
-              />
-              <button
-                type="button"
-                className="login__eye"
-                aria-label={t(obscurePassword ? 'show_password' : 'hide_password')}
-                onClick={() => setObscurePassword(!obscurePassword)}
-                data-testid="login-eye"
-              >
-                <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
-              </button>
-            </div>
-            {passwordError && <p className="login__error">{passwordError}</p>}
-          </div>
-          <div className="login__submit" data-testid="login-submit">
-            <ClickableButton label={t('login')} action={busy ? undefined : () => void submit()} />
-          </div>
+          {t('forgot_password')}
+        </button>
+        <p className="login__create">
+          {t('do_not_have_account')}{' '}
           <button
             type="button"
-            className="login__link login__link--forgot"
-            onClick={() => void appNavigator.push(() => <ForgetPasswordView />).catch(() => undefined)}
-            data-testid="login-forgot"
+            className="login__link"
+            onClick={() => void appNavigator.pushNamed(CREATE_ACCOUNT_ROUTE).catch(() => undefined)}
+            data-testid="login-create-account"
           >
-            {t('forgot_password')}
+            {t('create_acc')}
           </button>
-          <p className="login__create">
-            {t('do_not_have_account')}{' '}
-            <button
-              type="button"
-              className="login__link"
-              onClick={() => void appNavigator.pushNamed(CREATE_ACCOUNT_ROUTE).catch(() => undefined)}
-              data-testid="login-create-account"
-            >
-              {t('create_acc')}
-            </button>
-          </p>
-          <div className="login__language-row">{languageRow}</div>
-        </form>
-      </IonContent>
+        </p>
+        <div className="login__language-row">{languageRow}</div>
+      </LoginForm>
       <CountryPickerSheet
         isOpen={pickerOpen}
         current={selectedCountryCode}
