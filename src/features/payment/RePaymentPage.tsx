@@ -1,5 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PaymentMethodCard } from './PaymentMethodCard';
@@ -7,20 +6,15 @@ import { PriceDetailSheet } from './PriceDetailSheet';
 import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
 import { preferences } from '../../device/preferences';
-import { ConvertDate } from '../../lib/convertDate';
 import { ConvertString } from '../../lib/convertString';
 import { logDebug } from '../../lib/log';
 import { appNavigator } from '../../navigation/navigator';
 import { BOOKING_DETAIL_ROUTE } from '../../navigation/routeNames';
 import type { Details } from '../../records/myBookingDetailsData';
-import { DataPaymentChannel } from '../../records/paymentChannel';
 import { MyBookingApiPresenter } from '../../services/presenter/MyBookingApiPresenter';
 import { TriplistApiPresenter } from '../../services/presenter/TriplistApiPresenter';
-import { LoadingView } from '../../ui/LoadingView';
-import { OnError } from '../../ui/OnError';
 import { PageDialog } from '../../ui/PageDialog';
 import { TripRouteWidgetDepart, TripRouteWidgetReturn } from '../../ui/routeRows';
-import { TintedIcon } from '../../ui/TintedIcon';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { WrapperCard } from '../../ui/WrapperCard';
 import { useBackHandler } from '../../ui/useBackHandler';
@@ -28,6 +22,14 @@ import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
 import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
+import {
+  openPaymentSteps,
+  openPaymentWebPage,
+  isWebPageHandOff,
+  openResultPage,
+  pickChannel,
+  type WebPageHandOff,
+} from './payNavigation';
 import {
   cardFee,
   feeText,
@@ -37,6 +39,14 @@ import {
   repaymentFeeLabel,
 } from './paymentPrices';
 import {
+  PayBottomBar,
+  PayLoadingBox,
+  PayTermsLine,
+  PayTripCard,
+  RequestFailedCard,
+  SheetFareRows,
+} from './paySections';
+import {
   isRoundTripBooking,
   repaymentAmounts,
   repaymentLegRows,
@@ -45,6 +55,7 @@ import {
   selectDefaultPaymentChannelForRepayment,
 } from './repayment';
 import { usePageOnTop } from './usePageOnTop';
+import { useChosenChannel } from './useChosenChannel';
 import { useIsMounted } from '../../ui/useIsMounted';
 import './payment.css';
 
@@ -53,15 +64,6 @@ export interface RePaymentPageProps {
   /** "booking" when the payment error page opened the page: then the app bar has no back chevron. */
   fromPage?: string;
 }
-
-/** A copy of a channel, so that a fee can be set on it without touching the model's channel list. */
-function copyOf(channel: DataPaymentChannel): DataPaymentChannel {
-  return DataPaymentChannel.fromJson(channel.toJson());
-}
-
-const isChargedCard = (c: DataPaymentChannel) => c.channelGroup === 'card' && c.isCharge === 'Y';
-
-type Dialog = Extract<HandOff, { kind: 'qrDialog' | 'bankDialog' | 'cardDialog' }>;
 
 /**
  * Paying an unpaid booking again: its trips, the channel to pay with (the order's own at first, changeable
@@ -102,42 +104,27 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
   const currency = details?.order?.payment?.currency;
   const price = (amount: number) => ConvertString.formatPrice(String(amount), currency);
 
-  const [selected, setSelected] = useState<DataPaymentChannel | undefined>(undefined);
-  const selectedRef = useRef<DataPaymentChannel | undefined>(undefined);
-  const choice = useRef(0);
   const isMounted = useIsMounted();
-
-  /**
-   * Makes a channel the one to pay with. A charged card costs what the platform charges this order's
-   * seats, asked once per choice; until it has come the fee is unknown and confirm waits.
-   */
-  const choose = useCallback(
-    async (channel: DataPaymentChannel | undefined) => {
-      const ticket = ++choice.current;
-      const next = channel ? copyOf(channel) : undefined;
-      if (next && isChargedCard(next)) next.processingFee = undefined;
-      selectedRef.current = next;
-      setSelected(next);
-      if (!next || !isChargedCard(next) || !orderRefId) return;
-      let fee: number | undefined;
-      try {
-        const result = await presenter.getVexuGdsCardCharge(orderRefId);
-        fee = result.ok ? cardFee(result.record, roundTrip) : undefined;
-      } catch (error) {
-        logDebug(`[Repayment] card charge failed: ${String(error)}`);
-      }
-      if (!isMounted() || ticket !== choice.current) return;
-      if (fee === undefined) {
-        toast(t('something_went_wrong'));
-        return;
-      }
-      const charged = copyOf(next);
-      charged.processingFee = fee;
-      selectedRef.current = charged;
-      setSelected(charged);
-    },
-    [orderRefId, presenter, roundTrip, t, toast, isMounted],
-  );
+  /** The card charge of this order's seats; undefined when it cannot be had. */
+  const orderCardCharge = async (ref: string): Promise<number | undefined> => {
+    try {
+      const result = await presenter.getVexuGdsCardCharge(ref);
+      return result.ok ? cardFee(result.record, roundTrip) : undefined;
+    } catch (error) {
+      logDebug(`[Repayment] card charge failed: ${String(error)}`);
+      return undefined;
+    }
+  };
+  // A charged card costs what the platform charges this order's seats, asked once per choice; until it
+  // has come the fee is unknown and confirm waits.
+  const {
+    channel: selected,
+    channelRef: selectedRef,
+    choose,
+  } = useChosenChannel({
+    cardCharge: () => (orderRefId ? orderCardCharge(orderRefId) : undefined),
+    onChargeFailed: () => toast(t('something_went_wrong')),
+  });
 
   // The order's own channel is chosen when its data arrives, and again for another order.
   const chosenFor = useRef<string | undefined>(undefined);
@@ -149,53 +136,18 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
   }, [data, orderRefId, choose]);
 
   const [running, setRunning] = useState(false);
-  const [note, setNote] = useState<Dialog | undefined>(undefined);
+  const [note, setNote] = useState<WebPageHandOff | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
   const dialogAllowed = useRef(true);
 
-  /** Opens the payment page of a hand-off in place of this page. */
-  const openPaymentPage = (target: Dialog) => {
-    if (target.kind === 'qrDialog') {
-      void appNavigator.pushReplacementNamed('qrPayment', {
-        paycode: target.paycode,
-        bookingId: target.bookingId,
-        providerCompcode: target.providerCompcode,
-      });
-    } else if (target.kind === 'bankDialog') {
-      void appNavigator.pushReplacementNamed(target.channelCode === 'kplus' ? 'kPlusBanking' : 'scbBanking', {
-        paycode: target.paycode,
-        bookingId: target.bookingId,
-        providerChannelCode: target.providerChannelCode,
-      });
-    } else {
-      void appNavigator.pushReplacementNamed('creditCard', {
-        paycode: target.paycode,
-        bookingId: target.bookingId,
-      });
-    }
-  };
-
   const handOff = async (target: HandOff) => {
     if (!(await bringToTop())) return;
-    if (target.kind === 'reserved') {
-      void appNavigator.pushReplacementNamed('/booking_reserved', {
-        mode: 1,
-        bookingId: target.bookingId,
-        showDone: true,
-      });
-    } else if (target.kind === 'complete') {
-      void appNavigator.pushReplacementNamed('/Page1', {
-        bookingId: target.bookingId,
-        status: 1,
-        fromCheckout: true,
-      });
-    } else if (target.kind !== 'maybeBooked') {
-      // The note is shown once per page; a later hand-off goes straight on.
-      if (dialogAllowed.current) {
-        dialogAllowed.current = false;
-        setNote(target);
-      } else openPaymentPage(target);
-    }
+    if (openResultPage(target) || !isWebPageHandOff(target)) return;
+    // The note is shown once per page; a later hand-off goes straight on.
+    if (dialogAllowed.current) {
+      dialogAllowed.current = false;
+      setNote(target);
+    } else openPaymentWebPage(target, false);
   };
   const handOffRef = useRef(handOff);
   useEffect(() => {
@@ -241,23 +193,10 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
   useBackHandler(() => running);
 
   const showPicker = async () => {
-    const { default: PaymentMethod } = await import('./PaymentMethod');
     const isCloseCounter = isCloseCounterChannel(details?.trips?.[0]?.tripTime, new Date());
-    const picked = await appNavigator.push<DataPaymentChannel>(() => (
-      <PaymentMethod
-        paymentChannel={channels}
-        selectedChannel={selectedRef.current}
-        isCloseCounter={isCloseCounter}
-      />
-    ));
+    const picked = await pickChannel(channels, selectedRef.current, isCloseCounter);
     if (!picked || !isMounted()) return;
     await choose(picked);
-  };
-
-  const showSteps = async () => {
-    const code = selectedRef.current?.providerChannelCode ?? '';
-    const { default: PaymentConfigPage } = await import('./web/PaymentConfigPage');
-    void appNavigator.push(() => <PaymentConfigPage providerChannelCode={code} />);
   };
 
   const failed = [detailsStatus, dataStatus].some(
@@ -271,35 +210,19 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
     const code = selected?.channelCode ?? '';
     body = (
       <div className="pay-body">
-        <WrapperCard>
-          <div className="pay-trip" data-testid="repayment-trip">
-            <div className="pay-trip__top">
-              <span className="pay-trip__date">{ConvertDate.stringToStringDYMDTHMS(trips[0]?.tripTime)}</span>
-              <button
-                type="button"
-                className="pay-link"
-                data-testid="repayment-more-details"
-                onClick={() =>
-                  void appNavigator.pushNamed(BOOKING_DETAIL_ROUTE, { bookingId, processingFee: fee ?? 0 })
-                }
-              >
-                {t('more_details')}
-                <TintedIcon src="assets/image/ic_date_after.svg" size={13} />
-              </button>
-            </div>
-            <TripRouteWidgetDepart details={details} />
-            {roundTrip && (
-              <>
-                <div className="pay-trip__top">
-                  <span className="pay-trip__date">
-                    {ConvertDate.stringToStringDYMDTHMS(trips[1]?.tripTime)}
-                  </span>
-                </div>
-                <TripRouteWidgetReturn details={details} />
-              </>
-            )}
-          </div>
-        </WrapperCard>
+        <PayTripCard
+          testIdPrefix="repayment"
+          departTime={trips[0]?.tripTime}
+          departRoute={<TripRouteWidgetDepart details={details} />}
+          returnLeg={
+            roundTrip
+              ? { time: trips[1]?.tripTime, route: <TripRouteWidgetReturn details={details} /> }
+              : undefined
+          }
+          onMoreDetails={() =>
+            void appNavigator.pushNamed(BOOKING_DETAIL_ROUTE, { bookingId, processingFee: fee ?? 0 })
+          }
+        />
         <WrapperCard>
           {!selected ? (
             <div className="repay-method-wait" data-testid="repayment-method-loading">
@@ -326,44 +249,17 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
                   : undefined
               }
               onChange={() => void showPicker()}
-              onSteps={() => void showSteps()}
+              onSteps={() => void openPaymentSteps(selectedRef.current?.providerChannelCode ?? '')}
             />
           )}
         </WrapperCard>
-        <div className="pay-terms">
-          <span>{t('term_desc')} </span>
-          <button
-            type="button"
-            className="pay-terms__link"
-            onClick={() => void appNavigator.pushNamed('/term_condition').catch(() => undefined)}
-          >
-            {t('terms_and_conditions')}
-          </button>
-        </div>
+        <PayTermsLine />
       </div>
     );
   } else if (failed) {
     body = (
       <div className="pay-body">
-        <WrapperCard>
-          <div className="pay-channels-error" data-testid="repayment-error">
-            {offline ? (
-              <div className="pay-channels-error__text" role="alert">
-                {t('no_internet_connection')}
-              </div>
-            ) : (
-              <OnError />
-            )}
-            <button
-              type="button"
-              className="pay-channels-error__retry"
-              data-testid="repayment-retry"
-              onClick={load}
-            >
-              {t('try_again')}
-            </button>
-          </div>
-        </WrapperCard>
+        <RequestFailedCard noInternet={offline} testId="repayment" onRetry={load} />
       </div>
     );
   } else {
@@ -374,26 +270,12 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
   const ret = repaymentLegRows(details?.trips?.[1]);
   const zero = price(0);
   const legRows = (rows: typeof dep) => (
-    <>
-      <div className="pay-sheet__line">
-        <span>{t('passenger')}</span>
-        <span>
-          {rows.count}
-          <span className="pay-sheet__x">x</span>
-          {price(rows.fare)}
-        </span>
-      </div>
-      {price(rows.carrierCharges) !== zero && (
-        <div className="pay-sheet__line">
-          <span>{t('carrier_charge')}</span>
-          <span>
-            {rows.count}
-            <span className="pay-sheet__x">x</span>
-            {price(rows.carrierCharges)}
-          </span>
-        </div>
-      )}
-    </>
+    <SheetFareRows
+      passengers={rows.count}
+      fareText={price(rows.fare)}
+      carrierText={price(rows.carrierCharges)}
+      showsCarrier={price(rows.carrierCharges) !== zero}
+    />
   );
 
   return (
@@ -421,49 +303,26 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
               onClick: () => {
                 const target = note;
                 setNote(undefined);
-                if (target) openPaymentPage(target);
+                if (target) openPaymentWebPage(target, false);
               },
               testId: 'repayment-note-ok',
             },
           ]}
           testId="repayment-note"
         />
-        {running && (
-          <div className="pay-loading" role="alert" aria-busy="true" data-testid="repayment-loading">
-            <div className="pay-loading__box">
-              <LoadingView />
-            </div>
-          </div>
-        )}
+        {running && <PayLoadingBox testId="repayment-loading" />}
       </IonContent>
       {ready && details && (
-        <IonFooter className="pay-bar">
-          <button
-            type="button"
-            className="pay-bar__summary"
-            data-testid="repayment-summary"
-            onClick={() => {
-              if (selected) setSheetOpen(true);
-            }}
-          >
-            <span className="pay-bar__texts">
-              <span className="pay-bar__price" data-testid="repayment-price">
-                {totalText}
-              </span>
-              <span className="pay-bar__fee">{t('include_processing_fee')}</span>
-            </span>
-            <IonIcon icon={chevronDown} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="pay-bar__confirm"
-            data-testid="repayment-confirm"
-            disabled={!usable || running}
-            onClick={onConfirm}
-          >
-            {t('confirm')}
-          </button>
-        </IonFooter>
+        <PayBottomBar
+          testIdPrefix="repayment"
+          priceText={totalText}
+          showsFeeNote
+          onSummary={() => {
+            if (selected) setSheetOpen(true);
+          }}
+          confirmDisabled={!usable || running}
+          onConfirm={onConfirm}
+        />
       )}
       <PriceDetailSheet
         isOpen={sheetOpen}
