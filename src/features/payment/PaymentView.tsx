@@ -7,7 +7,6 @@ import { AppController } from '../../config/appController';
 import { ConnectionStatus } from '../../config/enums';
 import { preferences } from '../../device/preferences';
 import type { SeatViewModel } from '../../domain/SeatViewModel';
-import { SeatEvenTID } from '../../domain/SeatViewModel';
 import type { TripListViewModel } from '../../domain/TripListViewModel';
 import { platformNow } from '../../lib/convertDate';
 import { appNavigator } from '../../navigation/navigator';
@@ -58,6 +57,7 @@ import { useCheckoutCoupon } from './useCheckoutCoupon';
 import { isChargedCard } from './useChosenChannel';
 import { usePageOnTop } from './usePageOnTop';
 import { usePaymentChannel } from './usePaymentChannel';
+import { releaseSeatMarks } from './seatRelease';
 import './payment.css';
 
 /** The values the passenger page hands to the payment page, in their order. */
@@ -88,28 +88,6 @@ export interface PaymentViewProps {
   compcodeReturn?: string;
   /** The app-wide seat view model, which releases the marks on back. */
   seatViewModel: Pick<SeatViewModel, 'unMarkSeat'>;
-}
-
-/**
- * Leaving the payment page with back lets go of every seat held for this booking and forgets the seat
- * event ids; a failed release is ignored (the platform lets marks expire).
- */
-export function releaseSeatMarks(
-  props: Pick<
-    PaymentViewProps,
-    'passengerList' | 'fareRefDepart' | 'fareRefReturn' | 'isRoundTrip' | 'seatViewModel'
-  >,
-): void {
-  const depart = props.passengerList.flatMap((p) => (p.seatEventId ? [new SeatEvenTID(p.seatEventId)] : []));
-  const back = props.isRoundTrip
-    ? props.passengerList.flatMap((p) => (p.seatEventIdReturn ? [new SeatEvenTID(p.seatEventIdReturn)] : []))
-    : [];
-  if (depart.length > 0) void props.seatViewModel.unMarkSeat(props.fareRefDepart, depart);
-  if (back.length > 0) void props.seatViewModel.unMarkSeat(props.fareRefReturn, back);
-  for (const p of props.passengerList) {
-    p.seatEventId = undefined;
-    p.seatEventIdReturn = undefined;
-  }
 }
 
 /** The pay-before line is shown for every channel but QR, K PLUS and card. */
