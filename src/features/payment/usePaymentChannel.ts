@@ -125,7 +125,6 @@ export function usePaymentChannel(input: PaymentChannelInput) {
   }, [status, paymentChannel, choose, setChannel, channelRef]);
 
   return {
-    vm,
     channel,
     channelRef,
     choose,
