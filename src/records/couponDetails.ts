@@ -1,19 +1,9 @@
 /** The details of one coupon. */
-import { bool, defineRecord, int, record, text } from '../lib/record';
+import { bool, defineRecord, record, text } from '../lib/record';
+import { couponFields } from './couponFields';
 
 export const CouponDetailsData = defineRecord('CouponDetailsData', 'trip', {
-  agentDiscountId: int('agent_discount_id'),
-  discountName: text('discount_name'),
-  discountDesc: text('discount_desc'),
-  discountImg: text('discount_img'),
-  discountUnitType: text('discount_unit_type'),
-  pctRate: int('pct_rate'),
-  amtRate: text('amt_rate'),
-  currency: text('currency'),
-  couponValidType: text('coupon_valid_type'),
-  couponValidDays: int('coupon_valid_days'),
-  couponEndDate: text('coupon_end_date'),
-  expiresDisplay: text('expires_display'),
+  ...couponFields,
   expiredDate: text('expired_date'),
   status: text('status'),
 });

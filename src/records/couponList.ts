@@ -1,20 +1,10 @@
 /** The coupon or member discount applied on the payment page. It is written, never read. */
 import type { JsonObject } from '../lib/json';
-import { defineRecord, int, text } from '../lib/record';
+import { defineRecord, text } from '../lib/record';
+import { couponFields } from './couponFields';
 
 const CouponWriter = defineRecord('Coupon', 'trip', {
-  agentDiscountId: int('agent_discount_id'),
-  discountName: text('discount_name'),
-  discountDesc: text('discount_desc'),
-  discountImg: text('discount_img'),
-  discountUnitType: text('discount_unit_type'),
-  pctRate: int('pct_rate'),
-  amtRate: text('amt_rate'),
-  currency: text('currency'),
-  couponValidType: text('coupon_valid_type'),
-  couponValidDays: int('coupon_valid_days'),
-  couponEndDate: text('coupon_end_date'),
-  expiresDisplay: text('expires_display'),
+  ...couponFields,
   status: text('status'),
 });
 

@@ -42,6 +42,20 @@ export const listedToFields = <T>(time: TimeField<T>) => ({
   toTime: time('to_time'),
 });
 
+/**
+ * The order of a listed booking. The lists read its total differently (the booking list keeps the text form
+ * of any value), so the total field is passed in with the time field.
+ */
+export const listedOrderFields = <T>(total: Field<string>, time: TimeField<T>) => ({
+  orderRefId: text('order_ref_id'),
+  paycode: text('paycode'),
+  total,
+  currency: text('currency'),
+  paymentStatus: text('payment_status'),
+  expiredAt: text('expired_at'),
+  createdAt: time('created_at'),
+});
+
 /** One leg of a listed booking, with the list's own stop records. */
 export function listedLegFields<
   T,

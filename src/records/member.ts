@@ -1,7 +1,7 @@
-import { bool, dateTime, defineRecord, int, list, record, text } from '../lib/record';
+import { bool, dateTime, defineRecord, int, list, record, text, type Field } from '../lib/record';
 
-/** An amount of points or tickets received. Its "expired_at" is kept as the text it came as. */
-export const History = defineRecord('History', 'generated', {
+/** The fields of an amount received; the two records that carry them read its "expired_at" differently. */
+const receivedFields = <T>(expiry: (key: string) => Field<T>) => ({
   salesChannelName: text('sales_channel_name'),
   rewardName: text('reward_name'),
   rewardDetail: text('reward_detail'),
@@ -13,27 +13,16 @@ export const History = defineRecord('History', 'generated', {
   dropoffPointId: int('dropoff_point_id'),
   dropoffPointName: text('dropoff_point_name'),
   received: int('received'),
-  expiredAt: text('expired_at'),
+  expiredAt: expiry('expired_at'),
   createdAt: dateTime('created_at'),
 });
+
+/** An amount of points or tickets received. Its "expired_at" is kept as the text it came as. */
+export const History = defineRecord('History', 'generated', receivedFields(text));
 export type History = InstanceType<typeof History>;
 
 /** An amount of points or tickets about to expire. Unlike `History`, its "expired_at" is a date-time. */
-export const ExpiresSoon = defineRecord('ExpiresSoon', 'generated', {
-  salesChannelName: text('sales_channel_name'),
-  rewardName: text('reward_name'),
-  rewardDetail: text('reward_detail'),
-  rewardImg: text('reward_img'),
-  cabinClassId: int('cabin_class_id'),
-  cabinClassName: text('cabin_class_name'),
-  boardingPointId: int('boarding_point_id'),
-  boardingPointName: text('boarding_point_name'),
-  dropoffPointId: int('dropoff_point_id'),
-  dropoffPointName: text('dropoff_point_name'),
-  received: int('received'),
-  expiredAt: dateTime('expired_at'),
-  createdAt: dateTime('created_at'),
-});
+export const ExpiresSoon = defineRecord('ExpiresSoon', 'generated', receivedFields(dateTime));
 export type ExpiresSoon = InstanceType<typeof ExpiresSoon>;
 
 /** A reward redeemed against the balance. */

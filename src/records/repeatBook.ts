@@ -6,6 +6,7 @@ import {
   listedDropoffPointFields,
   listedFromFields,
   listedLegFields,
+  listedOrderFields,
   listedToFields,
 } from './listedBookingFields';
 
@@ -14,15 +15,7 @@ export const Contact = defineRecord('Contact', 'generated', listedContactFields)
 export type Contact = InstanceType<typeof Contact>;
 
 /** The order of an earlier booking. The total and the expiry travel as text; the creation time is parsed. */
-export const Orders = defineRecord('Orders', 'generated', {
-  orderRefId: text('order_ref_id'),
-  paycode: text('paycode'),
-  total: text('total'),
-  currency: text('currency'),
-  paymentStatus: text('payment_status'),
-  expiredAt: text('expired_at'),
-  createdAt: dateTime('created_at'),
-});
+export const Orders = defineRecord('Orders', 'generated', listedOrderFields(text('total'), dateTime));
 export type Orders = InstanceType<typeof Orders>;
 
 /** The boarding stop of an earlier booking's outbound leg. */

@@ -13,6 +13,7 @@ import {
   listedDropoffPointFields,
   listedFromFields,
   listedLegFields,
+  listedOrderFields,
   listedToFields,
 } from './listedBookingFields';
 
@@ -31,17 +32,16 @@ export const To = defineRecord('To', 'trip', listedToFields(text));
 export type To = InstanceType<typeof To>;
 
 /** The order of a listed booking. The total is the text form of whatever came ("null" when missing). */
-export const Orders = defineRecord('Orders', 'trip', {
-  orderRefId: text('order_ref_id'),
-  paycode: text('paycode'),
-  total: text('total')
-    .alsoAccepts(() => true, jsonValueText)
-    .orWhenAbsent(() => 'null'),
-  currency: text('currency'),
-  paymentStatus: text('payment_status'),
-  expiredAt: text('expired_at'),
-  createdAt: text('created_at'),
-});
+export const Orders = defineRecord(
+  'Orders',
+  'trip',
+  listedOrderFields(
+    text('total')
+      .alsoAccepts(() => true, jsonValueText)
+      .orWhenAbsent(() => 'null'),
+    text,
+  ),
+);
 export type Orders = InstanceType<typeof Orders>;
 
 export const Contact = defineRecord('Contact', 'trip', listedContactFields);
