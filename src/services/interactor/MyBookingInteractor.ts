@@ -1,4 +1,4 @@
-import { AppServiceKeyOption, endpointName } from '../../config/appServiceKeyOption';
+import { AppServiceKeyOption } from '../../config/appServiceKeyOption';
 import type { JsonObject } from '../../lib/json';
 import type { RawAnswer } from '../api/rawAnswer';
 import type { RequestFields } from '../api/requestText';
@@ -17,9 +17,8 @@ export class MyBookingInteractor extends PlatformInteractor implements MyBooking
     return this.postGdsJson(client, K.URL_BOOKING_RESERVATIONS, body);
   }
 
-  async getMyBookingDetails(query: RequestFields): Promise<RawAnswer> {
-    const ready = await this.guarded('getMyBookingDetails', query);
-    return this.api.getRequestGDSService(endpointName(K.URL_BOOKING_GET_RESERVATIONS_DETAILS), ready);
+  getMyBookingDetails(query: RequestFields): Promise<RawAnswer> {
+    return this.guardedBookingDetails('getMyBookingDetails', query);
   }
 
   getMyBookingDetailOrder(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
@@ -34,9 +33,8 @@ export class MyBookingInteractor extends PlatformInteractor implements MyBooking
     return this.postGdsJson(client, K.URL_GET_COUPON_DETAILS, body);
   }
 
-  async createTicketBoarding(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
-    const ready = await this.guarded('createTicketBoarding', body);
-    return this.postGdsJson(client, K.URL_CREATE_TICKET_BOARDING, ready);
+  createTicketBoarding(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {
+    return this.postGuardedGdsJson('createTicketBoarding', client, K.URL_CREATE_TICKET_BOARDING, body);
   }
 
   getBoardingGvid(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {

@@ -16,8 +16,8 @@ const K = AppServiceKeyOption;
  * (every operation is guarded).
  */
 export class TriplistInteractor extends PlatformInteractor implements TriplistContractInteractor {
-  private async gdsJson(client: HttpSocketClient, key: AppServiceKeyOption, body: JsonObject) {
-    return this.postGdsJson(client, key, await this.guarded(OPERATION, body));
+  private gdsJson(client: HttpSocketClient, key: AppServiceKeyOption, body: JsonObject) {
+    return this.postGuardedGdsJson(OPERATION, client, key, body);
   }
 
   private async paymentJson(client: HttpSocketClient, key: AppServiceKeyOption, body: JsonObject) {
@@ -43,9 +43,8 @@ export class TriplistInteractor extends PlatformInteractor implements TriplistCo
     return this.gdsForm(K.URL_GET_PAYMENT_FEE, fields);
   }
 
-  async getBookingReservationDetails(query: RequestFields): Promise<RawAnswer> {
-    const ready = await this.guarded(OPERATION, query);
-    return this.api.getRequestGDSService(endpointName(K.URL_BOOKING_GET_RESERVATIONS_DETAILS), ready);
+  getBookingReservationDetails(query: RequestFields): Promise<RawAnswer> {
+    return this.guardedBookingDetails(OPERATION, query);
   }
 
   createVexuCheckouts(client: HttpSocketClient, body: JsonObject): Promise<OpenRequest> {

@@ -46,6 +46,71 @@ function birthDateApplies(
   );
 }
 
+/**
+ * How a leg's entries differ: the outbound leg sends an empty drop-off as the text "0", missing phone
+ * numbers and e-mails as empty texts and the name parts before the gender; the return leg sends the number
+ * 0, nulls and the gender first.
+ */
+interface LegForm {
+  leg: RequiredPassengerInfoStatus;
+  seatEventId: (passenger: Passenger) => string | undefined;
+  emptyDropOff: '0' | 0;
+  missingReach: '' | null;
+  genderFirst: boolean;
+}
+
+const DEPART_FORM: LegForm = {
+  leg: RequiredPassengerInfoStatus.DEPART,
+  seatEventId: (p) => p.seatEventId,
+  emptyDropOff: '0',
+  missingReach: '',
+  genderFirst: false,
+};
+
+const RETURN_FORM: LegForm = {
+  leg: RequiredPassengerInfoStatus.RETURNING,
+  seatEventId: (p) => p.seatEventIdReturn,
+  emptyDropOff: 0,
+  missingReach: null,
+  genderFirst: true,
+};
+
+/** A leg's entries of the reservation request, one per passenger in order. */
+function legEntries(
+  form: LegForm,
+  passengers: readonly Passenger[],
+  contact: ContactData,
+  required: RequiredPassengerInfo,
+  pickUp: string,
+  dropOff: string,
+): JsonObject[] {
+  const { leg } = form;
+  const phoneApplies = slotApplies(required.passengerPhoneNumber, leg);
+  return passengers.map((p) => {
+    const entry: JsonObject = {
+      seat_event_id: form.seatEventId(p) ?? 0,
+      passenger_type_code: 'ADT',
+      boarding_transfer_location_id: pickUp === '' ? '0' : pickUp,
+      dropoff_transfer_location_id: dropOff === '' ? form.emptyDropOff : dropOff,
+    };
+    if (slotApplies(required.passengerCardNo, leg)) Object.assign(entry, cardKeys(p));
+    if (birthDateApplies(p, required.passengerBirthDate, leg))
+      entry.passenger_birth_date = p.birthDate ?? null;
+    entry.passenger_phone_country = phoneApplies ? (p.phoneCountry ?? null) : 'TH';
+    entry.passenger_phone_number = (phoneApplies ? p.phoneNumber : contact.mobileNumber) ?? form.missingReach;
+    entry.passenger_email = (phoneApplies ? p.email : contact.email) ?? form.missingReach;
+    entry.passenger_title_id = p.preName ?? null;
+    entry.passenger_name = passengerName(p.firstName, p.lastName);
+    if (form.genderFirst) entry.passenger_gender = p.gender ?? null;
+    if (hasText(p.lastName)) {
+      entry.passenger_first_name = p.firstName ?? null;
+      entry.passenger_last_name = p.lastName;
+    }
+    if (!form.genderFirst) entry.passenger_gender = p.gender ?? null;
+    return entry;
+  });
+}
+
 /** The outbound entries of the reservation request, one per passenger in order. */
 export function _addDataDepart(
   passengers: readonly Passenger[],
@@ -54,36 +119,10 @@ export function _addDataDepart(
   pickUp: string,
   dropOff: string,
 ): JsonObject[] {
-  const leg = RequiredPassengerInfoStatus.DEPART;
-  const phoneApplies = slotApplies(required.passengerPhoneNumber, leg);
-  return passengers.map((p) => {
-    const entry: JsonObject = {
-      seat_event_id: p.seatEventId ?? 0,
-      passenger_type_code: 'ADT',
-      boarding_transfer_location_id: pickUp === '' ? '0' : pickUp,
-      dropoff_transfer_location_id: dropOff === '' ? '0' : dropOff,
-    };
-    if (slotApplies(required.passengerCardNo, leg)) Object.assign(entry, cardKeys(p));
-    if (birthDateApplies(p, required.passengerBirthDate, leg))
-      entry.passenger_birth_date = p.birthDate ?? null;
-    entry.passenger_phone_country = phoneApplies ? (p.phoneCountry ?? null) : 'TH';
-    entry.passenger_phone_number = (phoneApplies ? p.phoneNumber : contact.mobileNumber) ?? '';
-    entry.passenger_email = (phoneApplies ? p.email : contact.email) ?? '';
-    entry.passenger_title_id = p.preName ?? null;
-    entry.passenger_name = passengerName(p.firstName, p.lastName);
-    if (hasText(p.lastName)) {
-      entry.passenger_first_name = p.firstName ?? null;
-      entry.passenger_last_name = p.lastName;
-    }
-    entry.passenger_gender = p.gender ?? null;
-    return entry;
-  });
+  return legEntries(DEPART_FORM, passengers, contact, required, pickUp, dropOff);
 }
 
-/**
- * The return entries: as the outbound ones with the return leg's values, an empty drop-off sent as the
- * number 0, missing phone numbers and e-mails as null, and the gender before the name parts.
- */
+/** The return entries: as the outbound ones with the return leg's values and its form (see `LegForm`). */
 export function addDataArrival(
   passengers: readonly Passenger[],
   contact: ContactData,
@@ -91,30 +130,7 @@ export function addDataArrival(
   pickUp: string,
   dropOff: string,
 ): JsonObject[] {
-  const leg = RequiredPassengerInfoStatus.RETURNING;
-  const phoneApplies = slotApplies(required.passengerPhoneNumber, leg);
-  return passengers.map((p) => {
-    const entry: JsonObject = {
-      seat_event_id: p.seatEventIdReturn ?? 0,
-      passenger_type_code: 'ADT',
-      boarding_transfer_location_id: pickUp === '' ? '0' : pickUp,
-      dropoff_transfer_location_id: dropOff === '' ? 0 : dropOff,
-    };
-    if (slotApplies(required.passengerCardNo, leg)) Object.assign(entry, cardKeys(p));
-    if (birthDateApplies(p, required.passengerBirthDate, leg))
-      entry.passenger_birth_date = p.birthDate ?? null;
-    entry.passenger_phone_country = phoneApplies ? (p.phoneCountry ?? null) : 'TH';
-    entry.passenger_phone_number = (phoneApplies ? p.phoneNumber : contact.mobileNumber) ?? null;
-    entry.passenger_email = (phoneApplies ? p.email : contact.email) ?? null;
-    entry.passenger_title_id = p.preName ?? null;
-    entry.passenger_name = passengerName(p.firstName, p.lastName);
-    entry.passenger_gender = p.gender ?? null;
-    if (hasText(p.lastName)) {
-      entry.passenger_first_name = p.firstName ?? null;
-      entry.passenger_last_name = p.lastName;
-    }
-    return entry;
-  });
+  return legEntries(RETURN_FORM, passengers, contact, required, pickUp, dropOff);
 }
 
 /** The contact of the reservation: the first passenger's title and names, and the contact's phone. */
