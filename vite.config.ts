@@ -111,6 +111,11 @@ export default defineConfig(({ command, mode, isPreview }) => {
         // would bundle every component. Components the app never names are left out.
         treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
       },
+      // No preload links for a dynamic import's scripts: the browser finds a chunk's imports itself, and
+      // adding one link to the document per script (dozens for the start's chunks) took the main thread
+      // about 0.3-0.4 s of a slowed-down start, while it is the start's bottleneck. A chunk's style sheets
+      // still load with it.
+      modulePreload: false,
       outDir: 'dist',
       target: 'es2022',
       sourcemap: false,
