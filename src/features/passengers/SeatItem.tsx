@@ -1,6 +1,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { SeatLayoutDetail } from '../../records/seat';
 import { warmPictures } from '../../ui/pictureWarmup';
+import { CELL_PICTURE, LEGEND_PICTURE, makeSeatBitmaps } from './seatBitmaps';
 import { cellLook, SeatChoice, SeatStatus } from './seatMap';
 
 /** The picture of each asset name the cell rules choose (see SeatLayout.css). */
@@ -18,40 +19,40 @@ const PICTURES: Readonly<Record<string, string>> = {
 
 /**
  * Reads the plan's pictures ahead, so that the plan's first frame does not read them one by one (see
- * `warmPictures`); returns the holder's removal.
+ * `warmPictures`), and makes the cells' bitmaps of them (see `makeSeatBitmaps`); returns the holder's
+ * removal.
  */
 export function warmSeatPictures(): () => void {
+  const pictures = [...new Set(Object.values(PICTURES))];
+  void makeSeatBitmaps([
+    [CELL_PICTURE, pictures],
+    [LEGEND_PICTURE, LEGEND.map((kind) => PICTURES[LEGEND_NAMES[kind]])],
+  ]);
   return warmPictures(
-    [...new Set(Object.values(PICTURES))].map((picture) => ({
-      className: `seat-item__picture seat-item__picture--${picture}`,
+    pictures.map((picture) => ({
+      className: `seat-picture seat-picture--${picture}`,
     })),
   );
 }
 
-/** Draws one picture of the seat map by the asset name the cell rules choose; nothing for another name. */
-function Picture({ name }: { name: string }) {
-  const picture = PICTURES[name];
-  return picture ? (
-    <span className={`seat-item__picture seat-item__picture--${picture}`} aria-hidden="true" />
-  ) : null;
-}
-
-/** One cell of the seat map: a chair with its number, a taken seat, a driver, toilet or stair, or blank. */
+/**
+ * One cell of the seat map: a chair with its number, a taken seat, a driver, toilet or stair, or blank.
+ * The cell is a single element whose picture and number the style sheet draws (its `::before` and
+ * `::after`), which keeps the plan's hundred-odd cells cheap to build, lay out and draw.
+ */
 export function SeatItem({ cell, classCode }: { cell: SeatLayoutDetail; classCode: string }) {
   const look = cellLook(cell, classCode);
+  const picture = look.picture ? PICTURES[look.picture] : undefined;
+  let className = 'seat-item';
+  if (picture) className += ` seat-item--${picture}`;
+  if (look.number) className += ` seat-item--number-${look.number.color}`;
   return (
-    <div
-      className="seat-item"
+    <span
+      className={className}
       data-status={cell.objectCodeSeat?.seatStatus ?? ''}
       data-code={cell.objectCode ?? ''}
-    >
-      {look.picture && <Picture name={look.picture} />}
-      {look.number && (
-        <span className={`seat-item__number seat-item__number--${look.number.color}`}>
-          {look.number.text}
-        </span>
-      )}
-    </div>
+      data-number={look.number?.text}
+    />
   );
 }
 
@@ -117,13 +118,15 @@ export const SeatCell = memo(function SeatCell({
   );
 });
 
+/** The legend's three kinds, in their order, and the asset name of each one's picture. */
+export const LEGEND = ['available', 'unavailable', 'select'] as const;
+const LEGEND_NAMES: Readonly<Record<(typeof LEGEND)[number], string>> = {
+  available: 'assets/image/chairavaliable.svg',
+  unavailable: 'assets/image/chairunavaliable.svg',
+  select: 'assets/image/chairselected_back.svg',
+};
+
 /** The three pictures of the legend. */
-export function LegendChair({ kind }: { kind: 'available' | 'unavailable' | 'select' }) {
-  const name =
-    kind === 'available'
-      ? 'assets/image/chairavaliable.svg'
-      : kind === 'unavailable'
-        ? 'assets/image/chairunavaliable.svg'
-        : 'assets/image/chairselected_back.svg';
-  return <Picture name={name} />;
+export function LegendChair({ kind }: { kind: (typeof LEGEND)[number] }) {
+  return <span className={`seat-picture seat-picture--${PICTURES[LEGEND_NAMES[kind]]}`} aria-hidden="true" />;
 }

@@ -11,7 +11,7 @@ import { ShimmerLoad } from '../../ui/ShimmerLoad';
 import { UtilitiesAppBar } from '../../ui/UtilitiesAppBar';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { useViewModel } from '../../ui/useViewModel';
-import { LegendChair, SeatCell, type SeatLabels } from './SeatItem';
+import { LEGEND, LegendChair, SeatCell, type SeatLabels } from './SeatItem';
 import { DeckSection, deckSections, SeatChoice } from './seatMap';
 import './SeatLayout.css';
 
@@ -55,7 +55,7 @@ const Legend = memo(function Legend() {
   const { t } = useTranslation();
   return (
     <div className="seat-layout__legend" data-testid="seat-legend">
-      {(['available', 'unavailable', 'select'] as const).map((kind) => (
+      {LEGEND.map((kind) => (
         <div key={kind} className="seat-layout__legend-item">
           <LegendChair kind={kind} />
           <span>{t(kind === 'select' ? 'select_seat_text' : `${kind}_text`)}</span>
