@@ -307,6 +307,11 @@ describe('a long booking list', () => {
       await model.getMyBookingListAPI();
       prefetches.shift()!();
       await until(() => asked.length === count && load.running === 0);
+      // The last batch is encoded a slice at a time: wait (without counting a read) until it is stored.
+      await until(async () => {
+        const text = await FakePreferences.prototype.getString.call(store, 'offline_booking_details');
+        return text !== undefined && (parsePlatformJson(decodeBase64Utf8(text)) as unknown[]).length === count;
+      });
       await settle();
 
       const bookings = (await storedArray(store, 'offline_booking_details'))!;

@@ -17,7 +17,7 @@ import { ConnectionStateChange, ConnectionStatus } from '../config/enums';
 import { PreferenceKey } from '../config/preferenceKey';
 import { pictureFetch } from '../device/pictureFetch';
 import { preferences, type PreferenceStore } from '../device/preferences';
-import { decodeBase64Utf8, encodeBase64Utf8 } from '../lib/base64';
+import { decodeBase64Utf8, encodeBase64Utf8, encodeBase64Utf8Parts } from '../lib/base64';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import {
   isJsonObject,
@@ -31,7 +31,12 @@ import type { AgentFee, AgentFeeValue } from '../records/agentFee';
 import type { Details, Order, Payment } from '../records/myBookingDetailsData';
 import type { OrderDetail } from '../records/orderDetail';
 import type { DataPaymentChannel, PaymentChannel } from '../records/paymentChannel';
-import { encodeStoredBookingList, type ReservationsList, type Upcoming } from '../records/reservationsList';
+import {
+  encodeStoredBookingListInSlices,
+  jsonArrayParts,
+  type ReservationsList,
+  type Upcoming,
+} from '../records/reservationsList';
 import { realText } from '../records/valueText';
 import { MyBookingApiPresenter } from '../services/presenter/MyBookingApiPresenter';
 import { TriplistApiPresenter } from '../services/presenter/TriplistApiPresenter';
@@ -222,8 +227,10 @@ class StoredDetailTexts {
       await store.remove(PreferenceKey.offlineBookingDetails);
       this.heldText = undefined;
     } else {
-      // The same text as writing the array whole: compact JSON, elements joined by commas.
-      const encoded = encodeBase64Utf8('[' + Array.from(texts.values(), (d) => d.text).join(',') + ']');
+      // The same text as writing the array whole: compact JSON, elements joined by commas. Megabytes of
+      // it are encoded a slice at a time.
+      const parts = jsonArrayParts(Array.from(texts.values(), (d) => d.text));
+      const encoded = await encodeBase64Utf8Parts(parts, nextTask);
       await store.setString(PreferenceKey.offlineBookingDetails, encoded);
       this.heldText = encoded;
     }
@@ -305,6 +312,8 @@ export class MyBookingModel extends ChangeNotifier {
     const generation = this.generation;
     try {
       const result = await this.source.getMyBookingList();
+      // The answer was read in the task that received it; the lists are drawn in the next one.
+      await nextTask();
       if (generation !== this.generation) return;
       if (!result.ok) {
         this.status = ConnectionStatus.failed;
@@ -325,9 +334,10 @@ export class MyBookingModel extends ChangeNotifier {
       const past = [...(data.past ?? [])];
       this.upcomingList = upcoming;
       this.pastList = past;
-      await this.cacheLists(upcoming, past, generation);
+      // The lists show first; their offline copies are written after, in tasks of their own.
       this.status = ConnectionStatus.success;
       this.notifyListeners();
+      await this.cacheLists(upcoming, past, generation);
       this.keepOnlyUpcomingDetails(upcoming, generation);
       this.schedulePrefetch(() => {
         if (generation !== this.generation) return;
@@ -411,7 +421,7 @@ export class MyBookingModel extends ChangeNotifier {
   }
 
   private async cache(key: string, bookings: readonly Upcoming[]): Promise<void> {
-    const encoded = encodeStoredBookingList(bookings);
+    const encoded = await encodeStoredBookingListInSlices(bookings, nextTask);
     if (encoded === undefined) await this.store().remove(key);
     else await this.store().setString(key, encoded);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64Utf8, encodeBase64Utf8 } from './base64';
+import { decodeBase64Utf8, encodeBase64Utf8, encodeBase64Utf8Parts } from './base64';
 
 describe('Base64 of UTF-8', () => {
   it.each([
@@ -19,6 +19,20 @@ describe('Base64 of UTF-8', () => {
   it('reads back a stored text of several megabytes', () => {
     const text = '{"booking_id":"B1","logo":[137,80,78,71]}'.repeat(120_000);
     expect(decodeBase64Utf8(encodeBase64Utf8(text))).toBe(text);
+  });
+
+  it.each([
+    ['no parts', [], 4],
+    ['one part', ['Morvath'], 4],
+    ['slices that end inside a group of three bytes', ['[', '{"a":1}', ',', '{"b":22}', ']'], 4],
+    ['multi-byte characters across slices', ['กรุงเทพฯ', 'ນະຄອນ', 'ရန်ကုန်', '🚌', 'x'], 5],
+    ['one byte a slice', ['ab', 'c', 'ດ', 'e'], 1],
+    ['slices larger than the text', ['ab', 'cd'], 1 << 18],
+  ])('encodes %s in slices as the joined text at once', async (_name, parts, sliceBytes) => {
+    let pauses = 0;
+    const encoded = await encodeBase64Utf8Parts(parts, async () => void pauses++, sliceBytes);
+    expect(encoded).toBe(encodeBase64Utf8(parts.join('')));
+    expect(pauses).toBeLessThanOrEqual(parts.length);
   });
 
   it.each([

@@ -38,3 +38,44 @@ export function encodeBase64Utf8(text: string): string {
 export function decodeBase64Utf8(base64: string): string {
   return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(decodeBase64Bytes(base64));
 }
+
+/**
+ * The same text as `encodeBase64Utf8(parts.join(''))`, made a slice at a time with `pause()` between
+ * slices of about `sliceBytes` bytes: megabytes of stored text are encoded between other tasks instead of
+ * in one long one. Each part is encoded whole, so a character is never cut in two.
+ */
+export async function encodeBase64Utf8Parts(
+  parts: readonly string[],
+  pause: () => Promise<void>,
+  sliceBytes = 1 << 18,
+): Promise<string> {
+  const encoder = new TextEncoder();
+  const written: string[] = [];
+  let held: Uint8Array[] = [];
+  let heldLength = 0;
+  // Encodes what is held, all of it at the end, else the most that is a multiple of 3 bytes (so that the
+  // texts of the slices join into the text of the whole); the rest waits for the next slice.
+  const encodeHeld = (last: boolean) => {
+    const bytes = new Uint8Array(heldLength);
+    let at = 0;
+    for (const chunk of held) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    const cut = last ? bytes.length : bytes.length - (bytes.length % 3);
+    written.push(encodeBase64Bytes(bytes.subarray(0, cut)));
+    held = cut < bytes.length ? [bytes.subarray(cut)] : [];
+    heldLength = bytes.length - cut;
+  };
+  for (const part of parts) {
+    const bytes = encoder.encode(part);
+    held.push(bytes);
+    heldLength += bytes.length;
+    if (heldLength >= sliceBytes) {
+      encodeHeld(false);
+      await pause();
+    }
+  }
+  encodeHeld(true);
+  return written.join('');
+}

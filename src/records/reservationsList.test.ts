@@ -6,6 +6,7 @@ import { wire } from './fixtures/wire';
 import {
   decodeStoredBookingList,
   encodeStoredBookingList,
+  encodeStoredBookingListInSlices,
   Orders,
   ReservationsList,
   Upcoming,
@@ -94,6 +95,21 @@ describe('stored booking lists', () => {
           .join(',')}]`,
       ),
     );
+  });
+
+  it.each([
+    ['no bookings', 0, 4],
+    ['fewer bookings than a slice', 3, 4],
+    ['whole slices', 6, 3],
+    ['a last slice cut short', 6, 4],
+    ['one booking a slice', 6, 1],
+  ])('written in slices, %s gives the same text as written at once', async (_name, count, slice) => {
+    let pauses = 0;
+    const pause = async () => void pauses++;
+    const list = bookings.slice(0, count);
+    expect(await encodeStoredBookingListInSlices(list, pause, slice)).toBe(encodeStoredBookingList(list));
+    // A pause before every slice and one before the encoding.
+    expect(pauses).toBe(count === 0 ? 0 : Math.ceil(count / slice) + 1);
   });
 
   it('reads back records with the values stored, missing totals and Thai, Lao and Burmese names included', () => {

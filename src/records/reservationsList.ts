@@ -2,7 +2,7 @@
  * The booking list: the user's upcoming and past bookings, one summary each, and the stored form in which
  * the app keeps the two lists for the offline pages.
  */
-import { decodeBase64Utf8, encodeBase64Utf8 } from '../lib/base64';
+import { decodeBase64Utf8, encodeBase64Utf8, encodeBase64Utf8Parts } from '../lib/base64';
 import { isJsonObject, parsePlatformJson, writePlatformJson, type JsonValue } from '../lib/json';
 import { bool, defineRecord, list, record, text } from '../lib/record';
 import { jsonValueText } from './valueText';
@@ -85,6 +85,35 @@ export type ReservationsList = InstanceType<typeof ReservationsList>;
 export function encodeStoredBookingList(bookings: readonly Upcoming[]): string | undefined {
   if (bookings.length === 0) return undefined;
   return encodeBase64Utf8(writePlatformJson(bookings.map((booking) => booking.toJson())));
+}
+
+/**
+ * The same text as `encodeStoredBookingList`, written a slice of bookings at a time with `pause()` before
+ * each slice and before the final encoding: hundreds of bookings are turned into text between other tasks
+ * instead of in one long one.
+ */
+export async function encodeStoredBookingListInSlices(
+  bookings: readonly Upcoming[],
+  pause: () => Promise<void>,
+  slice = 40,
+): Promise<string | undefined> {
+  if (bookings.length === 0) return undefined;
+  const texts: string[] = [];
+  for (let start = 0; start < bookings.length; start += slice) {
+    await pause();
+    const end = Math.min(start + slice, bookings.length);
+    for (let i = start; i < end; i++) texts.push(writePlatformJson(bookings[i].toJson()));
+  }
+  await pause();
+  return encodeBase64Utf8Parts(jsonArrayParts(texts), pause);
+}
+
+/** The parts of the compact JSON text of an array, from its elements' texts: brackets and commas between. */
+export function jsonArrayParts(texts: readonly string[]): string[] {
+  const parts = ['['];
+  texts.forEach((text, i) => parts.push(i === 0 ? text : ',' + text));
+  parts.push(']');
+  return parts;
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useContext, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { ConnectionStatus } from '../../config/enums';
@@ -30,6 +30,15 @@ import './bookings.css';
 import './bookingListPage.css';
 
 type Tab = 'upcoming' | 'past';
+
+/** What a tab is drawn from: the list request's state and both lists. */
+interface TabLists {
+  readonly status: ConnectionStatus;
+  readonly upcoming: readonly Upcoming[] | undefined;
+  readonly past: readonly Upcoming[] | undefined;
+}
+
+const NOT_YET_LOADED: TabLists = { status: ConnectionStatus.none, upcoming: undefined, past: undefined };
 
 /** A still placeholder of a booking card: a date bar and two stop rows joined by a line. */
 export function BookingRowLoading() {
@@ -72,7 +81,11 @@ const openBooking = (booking: Upcoming) => {
 /** Up to this many bookings a tab draws every card at once; the list library's set-up costs more. */
 const PLAIN_LIST_MAX = 30;
 
-function BookingRow({ booking }: { booking: Upcoming }) {
+/** The cards a long list draws in its first pass: about a screenful. */
+const INITIAL_CARDS = 5;
+
+/** One card in its row; drawn again only for another booking, not when the list around it is. */
+const BookingRow = memo(function BookingRow({ booking }: { booking: Upcoming }) {
   return (
     <div className="booking-list__row">
       <BookingListCard
@@ -82,7 +95,7 @@ function BookingRow({ booking }: { booking: Upcoming }) {
       />
     </div>
   );
-}
+});
 
 /**
  * The cards of one tab. A long list is drawn as its cards come into view, the first screenful at once: a
@@ -107,8 +120,10 @@ function BookingCards({ list }: { list: readonly Upcoming[] }) {
       data={list}
       computeItemKey={(index, booking) => booking.bookingId || `booking-${index}`}
       defaultItemHeight={170}
-      initialItemCount={6}
-      increaseViewportBy={{ top: 400, bottom: 1200 }}
+      initialItemCount={INITIAL_CARDS}
+      // A card or two beyond the screen: each further card is drawn as the list scrolls towards it, not
+      // all at once after the first pass.
+      increaseViewportBy={{ top: 170, bottom: 340 }}
       itemContent={(_, booking) => <BookingRow booking={booking} />}
       components={{ Header: ListEdge, Footer: ListEnd }}
     />
@@ -157,6 +172,23 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
     void model.getMyBookingListAPI();
   }, [model]);
 
+  // The tab not on screen follows the lists a frame later, in a task of its own, so the cards on screen
+  // are drawn first. Once it has caught up it stays built, as the shown one.
+  const { status, upcomingList, pastList } = model;
+  const [behind, setBehind] = useState<TabLists>(NOT_YET_LOADED);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBehind({ status, upcoming: upcomingList, past: pastList }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [status, upcomingList, pastList]);
+  const current: TabLists = { status, upcoming: upcomingList, past: pastList };
+  const listsOf = (which: Tab) => (tab === which ? current : behind);
+
   useBackHandler(() => {
     if (!showBackButton) return false;
     appNavigator.pop('pop');
@@ -165,18 +197,22 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
 
   const openSearch = () => void appNavigator.pushNamed(SEARCH_BOOKING_ROUTE).catch(() => undefined);
 
-  const body = (list: readonly Upcoming[] | undefined) => {
-    if (model.status === ConnectionStatus.none || model.status === ConnectionStatus.loading) {
+  const body = (which: Tab) => {
+    const lists = listsOf(which);
+    if (lists === NOT_YET_LOADED) return null;
+    const { status } = lists;
+    const list = which === 'upcoming' ? lists.upcoming : lists.past;
+    if (status === ConnectionStatus.none || status === ConnectionStatus.loading) {
       return <LoadingCards />;
     }
-    if (model.status === ConnectionStatus.success && list && list.length > 0) {
+    if (status === ConnectionStatus.success && list && list.length > 0) {
       return (
         <div className="booking-list__fade" key={fade.key}>
           <BookingCards list={list} />
         </div>
       );
     }
-    if (model.status === ConnectionStatus.success) {
+    if (status === ConnectionStatus.success) {
       return (
         <NoDataWidget
           image="assets/image/ic_find.svg"
@@ -191,8 +227,8 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
     return (
       <NoDataWidget
         image="assets/image/ic_cloud_off.svg"
-        title={model.status === ConnectionStatus.noInternet ? 'no_internet_title' : 'Error'}
-        text={t(model.status === ConnectionStatus.noInternet ? 'no_internet_text' : 'bookings_load_failed')}
+        title={status === ConnectionStatus.noInternet ? 'no_internet_title' : 'Error'}
+        text={t(status === ConnectionStatus.noInternet ? 'no_internet_text' : 'bookings_load_failed')}
         textButtonTop={t('try_again')}
         actionTop={() => void model.getMyBookingListAPI()}
         buttonTopColor="var(--app-theme-color)"
@@ -246,10 +282,10 @@ export default function BookingListView({ showBackButton = false }: { showBackBu
         <div className="booking-list__pages" {...swipe}>
           {/* Both tabs stay built, so each keeps its place while the other is shown. */}
           <div className="booking-list__tab" hidden={tab !== 'upcoming'} data-testid="booking-tab-upcoming">
-            {body(model.upcomingList)}
+            {body('upcoming')}
           </div>
           <div className="booking-list__tab" hidden={tab !== 'past'} data-testid="booking-tab-past">
-            {body(model.pastList)}
+            {body('past')}
           </div>
         </div>
       </IonContent>
