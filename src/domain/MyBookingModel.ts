@@ -27,6 +27,7 @@ import {
   type JsonValue,
 } from '../lib/json';
 import { logDebug } from '../lib/log';
+import { nextTask } from '../lib/nextTask';
 import type { AgentFee, AgentFeeValue } from '../records/agentFee';
 import type { Details, Order, Payment } from '../records/myBookingDetailsData';
 import type { OrderDetail } from '../records/orderDetail';
@@ -180,9 +181,6 @@ interface OfflineEntry {
   /** The channel the booking is to be paid by; undefined removes a stored one. */
   readonly channel: DataPaymentChannel | undefined;
 }
-
-/** Lets the browser run other tasks (input, frames) between parts of a long piece of work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** One booking of the stored offline details: its compact JSON text, and its pay code. */
 interface StoredDetail {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeBase64Utf8 } from '../lib/base64';
-import { parsePlatformJson, writePlatformJson } from '../lib/json';
+import { parsePlatformJson, writePlatformJson, type JsonObject } from '../lib/json';
 import { bookingListAnswer, listedBooking } from './fixtures/bookingAnswers';
 import { wire } from './fixtures/wire';
 import {
@@ -8,6 +8,7 @@ import {
   encodeStoredBookingList,
   encodeStoredBookingListInSlices,
   Orders,
+  readReservationsListInSlices,
   ReservationsList,
   Upcoming,
 } from './reservationsList';
@@ -74,6 +75,46 @@ describe('booking list records', () => {
       'departure',
       'return',
     ]);
+  });
+});
+
+describe('a long booking-list answer read in slices', () => {
+  const answer = wire(bookingListAnswer(6, 3)) as JsonObject;
+  const data = answer.data as JsonObject;
+  const withData = (change: JsonObject) => ({ ...answer, data: { ...data, ...change } });
+
+  it.each([
+    ['both lists, slices cutting each', answer, 4],
+    ['both lists, one booking a slice', answer, 1],
+    ['no past list', withData({ past: null }), 2],
+    ['empty lists', withData({ upcoming: [], past: [] }), 2],
+    ['no data', { ...answer, data: null }, 2],
+  ])('%s: the same record as read at once', async (_name, json, slice) => {
+    let pauses = 0;
+    const read = await readReservationsListInSlices(json, async () => void pauses++, slice);
+    const whole = ReservationsList.fromJson(json);
+    expect(read).toEqual(whole);
+    expect(writePlatformJson(read.toJson())).toBe(writePlatformJson(whole.toJson()));
+    expect(pauses).toBeLessThanOrEqual(9 / slice);
+  });
+
+  it.each([
+    ['a booking that is not an object', withData({ past: [5] })],
+    [
+      'a booking the reader refuses',
+      withData({ upcoming: [...(data.upcoming as JsonObject[]), { booking_id: 5 }] }),
+    ],
+    ['a list that is not a list', withData({ upcoming: {} })],
+  ])('%s fails as the read at once does', async (_name, json) => {
+    const failure = (() => {
+      try {
+        ReservationsList.fromJson(json);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toBeInstanceOf(Error);
+    await expect(readReservationsListInSlices(json, async () => {}, 2)).rejects.toEqual(failure);
   });
 });
 

@@ -3,7 +3,13 @@
  * the app keeps the two lists for the offline pages.
  */
 import { decodeBase64Utf8, encodeBase64Utf8, encodeBase64Utf8Parts } from '../lib/base64';
-import { isJsonObject, parsePlatformJson, writePlatformJson, type JsonValue } from '../lib/json';
+import {
+  isJsonObject,
+  parsePlatformJson,
+  writePlatformJson,
+  type JsonObject,
+  type JsonValue,
+} from '../lib/json';
 import { bool, defineRecord, list, record, text } from '../lib/record';
 import { jsonValueText } from './valueText';
 import {
@@ -77,6 +83,40 @@ export const ReservationsList = defineRecord('ReservationsList', 'trip', {
   data: record('data', () => ReservationsData),
 });
 export type ReservationsList = InstanceType<typeof ReservationsList>;
+
+/**
+ * The same record as `ReservationsList.fromJson(json)`, its bookings read a slice at a time with `pause()`
+ * between slices: an answer of hundreds of bookings is turned into records between other tasks. Anything
+ * but two lists of objects that all read well is read at once, so a failure throws as the plain read does.
+ */
+export async function readReservationsListInSlices(
+  json: JsonObject,
+  pause: () => Promise<void>,
+  slice = 50,
+): Promise<ReservationsList> {
+  const whole = () => ReservationsList.fromJson(json);
+  const data = json.data;
+  if (!isJsonObject(data)) return whole();
+  const lists: Upcoming[][] = [];
+  let done = 0;
+  for (const raw of [data.upcoming, data.past]) {
+    if (!Array.isArray(raw) || !raw.every(isJsonObject)) return whole();
+    const read: Upcoming[] = [];
+    for (const element of raw) {
+      if (++done % slice === 0) await pause();
+      try {
+        read.push(Upcoming.fromJson(element));
+      } catch {
+        return whole();
+      }
+    }
+    lists.push(read);
+  }
+  const record = ReservationsList.fromJson({ ...json, data: { ...data, upcoming: [], past: [] } });
+  record.data!.upcoming = lists[0];
+  record.data!.past = lists[1];
+  return record;
+}
 
 /**
  * The stored form of a booking list: Base64 of the UTF-8 compact JSON array of the written bookings.

@@ -8,13 +8,14 @@ import { AppController } from '../../config/appController';
 import { PreferenceKey } from '../../config/preferenceKey';
 import { preferences } from '../../device/preferences';
 import { parsePlatformJson, type JsonObject } from '../../lib/json';
+import { nextTask } from '../../lib/nextTask';
 import { BoardingFullLink } from '../../records/boardingFullLink';
 import { CommonData } from '../../records/commomData';
 import { CouponDetails } from '../../records/couponDetails';
 import { ETicketLink } from '../../records/eTicketLink';
 import { MyBookingDetails } from '../../records/myBookingDetailsData';
 import { OrderDetail } from '../../records/orderDetail';
-import { ReservationsList } from '../../records/reservationsList';
+import { readReservationsListInSlices, ReservationsList } from '../../records/reservationsList';
 import { TicketBoardingList } from '../../records/ticketBoardingList';
 import { TicketFeatures } from '../../records/ticketFeatures';
 import { ApiProvider } from '../api/ApiProvider';
@@ -78,11 +79,17 @@ export class MyBookingApiPresenter {
     body.booking_ids = guestIds ?? null;
     body.sales_channel_code = AppController.sales_channel_code;
     const answer = await sendJson(this.api, (client) => this.interactor.getMyBookingList(client, body));
-    return presenterResult(answer, {
-      rule: OkRule.Status200,
-      read: (json) => ReservationsList.fromJson(json),
-      notOkRecord: () => new ReservationsList(),
-    });
+    if (!passesOkRule(OkRule.Status200, answer)) {
+      return presenterResult(answer, {
+        rule: OkRule.Status200,
+        read: (json) => ReservationsList.fromJson(json),
+        notOkRecord: () => new ReservationsList(),
+      });
+    }
+    // A list of hundreds of bookings: the text is read in one task, its bookings a slice at a time after.
+    const json = readAnswerObject(answer.body);
+    const record = await readReservationsListInSlices(json, nextTask);
+    return { ok: true, status: String(answer.statusCode), record };
   }
 
   /** One booking's details, after the token guard. */
