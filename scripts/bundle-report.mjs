@@ -1,7 +1,7 @@
 // Reports the gzip size of the JavaScript the first screen loads (the entry script and the chunks
 // index.html preloads) and of the whole app, and fails when the first screen is over its budget.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = 'dist';
@@ -20,10 +20,29 @@ function jsFiles(dir) {
 }
 
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-const firstScreen = [
+const pageScripts = [
   ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
   ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
 ].map((m) => join(DIST, m[1].replace(/^\.?\//, '')));
+
+/**
+ * The page's scripts with every chunk they import statically, however deep (the build adds no preload
+ * links for them); chunks asked for by a dynamic `import()` are not part of the first screen.
+ */
+function withStaticImports(files) {
+  const found = new Set();
+  const visit = (file) => {
+    if (found.has(file)) return;
+    found.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const [, specifier] of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g))
+      visit(join(dirname(file), specifier));
+  };
+  files.forEach(visit);
+  return [...found];
+}
+
+const firstScreen = withStaticImports(pageScripts);
 
 const firstBytes = firstScreen.reduce((sum, file) => sum + gzipSize(file), 0);
 const all = jsFiles(DIST);
