@@ -4,10 +4,7 @@
  * the app shows its own error view instead of this page.
  */
 import { BRIDGE_TAG } from '../../src/device/webViewBridge';
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { esc } from './html';
 
 /** The script that reports `status`; the message carries nothing but the status and the page address. */
 export function statusReportScript(status: number): string {

@@ -15,6 +15,7 @@ import { readText } from '../platform';
 import { SERVICE_CODE } from '../seed/operator';
 import type { SimState } from '../state';
 import type { RouteOptions } from './options';
+import { esc } from '../pages/html';
 
 const FORGOT_PATH = '/apps/forgot-password-webview/index.php';
 const SETTINGS_PATH = '/apps/account-settings-webview/index.php';
@@ -88,10 +89,6 @@ const TEXTS = {
     badService: 'หน้านี้ไม่พร้อมใช้งานสำหรับแอปนี้',
   },
 } satisfies Record<Lang, Record<string, unknown>>;
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function langOf(request: FastifyRequest): Lang {
   return (readText(request, 'locale') ?? '').toLowerCase().startsWith('th') ? 'th' : 'en';

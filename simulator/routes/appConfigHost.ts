@@ -7,16 +7,13 @@ import { PLATFORM_COMPCODE, SERVICE_CODE } from '../seed/operator';
 import { AUTH_MESSAGES, basicCredentials, sendFailure, sendJson } from './authAnswers';
 import type { RouteOptions } from './options';
 import { originOf } from './restSupport';
+import { esc } from '../pages/html';
 
 /** The operator's logo, the same file the app carries. */
 const LOGO_SVG = readFileSync(
   fileURLToPath(new URL('../../public/assets/image/morvath_app_bar_logo.svg', import.meta.url)),
   'utf8',
 );
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** A stand-in content page of the platform: phone-sized, the operator's colours, no script. */
 function page(title: string, body: string): string {

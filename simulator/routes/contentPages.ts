@@ -9,10 +9,7 @@ import { SERVICE_CODE } from '../seed/operator';
 import type { RouteOptions } from './options';
 import { requireFields } from './restSupport';
 import { originOf, SALES_CHANNELS } from './restSupport';
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { esc } from '../pages/html';
 
 const STYLE = `body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,'Noto Sans Thai',sans-serif;background:#F3F6F9;color:#1F2A33}
 header{background:#0B5D8C;color:#fff;padding:18px 16px 14px}header h1{margin:0;font-size:20px;line-height:1.3}header p{margin:6px 0 0;font-size:13px;opacity:.85;color:inherit}

@@ -7,10 +7,7 @@ import { plainDateTime } from '../seed/dates';
 import { nameIn, provinceOf, stopCountry, stopOf, type SeedStop } from '../seed/places';
 import type { SimLeg } from '../seed/trips';
 import type { RouteOptions } from './options';
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { esc } from '../pages/html';
 
 function page(title: string, body: string, head = ''): string {
   return `<!doctype html>

@@ -5,11 +5,7 @@ import { CARRIERS, VEHICLE_TYPES } from '../seed/fleet';
 import { hashText } from '../seed/keyed';
 import { REWARDS } from '../seed/members';
 import { stopOf } from '../seed/places';
-
-/** Escapes a text for SVG. */
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { esc } from '../pages/html';
 
 /** A colour of a fixed palette chosen by a key, so the same picture always has the same colour. */
 function colourOf(key: string): string {

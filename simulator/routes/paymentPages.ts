@@ -27,6 +27,7 @@ import { plainDateTime } from '../seed/dates';
 import { SERVICE_CODE } from '../seed/operator';
 import { parseEnvText, SIMULATOR_ENV_FILE, type SimState } from '../state';
 import type { RouteOptions } from './options';
+import { esc, formFields, js, sendHtml, type FormFields } from '../pages/html';
 
 /** The page classes that take a signed request. */
 export type PaymentFormKind = 'creditCard' | 'qr' | 'kplus' | 'scb';
@@ -69,28 +70,18 @@ class PageRefusal extends Error {
   }
 }
 
-type Fields = Record<string, string | undefined>;
-
-function fieldsOf(value: unknown): Fields {
-  if (typeof value !== 'object' || value === null) return {};
-  const out: Fields = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>))
-    if (typeof v === 'string') out[k] = v;
-  return out;
-}
-
-function expect(fields: Fields, name: string, value: string): void {
+function expect(fields: FormFields, name: string, value: string): void {
   if (fields[name] !== value) throw new PageRefusal(400, `Invalid ${name}`);
 }
 
-function required(fields: Fields, name: string): string {
+function required(fields: FormFields, name: string): string {
   const value = fields[name];
   if (value === undefined || value === '') throw new PageRefusal(400, `Missing ${name}`);
   return value;
 }
 
 /** The request's fixed tail of each page class (and, for K PLUS and SCB, the address's own query). */
-function checkTail(kind: PaymentFormKind, request: Fields, query: Fields, booking: SimBooking): void {
+function checkTail(kind: PaymentFormKind, request: FormFields, query: FormFields, booking: SimBooking): void {
   switch (kind) {
     case 'creditCard':
       required(request, 'currency');
@@ -132,8 +123,8 @@ export interface CheckedPayment {
 export function checkPaymentRequest(
   state: SimState,
   kind: PaymentFormKind,
-  request: Fields,
-  query: Fields,
+  request: FormFields,
+  query: FormFields,
   key: string = simPaymentPageKey(),
 ): CheckedPayment {
   const digest = required(request, 'client_h');
@@ -178,15 +169,6 @@ function ticketsOf(state: SimState): Map<string, Ticket> {
   let map = tickets.get(state);
   if (!map) tickets.set(state, (map = new Map()));
   return map;
-}
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A value for an inline script. */
-function js(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
 interface Brand {
@@ -301,20 +283,16 @@ function appsBase(request: FastifyRequest): string {
   return path.slice(0, path.indexOf('/apps/') + '/apps/'.length);
 }
 
-function queryOf(request: FastifyRequest): Fields {
-  return fieldsOf(request.query);
-}
-
-function html(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(text);
+function queryOf(request: FastifyRequest): FormFields {
+  return formFields(request.query);
 }
 
 export const paymentPagesRoutes: FastifyPluginAsync<RouteOptions> = async (app, { state }) => {
   const open = (
     request: FastifyRequest,
     kind: PaymentFormKind,
-    requestFields: Fields,
-    query: Fields,
+    requestFields: FormFields,
+    query: FormFields,
   ): { checked: CheckedPayment; ticket: string; base: string; auto: string } => {
     const checked = checkPaymentRequest(state, kind, requestFields, query);
     const ticket = randomBytes(12).toString('hex');
@@ -328,7 +306,7 @@ export const paymentPagesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
 
   // Card form.
   app.post('/apps/kbankth/cardform.php', async (request, reply) => {
-    const fields = fieldsOf(request.body);
+    const fields = formFields(request.body);
     try {
       const { checked, ticket, base, auto } = open(request, 'creditCard', fields, queryOf(request));
       const body = `<div class="card">${summary(checked, fields.paycode ?? '')}</div>
@@ -339,7 +317,10 @@ export const paymentPagesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
   <div><label for="cvv">CVV</label><input id="cvv" inputmode="numeric" value="123"></div></div>
   ${CONTROLS}
 </form>`;
-      return html(reply, page('Card payment', KBANK, body, controlsScript('creditCard', base, ticket, auto)));
+      return sendHtml(
+        reply,
+        page('Card payment', KBANK, body, controlsScript('creditCard', base, ticket, auto)),
+      );
     } catch (error) {
       if (error instanceof PageRefusal) return refusalPage(reply, KBANK, error);
       throw error;
@@ -351,7 +332,7 @@ export const paymentPagesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     const dir = (request.params as { dir: string }).dir;
     if (dir !== 'scbth' && !dir.startsWith('kbankth')) return reply.callNotFound();
     const brand = dir === 'scbth' ? SCB : KBANK;
-    const fields = fieldsOf(request.body);
+    const fields = formFields(request.body);
     try {
       const { checked, ticket, base, auto } = open(request, 'qr', fields, queryOf(request));
       const image = qrLikePng(`${dir}|${checked.booking.paycode}|${checked.amount}`).toString('base64');
@@ -360,7 +341,7 @@ export const paymentPagesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
 <p class="note">Scan with any Thai banking app. The QR code is saved to your phone.</p>
 ${CONTROLS}</div>`;
       const save = `vexuBridge.callHandler('SaveImageBase64', ${js(image)}).catch(function () {});`;
-      return html(reply, page('QR payment', brand, body, controlsScript('qr', base, ticket, auto, save)));
+      return sendHtml(reply, page('QR payment', brand, body, controlsScript('qr', base, ticket, auto, save)));
     } catch (error) {
       if (error instanceof PageRefusal) return refusalPage(reply, brand, error);
       throw error;
@@ -369,13 +350,13 @@ ${CONTROLS}</div>`;
 
   // K PLUS send form.
   app.post('/apps/kbankth/sendform.php', async (request, reply) => {
-    const fields = fieldsOf(request.body);
+    const fields = formFields(request.body);
     try {
       const { checked, ticket, base, auto } = open(request, 'kplus', fields, queryOf(request));
       const body = `<div class="card">${summary(checked, fields.paycode ?? '')}
 <p class="note">A payment request was sent to your K PLUS app. Confirm it there, then come back.</p>
 ${CONTROLS}</div>`;
-      return html(reply, page('K PLUS', KBANK, body, controlsScript('kplus', base, ticket, auto)));
+      return sendHtml(reply, page('K PLUS', KBANK, body, controlsScript('kplus', base, ticket, auto)));
     } catch (error) {
       if (error instanceof PageRefusal) return refusalPage(reply, KBANK, error);
       throw error;
@@ -408,7 +389,7 @@ ${CONTROLS}</div>`;
       }).catch(function () { setTimeout(poll, 2000); });
   })();
   if (auto !== 'pay' && auto !== 'fail') setTimeout(function () { vexuBridge.navigate(link); }, 400);`;
-      return html(reply, page('SCB Easy', SCB, body, controlsScript('scb', base, ticket, auto, extra)));
+      return sendHtml(reply, page('SCB Easy', SCB, body, controlsScript('scb', base, ticket, auto, extra)));
     } catch (error) {
       if (error instanceof PageRefusal) return refusalPage(reply, SCB, error);
       throw error;
@@ -430,12 +411,12 @@ ${CONTROLS}</div>`;
     body: JSON.stringify({ ticket: ${js(ref)}, action: 'pay' }) }).then(function (r) { return r.json(); })
     .then(function (a) { document.getElementById('status').textContent = a.paid ? 'Paid' : 'Not paid'; });
 });`;
-    return html(reply, page('SCB Easy', SCB, body, script));
+    return sendHtml(reply, page('SCB Easy', SCB, body, script));
   });
 
   // The controls of the pages: settle a payment session ("pay" pays the booking; "fail" leaves it unpaid).
   app.post('/apps/sim/settle', async (request, reply) => {
-    const body = fieldsOf(request.body);
+    const body = formFields(request.body);
     const ticket = ticketsOf(state).get(body.ticket ?? '');
     if (!ticket) return reply.code(404).send({ ok: false, message: 'Unknown payment request' });
     const booking = findBooking(state, ticket.bookingId);
@@ -466,7 +447,7 @@ ${CONTROLS}</div>`;
     const body = `<div class="card" data-testid="payment-steps"><h2>${esc(steps.title)}</h2><ol>${steps.items
       .map((s) => `<li>${esc(s)}</li>`)
       .join('')}</ol></div>`;
-    return html(reply, page('Payment steps', code.toUpperCase().includes('SCB') ? SCB : KBANK, body));
+    return sendHtml(reply, page('Payment steps', code.toUpperCase().includes('SCB') ? SCB : KBANK, body));
   });
 };
 

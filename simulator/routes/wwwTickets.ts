@@ -25,34 +25,11 @@ import { freeSeats } from '../seed/tripJson';
 import type { SimState } from '../state';
 import type { RouteOptions } from './options';
 import { originOf } from './restSupport';
+import { esc, formFields, js, sendHtml, type FormFields } from '../pages/html';
 
 const SESSION_COOKIE = 'sim_www_session';
 const SESSION_LIFETIME_MS = 60 * 60_000;
 const BRAND = '#0B5D8C';
-
-type Fields = Record<string, string | undefined>;
-
-function fieldsOf(value: unknown): Fields {
-  if (typeof value !== 'object' || value === null) return {};
-  const out: Fields = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>))
-    if (typeof v === 'string') out[k] = v;
-  return out;
-}
-
-function esc(text: string | number): string {
-  return String(text)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-/** A value for an inline script. */
-function js(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
-}
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
@@ -88,10 +65,6 @@ function page(title: string, body: string, script = ''): string {
   }</body></html>`;
 }
 
-function html(reply: FastifyReply, text: string, status = 200): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(text);
-}
-
 /** The button back to the app, and what a finished page does: hide the app's arrow. */
 const EXIT_SCRIPT = `
   function exitToApp() { vexuBridge.callHandler('exitWebview', 'done'); }
@@ -102,7 +75,7 @@ const EXIT_BUTTON = '<button type="button" data-exit>Back to the app</button>';
 
 function refusalPage(reply: FastifyReply, title: string, error: Refusal): FastifyReply {
   const body = `<div class="card" data-testid="web-refused"><h2>Sorry</h2><p>${esc(error.message)}</p>${EXIT_BUTTON}</div>`;
-  return html(reply, page(title, body, `${EXIT_SCRIPT} finished();`), error.status);
+  return sendHtml(reply, page(title, body, `${EXIT_SCRIPT} finished();`), error.status);
 }
 
 function cookieOf(request: FastifyRequest, name: string): string | undefined {
@@ -133,7 +106,7 @@ function bookingFor(state: SimState, session: WebSession, bookingId: string | un
 }
 
 /** The booking page's own checks: its session, the app it was handed to, the booking. */
-function openBookingPage(state: SimState, request: FastifyRequest, fields: Fields): SimBooking {
+function openBookingPage(state: SimState, request: FastifyRequest, fields: FormFields): SimBooking {
   const session = sessionOf(state, request);
   if (fields.app_id !== undefined && fields.app_id !== String(session.appId)) {
     throw new Refusal(403, 'This page was opened for another app');
@@ -184,7 +157,7 @@ export const wwwTicketRoutes: FastifyPluginAsync<RouteOptions> = async (app, { s
   };
 
   app.post('/apps/webview-register-token/register_token.php', async (request, reply) => {
-    const fields = fieldsOf(request.body);
+    const fields = formFields(request.body);
     const token = state.validToken(fields.access_token);
     let report: { success: boolean; message: string };
     if (!token) {
@@ -203,13 +176,13 @@ export const wwwTicketRoutes: FastifyPluginAsync<RouteOptions> = async (app, { s
     }
     const body = `<div class="card done"><p data-testid="web-register">Signing you in…</p></div>`;
     const script = `vexuBridge.callHandler('registerToken', ${js(JSON.stringify(report))});`;
-    return html(reply, page('Manage booking', body, script));
+    return sendHtml(reply, page('Manage booking', body, script));
   });
 
   // ---- Refund
 
   app.post('/apps/webview-tickets/ticket_passenger_refund_p1.php', async (request, reply) => {
-    const fields = fieldsOf(request.body);
+    const fields = formFields(request.body);
     try {
       const booking = openBookingPage(state, request, fields);
       const answer = reservationJson(state, booking, fields.locale, originOf(request));
@@ -234,14 +207,14 @@ export const wwwTicketRoutes: FastifyPluginAsync<RouteOptions> = async (app, { s
     vexuBridge.navigate(${js(base(request) + 'webview-tickets/ticket_passenger_refund_p2.php')} +
       '?booking_id=' + encodeURIComponent(${js(booking.bookingId)}) + '&tickets=' + encodeURIComponent(picked.join(',')));
   });`;
-      return html(reply, page('Refund', body, script));
+      return sendHtml(reply, page('Refund', body, script));
     } catch (error) {
       if (error instanceof Refusal) return refusalPage(reply, 'Refund', error);
       throw error;
     }
   });
 
-  app.get<{ Querystring: Fields }>(
+  app.get<{ Querystring: FormFields }>(
     '/apps/webview-tickets/ticket_passenger_refund_p2.php',
     async (request, reply) => {
       try {
@@ -263,7 +236,7 @@ fare's refund fee. Processing fees are not refunded.</p>
   document.getElementById('confirm').addEventListener('click', function () {
     ${fetchScript(base(request) + 'webview-tickets/refund_confirm.php', js({ booking_id: booking.bookingId, tickets }), done)}
   });`;
-        return html(reply, page('Refund', body, script));
+        return sendHtml(reply, page('Refund', body, script));
       } catch (error) {
         if (error instanceof Refusal) return refusalPage(reply, 'Refund', error);
         throw error;
@@ -295,7 +268,7 @@ fare's refund fee. Processing fees are not refunded.</p>
   // ---- Rebooking
 
   app.post('/apps/webview-tickets/ticket_manage.php', async (request, reply) => {
-    const fields = fieldsOf(request.body);
+    const fields = formFields(request.body);
     try {
       const booking = openBookingPage(state, request, fields);
       const answer = reservationJson(state, booking, fields.locale, originOf(request));
@@ -339,7 +312,7 @@ fare's refund fee. Processing fees are not refunded.</p>
       )}
     });
   });`;
-      return html(reply, page('Change date', body, script));
+      return sendHtml(reply, page('Change date', body, script));
     } catch (error) {
       if (error instanceof Refusal) return refusalPage(reply, 'Change date', error);
       throw error;
@@ -368,7 +341,7 @@ fare's refund fee. Processing fees are not refunded.</p>
   // ---- Passenger details
 
   app.post('/apps/webview-tickets/ticket_passenger_change_p1.php', async (request, reply) => {
-    const fields = fieldsOf(request.body);
+    const fields = formFields(request.body);
     try {
       const booking = openBookingPage(state, request, fields);
       const answer = reservationJson(state, booking, fields.locale, originOf(request));
@@ -388,7 +361,7 @@ fare's refund fee. Processing fees are not refunded.</p>
     var names = Array.prototype.map.call(document.querySelectorAll('input[data-index]'), function (i) { return i.value; });
     ${fetchScript(base(request) + 'webview-tickets/change.php', `{ booking_id: ${js(booking.bookingId)}, names: names }`, done)}
   });`;
-      return html(reply, page('Change passenger details', body, script));
+      return sendHtml(reply, page('Change passenger details', body, script));
     } catch (error) {
       if (error instanceof Refusal) return refusalPage(reply, 'Change passenger details', error);
       throw error;
