@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
 import { reachPaymentPage, signedInPhone, type AppWindow } from './steps';
 
@@ -16,6 +16,20 @@ async function collect(page: Page, id: number) {
     data: { access_token, account_id: '560001', agent_discount_id: id },
   });
   expect(collected.ok()).toBe(true);
+}
+
+/** The payment page of a one-way trip for the signed-in seeded member, ready to pay. */
+async function memberPaymentPage(page: Page): Promise<Locator> {
+  await signedInPhone(page);
+  await reachPaymentPage(page, { roundTrip: false });
+  await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+  return page.getByTestId('payment-view');
+}
+
+/** Searches the coupon sheet for a discount code. */
+async function searchCode(sheet: Locator, code: string) {
+  await sheet.getByTestId('coupon-search-field').fill(code);
+  await sheet.getByTestId('coupon-search-button').click();
 }
 
 test.describe('discounts at checkout', () => {
@@ -122,18 +136,13 @@ test.describe('discounts at checkout', () => {
   });
 
   test('a discount found by its code and used from its detail: nothing left to pay', async ({ page }) => {
-    await signedInPhone(page);
-    await reachPaymentPage(page, { roundTrip: false });
-    const payment = page.getByTestId('payment-view');
-    await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+    const payment = await memberPaymentPage(page);
     await payment.getByTestId('payment-coupon').click();
     await page.getByTestId('coupon-code-box').click();
     const sheet = page.getByTestId('coupon-search-sheet');
-    await sheet.getByTestId('coupon-search-field').fill('NOSUCHCODE');
-    await sheet.getByTestId('coupon-search-button').click();
+    await searchCode(sheet, 'NOSUCHCODE');
     await expect(sheet.getByTestId('searched-discount-empty')).toBeVisible();
-    await sheet.getByTestId('coupon-search-field').fill('freeride');
-    await sheet.getByTestId('coupon-search-button').click();
+    await searchCode(sheet, 'freeride');
     const found = sheet.getByTestId('searched-discount-row');
     await expect(found).toHaveCount(1);
     await expect(found).toContainText('Free ride voucher');
@@ -191,15 +200,11 @@ test.describe('discounts at checkout', () => {
   });
 
   test('a discount found by its code and verified in the sheet goes on the checkout', async ({ page }) => {
-    await signedInPhone(page);
-    await reachPaymentPage(page, { roundTrip: false });
-    const payment = page.getByTestId('payment-view');
-    await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+    const payment = await memberPaymentPage(page);
     await payment.getByTestId('payment-coupon').click();
     await page.getByTestId('coupon-code-box').click();
     const sheet = page.getByTestId('coupon-search-sheet');
-    await sheet.getByTestId('coupon-search-field').fill('freeride');
-    await sheet.getByTestId('coupon-search-button').click();
+    await searchCode(sheet, 'freeride');
     const verify = sheet.getByTestId('coupon-search-verify');
     await expect(verify).toBeDisabled();
     await sheet.getByTestId('searched-discount-row').getByTestId('coupon-radio').click();
@@ -211,10 +216,7 @@ test.describe('discounts at checkout', () => {
   });
 
   test('a pick the platform refuses keeps the page and its pick', async ({ page }) => {
-    await signedInPhone(page);
-    await reachPaymentPage(page, { roundTrip: false });
-    const payment = page.getByTestId('payment-view');
-    await expect(page.getByTestId('payment-confirm')).toBeEnabled();
+    const payment = await memberPaymentPage(page);
     const before = await total(page);
     await payment.getByTestId('payment-coupon').click();
     const rows = page.getByTestId('member-discount-row');

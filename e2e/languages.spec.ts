@@ -3,10 +3,10 @@ import { expect, test } from './fixtures';
 import {
   crampedTexts,
   keepLastSearch,
+  openFirstOneWayTrip,
   openPaymentPage,
   openSearchForm,
   openTabShell,
-  pickDay,
   renderedLines,
   reserve,
   texts,
@@ -36,16 +36,7 @@ test.describe('a Burmese phone', () => {
 
   test('the passenger page draws whole Burmese letters', async ({ page }) => {
     await keepLastSearch(page);
-    await openSearchForm(page);
-    const form = page.getByTestId('search-trip-view').last();
-    await form.getByTestId('search-depart-date').click();
-    await pickDay(page, 2);
-    await form.getByRole('button', { name: my.search }).click();
-    await page
-      .getByTestId('departure-trip-view')
-      .locator('[data-testid="trip-card"]:not(.is-blocked)')
-      .first()
-      .click();
+    await openFirstOneWayTrip(page, my.search);
     const passengers = page.getByTestId('passenger-info');
     await expect(passengers).toBeVisible();
     // The vehicle kind, written with the vowel sign AA and the visarga, broken only between whole letters.

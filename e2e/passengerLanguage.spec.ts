@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { keepLastSearch, openPaymentPage, openSearchForm, pickDay, reserve, texts } from './steps';
+import { keepLastSearch, openFirstOneWayTrip, openPaymentPage, reserve, texts } from './steps';
 
 /** The passenger page of the first bookable trip, reached in the phone's language. */
 async function passengerPage(page: Page, words: Record<string, string>) {
   await keepLastSearch(page);
-  await openSearchForm(page);
-  const form = page.getByTestId('search-trip-view').last();
-  await form.getByTestId('search-depart-date').click();
-  await pickDay(page, 2);
-  await form.getByRole('button', { name: words.search }).click();
-  await page
-    .getByTestId('departure-trip-view')
-    .locator('[data-testid="trip-card"]:not(.is-blocked)')
-    .first()
-    .click();
+  await openFirstOneWayTrip(page, words.search);
   await expect(page.getByTestId('passenger-info')).toBeVisible();
 }
 

@@ -3,8 +3,7 @@ import { expect, SIM, test } from './fixtures';
 import {
   fillPassenger,
   keepLastSearch,
-  openSearchForm,
-  pickDay,
+  openFirstOneWayTrip,
   pickSeats,
   reachPassengerPage,
   signedInPhone,
@@ -234,16 +233,7 @@ test.describe('passengers and seats', () => {
 
 /** From the search form to the passenger page of a one-way trip for one, two days ahead. */
 async function oneWayPassengerPage(page: Page) {
-  await openSearchForm(page);
-  const form = page.getByTestId('search-trip-view').last();
-  await form.getByTestId('search-depart-date').click();
-  await pickDay(page, 2);
-  await form.getByRole('button', { name: 'Search' }).click();
-  await page
-    .getByTestId('departure-trip-view')
-    .locator('[data-testid="trip-card"]:not(.is-blocked)')
-    .first()
-    .click();
+  await openFirstOneWayTrip(page);
   await expect(page.getByTestId('passenger-info').last()).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { chooseChannel, reachPaymentPage, simBookings, type AppWindow } from './steps';
+import { chooseChannel, confirmInScbApp, reachPaymentPage, simBookings, type AppWindow } from './steps';
 
 /** Pay, then "OK" on the note about the payment deadline. */
 async function payAndAcceptNote(page: Page) {
@@ -155,13 +155,7 @@ test.describe('the pay road', () => {
     await expect
       .poll(() => page.evaluate(() => (window as AppWindow).__launchedLinks ?? []))
       .toEqual([expect.stringMatching(/^scbeasy:\/\/payments/)]);
-    const [link] = await page.evaluate(() => (window as AppWindow).__launchedLinks ?? []);
-    const ref = new URL(link.replace('scbeasy://', 'https://bank/')).searchParams.get('ref');
-    const bank = await page.context().newPage();
-    await bank.goto(`${SIM}/payment/apps/scbth/bank_app.php?ref=${ref}`);
-    await bank.getByRole('button', { name: 'Confirm payment' }).click();
-    await expect(bank.getByText('Paid')).toBeVisible();
-    await bank.close();
+    await confirmInScbApp(page);
     await expectComplete(page, (await madeBooking(page, seeded)).booking_id);
   });
 

@@ -7,8 +7,8 @@ import { expect, SIM, test } from './fixtures';
 import {
   BANGKOK,
   keepLastSearch,
+  openFirstOneWayTrip,
   openSearchForm,
-  pickDay,
   pickSeats,
   reachPaymentPage,
   readyToContinue,
@@ -102,16 +102,7 @@ test.describe('the passenger page', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await keepLastSearch(page, VIENTIANE, BANGKOK);
-    await openSearchForm(page);
-    const form = page.getByTestId('search-trip-view').last();
-    await form.getByTestId('search-depart-date').click();
-    await pickDay(page, 2);
-    await form.getByRole('button', { name: 'Search' }).click();
-    await page
-      .getByTestId('departure-trip-view')
-      .locator('[data-testid="trip-card"]:not(.is-blocked)')
-      .first()
-      .click();
+    await openFirstOneWayTrip(page);
     const info = page.getByTestId('passenger-info');
     await expect(info.getByTestId('passenger-row-0')).toHaveAttribute('data-tapped', 'yes');
     await expect(info.getByTestId('passenger-row-0')).toBeEnabled();
@@ -134,16 +125,7 @@ test.describe('the seat map', () => {
       if (url.pathname.endsWith('/get_seat_layouts')) fareRefId = url.searchParams.get('fare_ref_id') ?? '';
     });
     await keepLastSearch(page);
-    await openSearchForm(page);
-    const form = page.getByTestId('search-trip-view').last();
-    await form.getByTestId('search-depart-date').click();
-    await pickDay(page, 2);
-    await form.getByRole('button', { name: 'Search' }).click();
-    await page
-      .getByTestId('departure-trip-view')
-      .locator('[data-testid="trip-card"]:not(.is-blocked)')
-      .first()
-      .click();
+    await openFirstOneWayTrip(page);
     await page.getByTestId('seat-row-depart').click();
     await pickSeats(page, 1);
     const seat = (

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import { openPaymentPage, reserve, webPage, type AppWindow } from './steps';
+import { confirmInScbApp, openPaymentPage, reserve, webPage, type AppWindow } from './steps';
 
 async function bookingStatus(page: Page, bookingId: string): Promise<string | undefined> {
   const response = await page.request.get(`${SIM}/__sim/bookings`);
@@ -89,13 +89,7 @@ test.describe('payment web pages', () => {
       .toEqual([expect.stringMatching(/^scbeasy:\/\/payments\/deeplink\?ref=[0-9a-f]+$/)]);
     await expect(page.getByTestId('pay-web-cover')).toHaveCount(0);
     // The bank app confirms the payment; the page sees it and reports.
-    const [link] = await page.evaluate(() => (window as AppWindow).__launchedLinks ?? []);
-    const ref = new URL(link.replace('scbeasy://', 'https://bank/')).searchParams.get('ref');
-    const bank = await page.context().newPage();
-    await bank.goto(`${SIM}/payment/apps/scbth/bank_app.php?ref=${ref}`);
-    await bank.getByRole('button', { name: 'Confirm payment' }).click();
-    await expect(bank.getByText('Paid')).toBeVisible();
-    await bank.close();
+    await confirmInScbApp(page);
     await expect(page.getByTestId('booking-complete').last()).toBeVisible();
   });
 

@@ -112,6 +112,23 @@ export async function fillPassenger(page: Page, row: number, first: string, last
   await expect(form).toBeHidden();
 }
 
+/**
+ * From the search form (on the last search kept) to the first open trip of a one-way search for one, two
+ * days ahead: the passenger page opens next. `search` is the search button's name in the app's language.
+ */
+export async function openFirstOneWayTrip(page: Page, search = 'Search') {
+  await openSearchForm(page);
+  const form = page.getByTestId('search-trip-view').last();
+  await form.getByTestId('search-depart-date').click();
+  await pickDay(page, 2);
+  await form.getByRole('button', { name: search }).click();
+  await page
+    .getByTestId('departure-trip-view')
+    .locator('[data-testid="trip-card"]:not(.is-blocked)')
+    .first()
+    .click();
+}
+
 /** From the search form to the passenger page of a journey for two (with a return trip unless one way). */
 export async function reachPassengerPage(page: Page, to = CHIANG_MAI, returning = true) {
   await keepLastSearch(page, to);
@@ -345,6 +362,17 @@ export async function renderedLines(target: Locator): Promise<string[]> {
   });
 }
 
+/** The SCB Easy app confirms the payment of the deep link the app launched last, on the simulator's bank page. */
+export async function confirmInScbApp(page: Page) {
+  const [link] = await page.evaluate(() => (window as AppWindow).__launchedLinks ?? []);
+  const ref = new URL(link.replace('scbeasy://', 'https://bank/')).searchParams.get('ref');
+  const bank = await page.context().newPage();
+  await bank.goto(`${SIM}/payment/apps/scbth/bank_app.php?ref=${ref}`);
+  await bank.getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(bank.getByText('Paid')).toBeVisible();
+  await bank.close();
+}
+
 /** Chooses a payment channel in the picker by its provider channel code. */
 export async function chooseChannel(page: Page, code: string, name: string) {
   await page.getByTestId('payment-view').getByTestId('payment-change').click();
@@ -409,24 +437,20 @@ export async function signedInPhone(
   username = 'somchai.j@example.com',
   password = 'Morvath#2026',
 ): Promise<void> {
-  const record = loginRecord(username, password);
-  await page.addInitScript((stored) => {
-    if (localStorage.getItem('pref.app_id')) return;
-    const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);
-    for (const key of ['is_register_app', 'is_register_device_token', 'is_register_flow_fyrel'])
-      text(key, '1');
-    text('app_id', '1001');
-    text('app_secret', 'sim-app-secret-00000000000000001001');
-    text('device_id', 'sim-seed-device-0001');
-    text('deviceToken', 'sim-seed-push-token');
-    text('user_l0ged1n', stored);
-    localStorage.setItem('pref.logged_in', 'b:true');
-  }, record);
+  await seededAppPhone(page, { login: loginRecord(username, password), bookingIds: [] });
 }
 
 /** A phone whose app registered earlier (the simulator's seeded app), used without signing in. */
 export async function guestPhone(page: Page, bookingIds: readonly string[] = []): Promise<void> {
-  await page.addInitScript((ids) => {
+  await seededAppPhone(page, { login: null, bookingIds });
+}
+
+/**
+ * The stored settings of the simulator's seeded app, written before the app's first start only (a reload
+ * keeps what the app stored since): with a member login unless it is null, and the bookings kept on the phone.
+ */
+async function seededAppPhone(page: Page, phone: { login: string | null; bookingIds: readonly string[] }) {
+  await page.addInitScript(({ login, bookingIds }) => {
     if (localStorage.getItem('pref.app_id')) return;
     const text = (key: string, value: string) => localStorage.setItem(`pref.${key}`, `s:${value}`);
     for (const key of ['is_register_app', 'is_register_device_token', 'is_register_flow_fyrel'])
@@ -435,8 +459,12 @@ export async function guestPhone(page: Page, bookingIds: readonly string[] = [])
     text('app_secret', 'sim-app-secret-00000000000000001001');
     text('device_id', 'sim-seed-device-0001');
     text('deviceToken', 'sim-seed-push-token');
-    if (ids.length > 0) localStorage.setItem('pref.bookingIdList', `l:${JSON.stringify(ids)}`);
-  }, bookingIds);
+    if (login !== null) {
+      text('user_l0ged1n', login);
+      localStorage.setItem('pref.logged_in', 'b:true');
+    }
+    if (bookingIds.length > 0) localStorage.setItem('pref.bookingIdList', `l:${JSON.stringify(bookingIds)}`);
+  }, phone);
 }
 
 export interface SeedBooking {
