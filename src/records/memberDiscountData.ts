@@ -1,26 +1,15 @@
 import { isLosslessNumber, type JsonValue } from '../lib/json';
-import { defineRecord, int, parseIntegerText, RecordReadError, text } from '../lib/record';
-import type { ListMemberDiscount } from './listMemberDiscount';
+import { defineRecord, int, parseIntegerText, RecordReadError } from '../lib/record';
+import { discountCompanyFields, discountDetailFields, type ListMemberDiscount } from './listMemberDiscount';
 
 /**
  * One row of the checkout's member-discount list: a company entry joined with one of its discounts. Built by
  * `flattenMemberDiscounts`, never read from JSON; its writer emits all fourteen keys, absent ones as null.
  */
 export const MemberDiscountData = defineRecord('MemberDiscountData', 'generated', {
-  compcode: text('compcode'),
-  carrierName: text('carrier_name'),
-  carrierNameLocal: text('carrier_name_local'),
-  carrierLocale: text('carrier_locale'),
+  ...discountCompanyFields,
   discountId: int('discount_id'),
-  discountName: text('discount_name'),
-  discountDetail: text('discount_detail'),
-  discountImg: text('discount_img'),
-  discountAmount: text('discount_amount'),
-  discountPct: text('discount_pct'),
-  discountType: text('discount_type'),
-  discountUnitType: text('discount_unit_type'),
-  pointExchange: int('point_exchange'),
-  expiresAt: text('expires_at'),
+  ...discountDetailFields,
 });
 export type MemberDiscountData = InstanceType<typeof MemberDiscountData>;
 
