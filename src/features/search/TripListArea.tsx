@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { ConnectionStatus } from '../../config/enums';
@@ -86,9 +86,20 @@ export function TripListArea({
   onRetry: () => void;
 }) {
   const { t } = useTranslation();
+  // New trips are listed in a task of their own, after the one that takes the answer in. That update is not
+  // a synchronous one, so the list's own effects (it measures its first cards and adds the rest of the
+  // screen and beyond) can wait until its first cards have been drawn instead of holding them back. The
+  // placeholders stay up until then.
+  const [listed, setListed] = useState(trips);
+  useEffect(() => {
+    if (listed === trips) return;
+    const timer = setTimeout(() => setListed(trips), 0);
+    return () => clearTimeout(timer);
+  }, [listed, trips]);
   // A trip without an adult fare has no card at all.
-  const shown = useMemo(() => trips.filter((trip) => chooseFare(trip).adultFare !== undefined), [trips]);
-  switch (status) {
+  const shown = useMemo(() => listed.filter((trip) => chooseFare(trip).adultFare !== undefined), [listed]);
+  const listing = listed !== trips && status === ConnectionStatus.success;
+  switch (listing ? ConnectionStatus.loading : status) {
     case ConnectionStatus.loading:
       return (
         <div className="trip-list-loading" data-testid="trip-list-loading">

@@ -16,7 +16,11 @@ const TripSheetsContext = createContext<TripSheets>({
   showInsuranceBottomSheet: () => undefined,
 });
 
-/** The sheets that the trip cards of a page open; one modal per page, whatever the number of cards. */
+/**
+ * The sheets that the trip cards of a page open; one modal per page, whatever the number of cards. Each
+ * modal is made when its sheet is first asked for and kept from then on: a list page that no one opens a
+ * sheet on does not build them while it opens.
+ */
 export function TripSheetsProvider({ children }: { children: ReactNode }) {
   const [detailTrip, setDetailTrip] = useState<DepartureReturning | undefined>(undefined);
   const [insuranceTrip, setInsuranceTrip] = useState<DepartureReturning | undefined>(undefined);
@@ -38,28 +42,32 @@ export function TripSheetsProvider({ children }: { children: ReactNode }) {
   return (
     <TripSheetsContext.Provider value={sheets}>
       {children}
-      <IonModal isOpen={detailShown} onDidDismiss={() => setDetailShown(false)} className="trip-sheet-modal">
-        {detailTrip && (
+      {detailTrip && (
+        <IonModal
+          isOpen={detailShown}
+          onDidDismiss={() => setDetailShown(false)}
+          className="trip-sheet-modal"
+        >
           <TripDetailBottomSheet
             connectedRouteDetails={detailTrip.connectedRouteDetails}
             onClose={() => setDetailShown(false)}
           />
-        )}
-      </IonModal>
-      <IonModal
-        isOpen={insuranceShown}
-        onDidDismiss={() => setInsuranceShown(false)}
-        className="trip-sheet-modal insurance-sheet-modal"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-      >
-        {insuranceTrip && (
+        </IonModal>
+      )}
+      {insuranceTrip && (
+        <IonModal
+          isOpen={insuranceShown}
+          onDidDismiss={() => setInsuranceShown(false)}
+          className="trip-sheet-modal insurance-sheet-modal"
+          initialBreakpoint={1}
+          breakpoints={[0, 1]}
+        >
           <InsuranceBottomSheet
             isConnectedProtectedTransfer={insuranceTrip.isConnectedProtectedTransfer}
             onClose={() => setInsuranceShown(false)}
           />
-        )}
-      </IonModal>
+        </IonModal>
+      )}
     </TripSheetsContext.Provider>
   );
 }
