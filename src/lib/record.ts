@@ -322,6 +322,11 @@ export function parseIntegerText(source: string, where = 'value'): number {
   const m = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/.exec(source);
   if (!m) throw new RecordReadError(`${where}: invalid integer text ${JSON.stringify(source)}`, 'format');
   const [, sign, hex, dec] = m;
+  // Up to 15 decimal digits always fit a double exactly.
+  if (dec !== undefined && dec.length <= 15) {
+    const n = Number(dec);
+    return sign === '-' && n !== 0 ? -n : n;
+  }
   const magnitude = hex !== undefined ? BigInt('0x' + hex) : BigInt(dec);
   return toSafeInteger(where, sign === '-' ? -magnitude : magnitude);
 }
@@ -395,6 +400,16 @@ interface ReadStep {
   field: AnyField;
   /** The key is also a property of every object (e.g. "constructor"): look only at own properties. */
   inherited: boolean;
+  // The field's options, taken out once so that each read looks at one object only.
+  absentValue: (() => unknown) | undefined;
+  emptyIsAbsent: boolean;
+  emptyValue: unknown;
+  accept: AnyField['options']['accept'];
+  kept: boolean;
+  /** A text field whose value is taken as it stands when it is a text. */
+  plainText: boolean;
+  /** An integer field whose value is taken as it stands when it is a safe integer. */
+  plainInt: boolean;
 }
 
 const readPlans = new WeakMap<RecordSpec, ReadStep[]>();
@@ -409,28 +424,46 @@ function readPlan(spec: RecordSpec): ReadStep[] {
       where: `${spec.name}.${field.key}`,
       field,
       inherited: field.key in Object.prototype,
+      absentValue: field.options.absentValue,
+      emptyIsAbsent: field.options.emptyIsAbsent === true,
+      emptyValue: field.options.emptyValue,
+      accept: field.options.accept,
+      kept: field.options.kept !== false,
+      plainText: field.kind.tag === 'text',
+      plainInt: field.kind.tag === 'int',
     }));
     readPlans.set(spec, plan);
   }
   return plan;
 }
 
+/**
+ * Reads the table's fields from `json` in table order. Large answers pass here for every object they hold,
+ * so the loop looks each step up once and takes a text or a safe integer in place; every other value, and
+ * every failure, goes through `readValue`.
+ */
 function readInto(target: Record<string, unknown>, spec: RecordSpec, json: unknown): void {
   if (!isJsonObject(json)) throw typeError(spec.name, 'an object', json);
-  for (const { name, key, where, field, inherited } of readPlan(spec)) {
-    const raw = inherited && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
-    const options = field.options;
+  const plan = readPlan(spec);
+  for (let i = 0; i < plan.length; i++) {
+    const step = plan[i];
+    const raw =
+      step.inherited && !Object.prototype.hasOwnProperty.call(json, step.key) ? undefined : json[step.key];
     let value: unknown;
     if (raw === undefined || raw === null) {
-      value = options.absentValue?.();
-    } else if (options.emptyIsAbsent && raw === '') {
-      value = options.emptyValue;
-    } else if (options.accept?.test(raw)) {
-      value = options.accept.convert(raw);
+      value = step.absentValue === undefined ? undefined : step.absentValue();
+    } else if (step.emptyIsAbsent && raw === '') {
+      value = step.emptyValue;
+    } else if (step.accept !== undefined && step.accept.test(raw)) {
+      value = step.accept.convert(raw);
+    } else if (step.plainText && typeof raw === 'string') {
+      value = raw;
+    } else if (step.plainInt && typeof raw === 'number' && Number.isSafeInteger(raw)) {
+      value = raw === 0 ? 0 : raw;
     } else {
-      value = readValue(where, spec.family, field, raw);
+      value = readValue(step.where, spec.family, step.field, raw);
     }
-    if (options.kept !== false && value !== undefined) target[name] = value;
+    if (step.kept && value !== undefined) target[step.name] = value;
   }
 }
 
