@@ -30,7 +30,13 @@ import { useIsMounted } from '../../ui/useIsMounted';
 import { CheckoutCouponCard } from './CheckoutCouponCard';
 import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
-import { openPaymentSteps, openPaymentWebPage, openResultPage, pickChannel } from './payNavigation';
+import {
+  handOffNoteText,
+  openPaymentSteps,
+  openPaymentWebPage,
+  openResultPage,
+  pickChannel,
+} from './payNavigation';
 import {
   amountDue,
   carrierChargesTotal,
@@ -38,7 +44,6 @@ import {
   defaultZeroText,
   feeText,
   getDateTimeExpires,
-  qrNoteText,
   isCloseCounterChannel,
   paymentPageFeeLabel,
   parseDecimal,
@@ -423,13 +428,7 @@ export default function PaymentView(props: PaymentViewProps) {
         <PageDialog
           open={note !== undefined}
           title={t('please_note')}
-          text={
-            note?.kind === 'cardDialog'
-              ? t('credit_card_pay_before')
-              : note?.kind === 'maybeBooked'
-                ? t('booking_may_have_been_made')
-                : qrNoteText(expires?.data?.expires, t)
-          }
+          text={handOffNoteText(note, expires?.data?.expires, t)}
           actions={[{ label: t('ok'), onClick: onNoteOk, testId: 'payment-note-ok' }]}
           testId="payment-note"
         />

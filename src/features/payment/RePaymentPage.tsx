@@ -23,6 +23,7 @@ import { useViewModel } from '../../ui/useViewModel';
 import { PayChain, type HandOff } from './payChain';
 import PaymentLoadingView from './PaymentLoadingView';
 import {
+  handOffNoteText,
   openPaymentSteps,
   openPaymentWebPage,
   isWebPageHandOff,
@@ -34,7 +35,6 @@ import {
   cardFee,
   feeText,
   getDateTimeExpires,
-  qrNoteText,
   isCloseCounterChannel,
   repaymentFeeLabel,
 } from './paymentPrices';
@@ -292,11 +292,7 @@ export default function RePaymentPage({ bookingId, fromPage }: RePaymentPageProp
         <PageDialog
           open={note !== undefined}
           title={t('please_note')}
-          text={
-            note?.kind === 'cardDialog'
-              ? t('credit_card_pay_before')
-              : qrNoteText(details?.order?.payment?.expiresAt, t)
-          }
+          text={handOffNoteText(note, details?.order?.payment?.expiresAt, t)}
           actions={[
             {
               label: t('ok'),

@@ -1,6 +1,7 @@
 import { appNavigator } from '../../navigation/navigator';
 import type { DataPaymentChannel, PaymentChannel } from '../../records/paymentChannel';
 import type { HandOff } from './payChain';
+import { qrNoteText } from './paymentPrices';
 
 /*
  * Where the payment page and the repayment page lead: the booking's result page, the payment web page of
@@ -12,6 +13,20 @@ export type WebPageHandOff = Extract<HandOff, { kind: 'qrDialog' | 'bankDialog' 
 
 export const isWebPageHandOff = (target: HandOff): target is WebPageHandOff =>
   target.kind === 'qrDialog' || target.kind === 'bankDialog' || target.kind === 'cardDialog';
+
+/**
+ * The please-note text before a hand-off goes on: the card's pay-in-time request, the booking that may
+ * have been made, or the QR and bank-app request with the payment deadline.
+ */
+export function handOffNoteText(
+  note: HandOff | undefined,
+  expires: string | undefined,
+  t: (key: string) => string,
+): string {
+  if (note?.kind === 'cardDialog') return t('credit_card_pay_before');
+  if (note?.kind === 'maybeBooked') return t('booking_may_have_been_made');
+  return qrNoteText(expires, t);
+}
 
 /** Opens the result page of a finished booking in place of the page; answers false for any other hand-off. */
 export function openResultPage(target: HandOff): boolean {
