@@ -362,9 +362,11 @@ export function versus(app, floor, target, { unit = 'ms', byRound = true, ratioN
     most === undefined && atMost === undefined
       ? []
       : [`${name} ${bound(most, atMost)}: ${holds(most, atMost) ? 'met' : 'NOT met'}`];
+  // A ratio that rounds to one of its bounds shows a third digit, so that "NOT met" never reads 1.30 ≤ 1.3.
+  const near = [target.must, target.aim].some((b) => b !== undefined && ratio.toFixed(2) === b.toFixed(2));
   return [
     floor
-      ? `${ratioName} ${Number.isFinite(ratio) ? ratio.toFixed(2) : '–'}×${range}`
+      ? `${ratioName} ${Number.isFinite(ratio) ? ratio.toFixed(near ? 3 : 2) : '–'}×${range}`
       : `median ${a.toFixed(0)} ${unit}`,
     ...verdict('must reach', target.must, target.mustAtMost),
     ...verdict('aim', target.aim, target.aimAtMost),

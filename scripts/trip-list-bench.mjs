@@ -99,14 +99,18 @@ async function appRun() {
   await control('reset');
   await control('trip-list-length', { trips });
   const { context, page, throttle } = await phonePage(browser, { init: { script: keepStops } });
-  page.on('response', async (response) => {
-    if (!answerText && response.url().includes('/search_trips') && response.ok())
-      answerText = await response.text().catch(() => undefined);
-  });
   const form = await openSearchForm(page, settings.app);
   const recorded = recordRequest(page, /\/search_trips/);
   const result = await searchAndScroll(page, form.getByRole('button', { name: 'Search' }), throttle);
   searchRequest = await recorded;
+  // The answer is asked for again here: the browser keeps no more than 10 MB of a page's answer for
+  // Playwright to read, less than the answer of 3,000 trips.
+  if (!answerText) {
+    const { url, method, headers, body } = searchRequest;
+    const answer = await fetch(url, { method, headers, body });
+    if (!answer.ok) throw new Error(`The search answered ${answer.status}`);
+    answerText = await answer.text();
+  }
   await context.close();
   return result;
 }
@@ -227,9 +231,10 @@ try {
         },
       ],
     );
-    const lastIds = new Set([...app.lastId, ...floor.lastId]);
-    if (lastIds.size > 1)
-      console.warn(`The app's and the floor's lists ended on other trips: ${[...lastIds]}`);
+    // A list longer than the scroll's 100,000 px ends its scroll on an earlier trip, the app's taller cards
+    // on an earlier one than the floor's rows.
+    const reached = (side) => [...new Set(side.lastId)].join(', ');
+    console.log(`  last trip drawn after the scroll: app ${reached(app)} | floor ${reached(floor)}`);
   }
 } finally {
   await bench.close();
