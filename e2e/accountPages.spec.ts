@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, SIM, test } from './fixtures';
-import type { AppWindow } from './steps';
+import { openAccountTab, type AppWindow } from './steps';
 
 /** Where the screenshots of the screens go. */
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('tab-shell').last()).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tab-menu_account').last().click();
-  await expect(page.getByTestId('account-page').last()).toBeVisible();
-}
 
 const launched = (page: Page) => page.evaluate(() => [...((window as AppWindow).__launchedLinks ?? [])]);
 

@@ -48,6 +48,14 @@ export async function openTabShell(page: Page) {
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Starts the app and opens the account tab. */
+export async function openAccountTab(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('tab-shell').last()).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-menu_account').last().click();
+  await expect(page.getByTestId('account-page').last()).toBeVisible();
+}
+
 export async function openSearchForm(page: Page) {
   await page.goto('./');
   await page.waitForFunction(() => (window as AppWindow).__appNavigator !== undefined);
