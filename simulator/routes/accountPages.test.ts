@@ -70,6 +70,17 @@ describe('the account-settings page', () => {
 });
 
 describe('a number added at member confirmation', () => {
+  /** The seeded account 560002 asks to become a member with the added number. */
+  const makeMaleeMember = (token: string) =>
+    post(app, 'gds', 'create_member', {
+      account_id: '560002',
+      name: 'มาลี สุขใจ',
+      phone_country: 'TH',
+      phone_number: '0861239999',
+      sales_channel_code: 'vexu-th-morvath',
+      access_token: token,
+    });
+
   it('is confirmed beside the main number and lets the account become a member', async () => {
     const token = memberToken(app, '560002');
     const added = await post(app, 'accounts', 'add_vexu_accounts_phone_number_api', {
@@ -90,26 +101,12 @@ describe('a number added at member confirmation', () => {
     const account = app.simState.auth.findAccountById('560002')!;
     expect(account.phoneNumber).toBe('898765432');
     expect(account.otherPhones).toEqual([{ phoneCountry: '+66', phoneNumber: '861239999' }]);
-    const member = await post(app, 'gds', 'create_member', {
-      account_id: '560002',
-      name: 'มาลี สุขใจ',
-      phone_country: 'TH',
-      phone_number: '0861239999',
-      sales_channel_code: 'vexu-th-morvath',
-      access_token: token,
-    });
+    const member = await makeMaleeMember(token);
     expect(member.json()).toMatchObject({ success: true });
   });
 
   it('an unconfirmed number does not make a member', async () => {
-    const member = await post(app, 'gds', 'create_member', {
-      account_id: '560002',
-      name: 'มาลี สุขใจ',
-      phone_country: 'TH',
-      phone_number: '0861239999',
-      sales_channel_code: 'vexu-th-morvath',
-      access_token: memberToken(app, '560002'),
-    });
+    const member = await makeMaleeMember(memberToken(app, '560002'));
     expect(member.json()).toMatchObject({ success: false });
   });
 });
