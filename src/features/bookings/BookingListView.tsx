@@ -121,9 +121,9 @@ function BookingCards({ list }: { list: readonly Upcoming[] }) {
       computeItemKey={(index, booking) => booking.bookingId || `booking-${index}`}
       defaultItemHeight={170}
       initialItemCount={INITIAL_CARDS}
-      // A card or two beyond the screen: each further card is drawn as the list scrolls towards it, not
-      // all at once after the first pass.
-      increaseViewportBy={{ top: 170, bottom: 340 }}
+      // Little beyond the screen, so that the first pass's cards fill it and its measuring draws none more:
+      // each further card is drawn as the list scrolls towards it.
+      increaseViewportBy={{ top: 170, bottom: 100 }}
       itemContent={(_, booking) => <BookingRow booking={booking} />}
       components={{ Header: ListEdge, Footer: ListEnd }}
     />
