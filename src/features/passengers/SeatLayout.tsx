@@ -28,7 +28,8 @@ function seatArgs(args: Readonly<Record<string, unknown>>) {
   };
 }
 
-function LoadingGrid() {
+// The page is drawn again at each of the load's notifications; the parts that did not change are not.
+const LoadingGrid = memo(function LoadingGrid() {
   return (
     <div className="seat-layout__loading" data-testid="seat-layout-loading">
       {Array.from({ length: 16 }, (_, i) => (
@@ -36,7 +37,19 @@ function LoadingGrid() {
       ))}
     </div>
   );
-}
+});
+
+const SeatBar = memo(UtilitiesAppBar);
+
+const Footer = memo(function Footer({ label, action }: { label: string; action?: () => void }) {
+  return (
+    <IonFooter className="seat-layout__footer">
+      <ClickableButton label={label} action={action} />
+    </IonFooter>
+  );
+});
+
+const leave = () => appNavigator.pop();
 
 function NoInternet({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
@@ -138,14 +151,13 @@ export default function SeatLayout() {
     [choice, toast, t],
   );
 
-  const onConfirm = () => {
-    const current = choice;
-    if (current.missing > 0) {
-      toast(`${t('pls_select_text')} ${current.missing} ${t('additional_text')}`);
+  const onConfirm = useCallback(() => {
+    if (choice.missing > 0) {
+      toast(`${t('pls_select_text')} ${choice.missing} ${t('additional_text')}`);
       return;
     }
-    appNavigator.pop([...current.chosen]);
-  };
+    appNavigator.pop([...choice.chosen]);
+  }, [choice, toast, t]);
 
   let body;
   if (status === ConnectionStatus.success && data) {
@@ -172,16 +184,11 @@ export default function SeatLayout() {
 
   return (
     <>
-      <UtilitiesAppBar title={t('select_seat_title')} onBack={() => appNavigator.pop()} />
+      <SeatBar title={t('select_seat_title')} onBack={leave} />
       <IonContent className="seat-layout" data-testid="seat-layout">
         {body}
       </IonContent>
-      <IonFooter className="seat-layout__footer">
-        <ClickableButton
-          label={t('confirm')}
-          action={status === ConnectionStatus.success ? onConfirm : undefined}
-        />
-      </IonFooter>
+      <Footer label={t('confirm')} action={status === ConnectionStatus.success ? onConfirm : undefined} />
     </>
   );
 }
