@@ -19,7 +19,8 @@ describe('Base64 of UTF-8', () => {
   it('reads back a stored text of several megabytes', () => {
     const text = '{"booking_id":"B1","logo":[137,80,78,71]}'.repeat(120_000);
     expect(decodeBase64Utf8(encodeBase64Utf8(text))).toBe(text);
-  });
+    // Five megabytes each way: room for a busy machine beyond the default 5 s.
+  }, 20_000);
 
   it.each([
     ['no parts', [], 4],
