@@ -7,7 +7,7 @@ import { appNavigator } from '../../navigation/navigator';
 import { Language, type LanguageData } from '../../records/language';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
-import { CloseAppBar } from './CloseAppBar';
+import { CloseAppBar } from '../../ui/CloseAppBar';
 import { CountryFlag } from './CountryFlag';
 import { LoadingBox } from './LoadingBox';
 import { changeLanguage, flagCodeOf } from './languageChange';

@@ -8,7 +8,7 @@ import { ClickableButton } from '../../ui/ClickableButton';
 import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
-import { CloseAppBar } from './CloseAppBar';
+import { CloseAppBar } from '../../ui/CloseAppBar';
 import { LoadingBox } from './LoadingBox';
 import { CodeConfirmation, maskMobileNumber, validateVcode, type CodeConfirmationArgs } from './registration';
 import { useIsMounted } from '../../ui/useIsMounted';

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConvertDate } from '../../lib/convertDate';
@@ -16,6 +6,7 @@ import { appNavigator } from '../../navigation/navigator';
 import type { Passenger } from '../../records/passenger';
 import type { RequiredPassengerInfo } from '../../records/requiredPassengerInfo';
 import { ClickableButton } from '../../ui/ClickableButton';
+import { CloseAppBar } from '../../ui/CloseAppBar';
 import DateSelectorWidget from './DateSelectorWidget';
 import { KeyboardActionsBar } from './KeyboardActionsBar';
 import {
@@ -193,21 +184,7 @@ export default function PassengerInputDetailsView({
   ];
   return (
     <>
-      <IonHeader className="utilities-app-bar">
-        <IonToolbar>
-          <IonTitle className="utilities-app-bar__title">{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="utilities-app-bar__back"
-              onClick={() => appNavigator.pop()}
-              aria-label={t('close')}
-              data-testid="pax-form-close"
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseAppBar title={title} onClose={() => appNavigator.pop()} testId="pax-form-close" />
       <IonContent className="passenger-info" data-testid="passenger-form">
         <div className="pax-card">
           {show('passengerTitleId') && (

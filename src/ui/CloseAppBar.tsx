@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import '../../ui/sharedViews.css';
+import './sharedViews.css';
 
 /** An app bar in the operator's app-bar colours with a centred title and a close cross at its end. */
 export function CloseAppBar({
