@@ -5,6 +5,7 @@ import type { MemberDiscountData } from '../../records/memberDiscountData';
 import { OnError } from '../../ui/OnError';
 import { CouponRow, CustomRadioIcon, PlaceholderRows } from './couponRows';
 import { memberRowTexts } from './couponPage';
+import './retryButton.css';
 
 /**
  * The member discounts offered for the checkout's fares, by the state of their request: placeholders while
@@ -37,7 +38,7 @@ export function MemberDiscountList({
         ) : (
           <OnError />
         )}
-        <button type="button" className="coupon-retry" onClick={onRetry}>
+        <button type="button" className="pay-retry-button" onClick={onRetry}>
           {t('try_again')}
         </button>
       </div>

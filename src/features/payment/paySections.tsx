@@ -8,6 +8,7 @@ import { LoadingView } from '../../ui/LoadingView';
 import { OnError } from '../../ui/OnError';
 import { TintedIcon } from '../../ui/TintedIcon';
 import { WrapperCard } from '../../ui/WrapperCard';
+import './retryButton.css';
 
 /*
  * The sections the payment page and the repayment page both show: the trip card, the terms line, the card
@@ -103,7 +104,7 @@ export function RequestFailedCard({ noInternet, testId, onRetry }: RequestFailed
         )}
         <button
           type="button"
-          className="pay-channels-error__retry"
+          className="pay-retry-button"
           data-testid={`${testId}-retry`}
           onClick={onRetry}
         >
