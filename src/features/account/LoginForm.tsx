@@ -43,8 +43,17 @@ export function BackArrow({ onBack, testId }: { onBack(): void; testId: string }
   );
 }
 
-/** The page's form under its title; Enter in the last field submits it, without the browser's checks. */
-export function LoginForm(p: { title: string; testId: string; onSubmit(): void; children: ReactNode }) {
+/**
+ * The page's form under its title; Enter in the last field submits it, without the browser's checks.
+ * `after` stands on the page below the form (e.g. a layer drawn over it).
+ */
+export function LoginForm(p: {
+  title: string;
+  testId: string;
+  onSubmit(): void;
+  children: ReactNode;
+  after?: ReactNode;
+}) {
   return (
     <IonContent className="login" data-testid={p.testId}>
       <form
@@ -58,6 +67,7 @@ export function LoginForm(p: { title: string; testId: string; onSubmit(): void; 
         <h1 className="login__title">{p.title}</h1>
         {p.children}
       </form>
+      {p.after}
     </IonContent>
   );
 }

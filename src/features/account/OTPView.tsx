@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { useKeyboardDoneBar } from '../../ui/KeyboardOverlay';
 import { useBackHandler } from '../../ui/useBackHandler';
 import { useCenterToast } from '../../ui/useCenterToast';
 import { CloseAppBar } from '../../ui/CloseAppBar';
+import { FieldBlock, LoginForm } from './LoginForm';
 import { LoadingBox } from './LoadingBox';
 import { CodeConfirmation, maskMobileNumber, validateVcode, type CodeConfirmationArgs } from './registration';
 import { useIsMounted } from '../../ui/useIsMounted';
@@ -98,75 +99,65 @@ export function OTPView(args: CodeConfirmationArgs) {
   return (
     <>
       <CloseAppBar title={t('verify_mobile')} onClose={() => appNavigator.pop()} testId="otp-close" />
-      <IonContent className="login" data-testid="registration-otp">
-        <form
-          className="login__form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void verify();
-          }}
-        >
-          <h1 className="login__title">{t('verify_mobile')}</h1>
-          <p className="registration-otp__lead" data-testid="otp-number">
-            {t('detail_verify')}{' '}
-            <span className="registration-otp__number">{maskMobileNumber(args.mobileNumber)}.</span>
-          </p>
-          <label className="registration-otp__label" htmlFor="registration-otp-code">
-            {t('verify_code')}
-          </label>
-          <div className="login__field-block">
-            <div className={`login__field${codeError ? ' has-error' : ''}`}>
-              <input
-                id="registration-otp-code"
-                className="login__input registration-otp__code"
-                type="text"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                autoCorrect="off"
-                spellCheck={false}
-                enterKeyHint="done"
-                placeholder={t('verify_code')}
-                value={code}
-                readOnly={confirmation.codeConfirmed}
-                onChange={(event) => {
-                  setCode(event.target.value);
-                  setTouched(true);
-                }}
-                data-testid="otp-code"
-              />
-            </div>
-            {codeError && <p className="login__error">{codeError}</p>}
-          </div>
-          {expired ? (
-            <div className="registration-otp__expired" role="alert" data-testid="otp-expired">
-              <p>{t('registration_code_expired')}</p>
-              <div className="login__submit" data-testid="otp-sign-in">
-                <ClickableButton label={t('sign_in')} action={signIn} />
+      <LoginForm
+        title={t('verify_mobile')}
+        testId="registration-otp"
+        onSubmit={() => void verify()}
+        after={
+          joined && (
+            <div className="registration-otp__mark-layer">
+              <div
+                className="registration-otp__mark"
+                role="status"
+                aria-label={t('verify')}
+                data-testid="otp-success"
+              >
+                <IonIcon icon={checkmarkCircleOutline} />
               </div>
             </div>
-          ) : (
-            <div className="login__submit" data-testid="otp-verify">
-              <ClickableButton
-                label={t('verify')}
-                action={busy || joined ? undefined : () => void verify()}
-              />
-            </div>
-          )}
-        </form>
-        {joined && (
-          <div className="registration-otp__mark-layer">
-            <div
-              className="registration-otp__mark"
-              role="status"
-              aria-label={t('verify')}
-              data-testid="otp-success"
-            >
-              <IonIcon icon={checkmarkCircleOutline} />
+          )
+        }
+      >
+        <p className="registration-otp__lead" data-testid="otp-number">
+          {t('detail_verify')}{' '}
+          <span className="registration-otp__number">{maskMobileNumber(args.mobileNumber)}.</span>
+        </p>
+        <label className="registration-otp__label" htmlFor="registration-otp-code">
+          {t('verify_code')}
+        </label>
+        <FieldBlock error={codeError}>
+          <input
+            id="registration-otp-code"
+            className="login__input registration-otp__code"
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="done"
+            placeholder={t('verify_code')}
+            value={code}
+            readOnly={confirmation.codeConfirmed}
+            onChange={(event) => {
+              setCode(event.target.value);
+              setTouched(true);
+            }}
+            data-testid="otp-code"
+          />
+        </FieldBlock>
+        {expired ? (
+          <div className="registration-otp__expired" role="alert" data-testid="otp-expired">
+            <p>{t('registration_code_expired')}</p>
+            <div className="login__submit" data-testid="otp-sign-in">
+              <ClickableButton label={t('sign_in')} action={signIn} />
             </div>
           </div>
+        ) : (
+          <div className="login__submit" data-testid="otp-verify">
+            <ClickableButton label={t('verify')} action={busy || joined ? undefined : () => void verify()} />
+          </div>
         )}
-      </IonContent>
+      </LoginForm>
       <LoadingBox shown={busy} testId="otp-loading" />
     </>
   );
