@@ -243,6 +243,8 @@ export async function unnamedControls(page: Page): Promise<string[]> {
     const named = (el: Element): boolean => {
       const label = el.getAttribute('aria-label')?.trim();
       if (label) return true;
+      // Ionic hands a button's label to the native button in its shadow root, which is what a reader names.
+      if (el.shadowRoot?.querySelector('button')?.getAttribute('aria-label')?.trim()) return true;
       const by = el.getAttribute('aria-labelledby');
       if (by && by.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())) return true;
       if ((el as HTMLElement).innerText?.trim()) return true;
